@@ -1,0 +1,10 @@
+export * from './errors';
+export { promiseTimeout, wait } from './promise';
+export { createUrl } from './url';
+export { JsonApiService, jsonApiService } from './jsonApiService';
+export { FormDataApiService, formDataApiService } from './formDataApiService';
+export type { FilePart, FormField } from './formDataApiService';
+export { GetJSON, PostJSON, PutJSON, Delete } from './legacy';
+export { ApiResponseList, ApiResponseObject, type RecordClass } from './envelopes';
+export { ShowAlert } from './alert';
+export { extractErrorMessage } from './extractErrorMessage';
