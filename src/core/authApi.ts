@@ -2,13 +2,7 @@
 // password reset. They use the older request functions on purpose (no logout event).
 import { CONFIG, CONFIG_API_VERSION } from './config';
 import { Location } from './records';
-import {
-  ApiResponseList,
-  Delete,
-  GetJSON,
-  PostJSON,
-  PutJSON,
-} from './transport';
+import { ApiResponseList, Delete, GetJSON, PostJSON, PutJSON } from './transport';
 
 export type ConfigAnswer = { configs: Record<string, Record<string, unknown>> };
 

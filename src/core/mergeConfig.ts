@@ -16,7 +16,12 @@ export function mergeDeep(base: Value, overlay: Value): Value {
     for (const [name, value] of Object.entries(overlay)) {
       const next = Object.hasOwn(base, name) ? mergeDeep(base[name], value) : value;
       // defineProperty: a "__proto__" member from JSON stays data instead of a new prototype.
-      Object.defineProperty(merged, name, { value: next, enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(merged, name, {
+        value: next,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return merged;
   }

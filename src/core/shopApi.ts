@@ -24,7 +24,9 @@ export type ShopForm = {
 type ShopsAnswer = { shops?: Record<string, unknown>[] };
 
 const pickedPhoto = (image: ShopImage): FilePart | undefined =>
-  image && 'uri' in image && image.uri ? { uri: image.uri, type: image.type, name: image.name } : undefined;
+  image && 'uri' in image && image.uri
+    ? { uri: image.uri, type: image.type, name: image.name }
+    : undefined;
 
 /** The multipart fields of the profile form, in the order the back end reads them. */
 export function shopFormFields(form: ShopForm): FormField[] {
@@ -61,7 +63,10 @@ export class ShopApi {
   }
 
   putShop(shopForm: ShopForm) {
-    return formDataApiService.putFormData(`merchant/shops/${shopForm.id}`, shopFormFields(shopForm));
+    return formDataApiService.putFormData(
+      `merchant/shops/${shopForm.id}`,
+      shopFormFields(shopForm),
+    );
   }
 
   /** `null` clears the waiting time; the back end reads the text "null". */

@@ -3,7 +3,11 @@ export enum RequestErrorKind {
 }
 
 /** Status 500 and above. */
-export type ServerFailure = { statusCode: number; status: RequestErrorKind.ServerError; payload: string };
+export type ServerFailure = {
+  statusCode: number;
+  status: RequestErrorKind.ServerError;
+  payload: string;
+};
 
 /** Any other status outside 200..300. */
 export type RejectedAnswer = { status: number; payload: string; payloadObj: unknown };

@@ -1,0 +1,10 @@
+// Start-up. Number formatting: Hermes and browsers ship Intl with its CLDR data, so the English
+// data the price formatting falls back to are already present; nothing to load first.
+import { APP } from './src/core/config';
+import { AppRoot } from './src/AppRoot';
+import { rootRegistry } from './src/platform/appRegistry';
+
+rootRegistry.registerRoot(APP.name, AppRoot);
+
+// The push background handler is registered here, next to the root component, once the push
+// service exists: `registerBackgroundHandler(bgMessaging)` from src/notifications.

@@ -1,0 +1,4 @@
+export type OrientationLock = {
+  /** Keeps the app in landscape; where the build already fixes it, nothing to do. */
+  lockLandscape(): void;
+};

@@ -1,0 +1,16 @@
+import { enableScreens } from 'react-native-screens';
+
+import { initTranslations } from './i18n';
+import { locale } from './platform/locale';
+
+let started = false;
+
+/** Runs once before the root component is first drawn. */
+export function startOnce() {
+  if (started) return;
+  started = true;
+  enableScreens();
+  initTranslations(locale.languageCode());
+  // The language is chosen only at start, so a new device locale means a restart.
+  locale.onLocaleChange(() => locale.restart());
+}
