@@ -1,0 +1,14 @@
+import { expect, test } from '@playwright/test';
+
+test('the browser build loads and draws the app without console errors', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+
+  await page.goto('/');
+  await expect(page.getByTestId('app-container')).toBeVisible();
+  await expect(page).toHaveTitle(/Korvel Merchant/);
+  expect(problems).toEqual([]);
+});
