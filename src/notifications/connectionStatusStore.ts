@@ -1,0 +1,32 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+
+const SUBSCRIBE_DELAY_MS = 100;
+
+// NetInfo reports null while it does not know yet; only a definite "no" counts as offline.
+const hasConnection = (state: NetInfoState) => state.isConnected !== false;
+
+export class ConnectionStatusStore {
+  readonly isConnected$ = new BehaviorSubject<boolean>(true);
+
+  constructor() {
+    // Delayed so that start-up draws online whatever the first, often stale, report says.
+    setTimeout(() => NetInfo.addEventListener((state) => this.update(state)), SUBSCRIBE_DELAY_MS);
+  }
+
+  async checkInternetStatus() {
+    this.update(await NetInfo.fetch());
+  }
+
+  waitUntilInternet(): Promise<boolean> {
+    return firstValueFrom(this.isConnected$.pipe(filter(Boolean)));
+  }
+
+  /** Publishes changes only. */
+  private update(state: NetInfoState) {
+    const connected = hasConnection(state);
+    if (connected !== this.isConnected$.value) this.isConnected$.next(connected);
+  }
+}
+
+export const connectionStatusStore = new ConnectionStatusStore();
