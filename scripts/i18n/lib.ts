@@ -1,0 +1,284 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type Jed from 'jed';
+import ts from 'typescript';
+
+import {
+  CATALOGUE_LANGUAGES,
+  catalogueKey,
+  type CatalogueLanguage,
+} from '../../src/i18n/languages';
+import { formatPoHeader, formatPoMessage, headerValue, parsePo } from './po';
+
+export const ROOT = path.resolve(__dirname, '../..');
+export const CATALOGUE_DIR = path.join(ROOT, 'src/i18n/catalogues');
+export const TEMPLATE_PATH = path.join(CATALOGUE_DIR, 'messages.pot');
+export const poPath = (language: CatalogueLanguage) => path.join(CATALOGUE_DIR, `${language}.po`);
+export const jsonPath = (language: CatalogueLanguage) =>
+  path.join(CATALOGUE_DIR, `${language}.json`);
+
+export class I18nPipelineError extends Error {
+  constructor(
+    summary: string,
+    readonly problems: string[],
+  ) {
+    super(`${summary}\n${problems.map((problem) => `  ${problem}`).join('\n')}`);
+    this.name = 'I18nPipelineError';
+  }
+}
+
+// ---- Extraction -------------------------------------------------------------------------------
+
+export type FoundCall = { context: string; text: string; plural?: string; reference: string };
+
+export type ExtractedMessage = {
+  context: string;
+  text: string;
+  plural?: string;
+  references: string[];
+};
+
+/** The source files whose `_t`/`_tn` calls ship: tests and declarations are left out. */
+export function findSourceFiles(dir: string): string[] {
+  const files: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== 'node_modules' && !/^__(tests|mocks)__$/.test(entry.name)) {
+        files.push(...findSourceFiles(full));
+      }
+    } else if (/\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name)) {
+      files.push(full);
+    }
+  }
+  return files.sort();
+}
+
+/** The value of a string literal, or of literals joined with "+"; undefined for anything else. */
+function literalValue(node: ts.Expression): string | undefined {
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
+  if (ts.isParenthesizedExpression(node)) return literalValue(node.expression);
+  if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.PlusToken) {
+    const left = literalValue(node.left);
+    const right = literalValue(node.right);
+    return left === undefined || right === undefined ? undefined : left + right;
+  }
+  return undefined;
+}
+
+const LITERAL_ARGUMENTS = { _t: ['text', 'context'], _tn: ['singular', 'plural', 'context'] };
+const ARGUMENT_COUNTS: Record<'_t' | '_tn', [number, number]> = { _t: [2, 3], _tn: [4, 4] };
+
+/** `_t`/`_tn` calls of one file; `reference` is `relativeName:line`. */
+export function extractFromSource(
+  relativeName: string,
+  source: string,
+): { calls: FoundCall[]; problems: string[] } {
+  const kind = relativeName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const file = ts.createSourceFile(relativeName, source, ts.ScriptTarget.Latest, true, kind);
+  const calls: FoundCall[] = [];
+  const problems: string[] = [];
+
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      (node.expression.text === '_t' || node.expression.text === '_tn')
+    ) {
+      const name = node.expression.text;
+      const { line, character } = file.getLineAndCharacterOfPosition(node.getStart(file));
+      const where = `${relativeName}:${line + 1}`;
+      const [min, max] = ARGUMENT_COUNTS[name];
+      const args = node.arguments;
+      if (args.length < min || args.length > max || args.some(ts.isSpreadElement)) {
+        problems.push(`${where}:${character + 1}: ${name} takes ${min}–${max} plain arguments`);
+      } else {
+        const before = problems.length;
+        const values = LITERAL_ARGUMENTS[name].map((role, index) => {
+          const arg = args[index] as ts.Expression;
+          const value = literalValue(arg);
+          if (value === undefined) {
+            problems.push(
+              `${where}:${character + 1}: the ${role} of ${name} must be a string literal, ` +
+                `found \`${arg.getText(file)}\``,
+            );
+          } else if (value === '') {
+            problems.push(`${where}:${character + 1}: the ${role} of ${name} is empty`);
+          }
+          return value ?? '';
+        });
+        const [text = '', second = '', third = ''] = values;
+        if (problems.length === before) {
+          calls.push(
+            name === '_t'
+              ? { text, context: second, reference: where }
+              : { text, plural: second, context: third, reference: where },
+          );
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return { calls, problems };
+}
+
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+function compareReference(a: string, b: string) {
+  const [fileA = '', lineA = '0'] = a.split(/:(?=\d+$)/);
+  const [fileB = '', lineB = '0'] = b.split(/:(?=\d+$)/);
+  return compareText(fileA, fileB) || Number(lineA) - Number(lineB);
+}
+
+/** Joins the calls per key, sorted by context and text. */
+export function mergeCalls(calls: FoundCall[]): {
+  messages: ExtractedMessage[];
+  problems: string[];
+} {
+  const byKey = new Map<string, ExtractedMessage>();
+  const problems: string[] = [];
+  for (const call of calls) {
+    const key = catalogueKey(call.context, call.text);
+    const known = byKey.get(key);
+    if (!known) {
+      const { reference, ...message } = call;
+      byKey.set(key, { ...message, references: [reference] });
+    } else if (known.plural !== call.plural) {
+      problems.push(
+        `${call.reference}: "${call.text}" (context "${call.context}") is used with plural ` +
+          `${JSON.stringify(call.plural)} here and ${JSON.stringify(known.plural)} at ${known.references[0]}`,
+      );
+    } else {
+      known.references.push(call.reference);
+    }
+  }
+  const messages = [...byKey.values()]
+    .map((message) => ({
+      ...message,
+      references: [...new Set(message.references)].sort(compareReference),
+    }))
+    .sort((a, b) => compareText(a.context, b.context) || compareText(a.text, b.text));
+  return { messages, problems };
+}
+
+/** Every translatable text under `root`/src; throws when a call cannot be read statically. */
+export function extractMessages(root: string = ROOT): ExtractedMessage[] {
+  const calls: FoundCall[] = [];
+  const problems: string[] = [];
+  for (const file of findSourceFiles(path.join(root, 'src'))) {
+    const relativeName = path.relative(root, file).split(path.sep).join('/');
+    const found = extractFromSource(relativeName, fs.readFileSync(file, 'utf8'));
+    calls.push(...found.calls);
+    problems.push(...found.problems);
+  }
+  const merged = mergeCalls(calls);
+  problems.push(...merged.problems);
+  if (problems.length > 0) throw new I18nPipelineError('Cannot extract the texts:', problems);
+  return merged.messages;
+}
+
+const PLACEHOLDER = /%[sd]/;
+
+export function renderTemplate(messages: ExtractedMessage[]): string {
+  const header = formatPoHeader(
+    'Texts of Korvel Merchant. Generated by `npm run i18n:extract`; do not edit.',
+    [
+      ['Project-Id-Version', 'Korvel Merchant'],
+      ['MIME-Version', '1.0'],
+      ['Content-Type', 'text/plain; charset=UTF-8'],
+      ['Content-Transfer-Encoding', '8bit'],
+    ],
+  );
+  const entries = messages.map((message) =>
+    formatPoMessage({
+      msgctxt: message.context,
+      msgid: message.text,
+      msgidPlural: message.plural,
+      msgstr: message.plural === undefined ? [''] : ['', ''],
+      // Lets msgfmt --check-format compare the placeholders of each translation.
+      flags: PLACEHOLDER.test(message.text + (message.plural ?? '')) ? ['c-format'] : [],
+      references: message.references,
+      extractedComments: [],
+      translatorComments: [],
+    }),
+  );
+  return `${[header, ...entries].join('\n\n')}\n`;
+}
+
+// ---- Compilation ------------------------------------------------------------------------------
+
+/** The "%s"/"%d" sequence of a text, or undefined when a "%" starts no known conversion. */
+export function placeholders(text: string): string[] | undefined {
+  const found: string[] = [];
+  for (let i = text.indexOf('%'); i !== -1; i = text.indexOf('%', i + 2)) {
+    const conversion = text[i + 1];
+    if (conversion === 's' || conversion === 'd') found.push(`%${conversion}`);
+    else if (conversion !== '%') return undefined;
+  }
+  return found;
+}
+
+export function nplurals(pluralForms: string): number {
+  return Number(/nplurals\s*=\s*(\d+)/.exec(pluralForms)?.[1] ?? NaN);
+}
+
+/**
+ * The Jed catalogue of one language. Fuzzy, obsolete and untranslated entries are left out,
+ * and so are trailing empty plural forms (a Polish form used only for fractions, say), which
+ * the lookup would take from English anyway.
+ */
+export function compileCatalogue(
+  language: CatalogueLanguage,
+  poText: string,
+  fileName: string,
+): Jed.Catalogue {
+  const { lang, pluralForms } = CATALOGUE_LANGUAGES[language];
+  const file = parsePo(poText, fileName);
+  const problems: string[] = [];
+  const expectHeader = (name: string, ok: (value: string) => boolean, wanted: string) => {
+    const value = headerValue(file, name);
+    if (value === undefined || !ok(value)) {
+      problems.push(`header ${name} is ${JSON.stringify(value)}, expected ${wanted}`);
+    }
+  };
+  expectHeader('Language', (value) => value === language, `"${language}"`);
+  expectHeader('Plural-Forms', (value) => value === pluralForms, `"${pluralForms}"`);
+  expectHeader('Content-Type', (value) => /charset=utf-8/i.test(value), 'charset=UTF-8');
+
+  const entries: [string, string[]][] = [];
+  for (const message of file.messages) {
+    if (message.obsolete || message.flags.includes('fuzzy')) continue;
+    const where = `${fileName}:${message.line}`;
+    if (message.msgidPlural !== undefined && message.msgstr.length !== nplurals(pluralForms)) {
+      problems.push(
+        `${where}: ${message.msgstr.length} plural forms, the rule has ${nplurals(pluralForms)}`,
+      );
+    }
+    const forms = [...message.msgstr];
+    while (forms.length > 0 && forms[forms.length - 1] === '') forms.pop();
+    if (forms.length === 0) continue;
+
+    // _tn always formats, _t only texts with placeholders; a mismatch would break formatting.
+    const english = placeholders(message.msgid);
+    if (message.msgidPlural !== undefined || (english?.length ?? 0) > 0) {
+      for (const form of forms.filter((f) => f !== '')) {
+        if (JSON.stringify(placeholders(form)) !== JSON.stringify(english)) {
+          problems.push(`${where}: "${form}" must keep the placeholders of "${message.msgid}"`);
+        }
+      }
+    }
+    entries.push([catalogueKey(message.msgctxt, message.msgid), forms]);
+  }
+  if (problems.length > 0) throw new I18nPipelineError(`Cannot compile ${fileName}:`, problems);
+
+  entries.sort(([a], [b]) => compareText(a, b));
+  const messages: Jed.Messages = { '': { domain: 'messages', plural_forms: pluralForms, lang } };
+  for (const [key, forms] of entries) messages[key] = forms;
+  return { domain: 'messages', locale_data: { messages } };
+}
+
+export function renderCatalogue(catalogue: Jed.Catalogue): string {
+  return `${JSON.stringify(catalogue, null, 2)}\n`;
+}

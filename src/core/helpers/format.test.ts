@@ -1,0 +1,39 @@
+import { formatPrice, round } from './format';
+
+const NBSP = '\u00a0';
+
+describe('formatPrice', () => {
+  it.each([
+    [1234.5, 'en-US', 'usd', '$1,234.50'],
+    [1234.5, 'de-DE', 'EUR', `1.234,50${NBSP}€`],
+    [1234.5, 'pl-PL', 'pln', `1234,50${NBSP}zł`],
+    [1234.5, 'da-DK', 'dkk', `1.234,50${NBSP}kr.`],
+    [1500, 'ja-JP', 'JPY', '￥1,500'],
+    [1234.5, 'pl_PL', 'PLN', `1234,50${NBSP}zł`],
+    // Unknown or malformed locales use the English conventions.
+    [1234.5, 'zz', 'EUR', '€1,234.50'],
+    [1234.5, 'not a locale!', 'EUR', '€1,234.50'],
+    [1234.5, '', 'EUR', '€1,234.50'],
+    [-0, 'en', 'EUR', '€0.00'],
+    // A malformed currency code still shows the amount.
+    [12, 'en', 'EURO', '12.00 EURO'],
+    [12, 'de', '', '12,00'],
+  ])('%p in %p, %p → %p', (amount, locale, currency, expected) => {
+    expect(formatPrice(amount, locale, currency)).toBe(expected);
+  });
+});
+
+describe('round', () => {
+  it.each([
+    [1.005, 2, 1],
+    [1.006, 2, 1.01],
+    [2.345, 1, 2.3],
+    [2.5, undefined, 3],
+    [-2.5, undefined, -2],
+    [-0.4, undefined, 0],
+    [1234.5678, 2, 1234.57],
+    [15, 0, 15],
+  ])('round(%p, %p) is %p', (value, digits, expected) => {
+    expect(round(value, digits)).toBe(expected);
+  });
+});
