@@ -1,10 +1,15 @@
-/** Three projects: the app under the React Native preset, the sandbox and the scripts under plain Node. */
-const nodeProject = (name, roots) => ({
+/**
+ * The app under the React Native preset; the sandbox, the scripts and the app-against-sandbox
+ * integration tests under plain Node.
+ */
+const nodeProject = (name, roots, testMatch = ['**/*.test.ts']) => ({
   displayName: name,
   testEnvironment: 'node',
   roots,
-  testMatch: ['**/*.test.ts'],
+  testMatch,
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // babel-preset-expo turns EXPO_PUBLIC_ settings into an import of this ES module.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 });
 
 module.exports = {
@@ -14,9 +19,15 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.integration\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     nodeProject('sandbox', ['<rootDir>/sandbox']),
     nodeProject('scripts', ['<rootDir>/scripts']),
+    {
+      ...nodeProject('integration', ['<rootDir>/src'], ['**/*.integration.test.ts']),
+      // The browser adapters: Node has fetch and FormData like a browser.
+      moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
+    },
   ],
 };

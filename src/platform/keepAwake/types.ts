@@ -1,0 +1,5 @@
+export type KeepAwake = {
+  /** Keeps the screen on until `deactivate`. */
+  activate(): void;
+  deactivate(): void;
+};
