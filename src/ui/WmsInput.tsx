@@ -1,0 +1,133 @@
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fontFamily, sizes } from './theme';
+import { WmsText } from './WmsText';
+
+export type WmsInputProps = {
+  /** One grey line above the field. */
+  label?: string;
+  value: string;
+  /** Raised with the whole new text at every change. */
+  onChange: (text: string) => void;
+  placeholder?: string;
+  secureTextEntry?: boolean;
+  /** True: capitalise sentences; otherwise no automatic capitals. */
+  autocapitalize?: boolean;
+  /** Several lines, the text starting at the top. */
+  multiline?: boolean;
+  /** A short grey text inside the field at its right end, such as a currency code. */
+  endText?: string;
+  onFocus?: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A labelled text field. The focus ring is the only thing it keeps; the text is the caller's. */
+export function WmsInput({
+  label,
+  value,
+  onChange,
+  placeholder,
+  secureTextEntry = false,
+  autocapitalize = false,
+  multiline = false,
+  endText,
+  onFocus,
+  keyboardType,
+  style,
+  testID,
+}: WmsInputProps) {
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const hasLabel = label !== undefined;
+  const accessibleName = label?.trim() || placeholder;
+
+  return (
+    <View style={[hasLabel && styles.labelled, style]}>
+      {hasLabel ? (
+        <WmsText numberOfLines={1} style={styles.label}>
+          {label}
+        </WmsText>
+      ) : null}
+      {/* A press on the end text or the padding focuses the field as well. */}
+      <Pressable
+        accessible={false}
+        onPress={() => input.current?.focus()}
+        style={[styles.field, multiline && styles.multilineField, focused && styles.focused]}
+      >
+        <TextInput
+          ref={input}
+          value={value}
+          onChangeText={onChange}
+          placeholder={placeholder}
+          placeholderTextColor={colors.textMuted}
+          secureTextEntry={secureTextEntry}
+          autoCapitalize={autocapitalize ? 'sentences' : 'none'}
+          autoCorrect={autocapitalize && !secureTextEntry}
+          multiline={multiline}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          keyboardType={keyboardType}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={accessibleName}
+          testID={testID}
+          style={[styles.text, multiline && styles.multilineText]}
+        />
+        {endText ? (
+          <WmsText numberOfLines={1} style={styles.endText}>
+            {endText}
+          </WmsText>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  labelled: { minHeight: sizes.inputHeight },
+  label: {
+    height: sizes.labelLine,
+    lineHeight: sizes.labelLine,
+    marginBottom: sizes.labelGap,
+    fontSize: 13,
+    color: colors.textMuted,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: sizes.fieldMinHeight,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: sizes.fieldRadius,
+    backgroundColor: colors.inputBackground,
+  },
+  multilineField: { alignItems: 'flex-start', minHeight: 96, paddingVertical: 12 },
+  focused: { borderColor: colors.accent },
+  text: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    color: colors.text,
+    // The field's border is the focus mark; no browser outline on top of it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  multilineText: { minHeight: 72 },
+  endText: { marginLeft: 8, fontSize: 14, color: colors.textMuted },
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  type PressableAndroidRippleConfig,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type WmsTouchableProps = Omit<PressableProps, 'style' | 'children' | 'android_ripple'> & {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+const USES_RIPPLE = Platform.OS === 'android';
+// Drawn over the content: most of our pressable areas have a filled child that would hide it.
+const RIPPLE: PressableAndroidRippleConfig = { color: 'rgba(0,0,0,0.12)', foreground: true };
+
+/** A pressable area: the ripple on Android, a fade to 0.7 elsewhere. */
+export function WmsTouchable({
+  style,
+  children,
+  accessibilityRole = 'button',
+  ...rest
+}: WmsTouchableProps) {
+  return (
+    <Pressable
+      {...rest}
+      accessibilityRole={accessibilityRole}
+      android_ripple={USES_RIPPLE ? RIPPLE : undefined}
+      style={({ pressed }) => [style, pressed && !USES_RIPPLE && fadedStyle(style)]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const PRESSED_OPACITY = 0.7;
+
+/** The pressed fade, on top of an opacity the area already has (a dimmed row stays dimmer). */
+function fadedStyle(style: StyleProp<ViewStyle>): ViewStyle {
+  const base = StyleSheet.flatten(style)?.opacity;
+  return { opacity: (typeof base === 'number' ? base : 1) * PRESSED_OPACITY };
+}

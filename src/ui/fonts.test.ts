@@ -1,0 +1,30 @@
+import { renderHook } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+
+import { useAppFonts } from './fonts';
+import { fontFamily } from './theme';
+
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+
+describe('useAppFonts', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [false, null, false],
+    [true, null, true],
+    // A failed load must not keep the app from drawing.
+    [false, new Error('font file missing'), true],
+  ])('loaded=%s error=%p: ready %s', (loaded, error, ready) => {
+    jest.mocked(useFonts).mockReturnValue([loaded, error]);
+    const { result } = renderHook(() => useAppFonts());
+    expect(result.current).toBe(ready);
+  });
+
+  it('registers every family the texts use', () => {
+    jest.mocked(useFonts).mockReturnValue([true, null]);
+    renderHook(() => useAppFonts());
+    const registered = Object.keys(jest.mocked(useFonts).mock.calls[0]?.[0] ?? {});
+    expect(registered.sort()).toEqual(Object.values(fontFamily).sort());
+  });
+});

@@ -1,0 +1,89 @@
+import type { TextStyle } from 'react-native';
+
+/** The kit's palette. Screens take colours from here unless the design gives an exact value. */
+export const colors = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Body text, the Secondary button's text, dark bars. */
+  text: 'rgb(25,28,34)',
+  /** Labels, hints, the unselected toggle's text. */
+  textMuted: 'rgb(133,140,155)',
+  /** Borders of inputs, cards and the Secondary button. */
+  border: 'rgb(218,227,233)',
+  /** Screen background behind cards. */
+  background: 'rgb(244,245,249)',
+  /** The Secondary button's fill. */
+  surface: 'rgb(247,247,251)',
+  inputBackground: '#fdfdfe',
+  /** Links, tab underlines, the focused input. */
+  accent: 'rgb(85,120,230)',
+  toggleSelected: 'rgb(100,118,233)',
+
+  green: 'rgb(87,172,106)',
+  greenBorder: 'rgb(79,156,97)',
+  greenTint: 'rgba(91,178,111,0.1)',
+  greenTintBorder: 'rgba(91,178,111,0.3)',
+  greenText: 'rgba(91,178,111,1)',
+  switchOn: '#5bb26f',
+  switchOff: '#858c9b',
+  switchOffRed: '#e74353',
+
+  red: 'rgb(215,61,75)',
+  redBorder: 'rgb(188,51,64)',
+  badge: 'rgb(231,67,83)',
+  notes: '#e74353',
+  newOrderDot: '#d13c4b',
+
+  info: '#5367E5',
+  warning: '#f49342',
+  warningText: '#8E4306',
+  spinner: '#333333',
+  dragHandle: '#9AA5BE',
+} as const;
+
+export const sizes = {
+  buttonHeight: 48,
+  buttonRadius: 8,
+  buttonIconBox: 48,
+  buttonIcon: 16,
+  favButton: 56,
+  favIcon: 24,
+  badge: 18,
+  box: 16,
+  inputHeight: 76,
+  fieldMinHeight: 48,
+  fieldRadius: 8,
+  labelLine: 20,
+  labelGap: 8,
+} as const;
+
+/**
+ * One registered family per weight: Android does not pick a bold file from `fontWeight`, and a
+ * browser would draw a synthetic bold over the bold file.
+ */
+export const fontFamily = {
+  regular: 'DMSans-Regular',
+  medium: 'DMSans-Medium',
+  bold: 'DMSans-Bold',
+} as const;
+
+export type FontFamily = (typeof fontFamily)[keyof typeof fontFamily];
+
+const NAMED_WEIGHTS: Partial<Record<string, FontFamily>> = {
+  bold: fontFamily.bold,
+  semibold: fontFamily.bold,
+  condensedBold: fontFamily.bold,
+  heavy: fontFamily.bold,
+  black: fontFamily.bold,
+  medium: fontFamily.medium,
+};
+
+/** The registered family that draws `weight`; 600 and above are bold. */
+export function fontFamilyForWeight(weight: TextStyle['fontWeight']): FontFamily {
+  if (weight === undefined) return fontFamily.regular;
+  const numeric = Number(weight);
+  if (Number.isNaN(numeric)) return NAMED_WEIGHTS[weight] ?? fontFamily.regular;
+  if (numeric >= 600) return fontFamily.bold;
+  if (numeric >= 500) return fontFamily.medium;
+  return fontFamily.regular;
+}
