@@ -1,0 +1,80 @@
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { useEffect, useReducer } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { appEventsService } from '../core/events';
+import { getStatusBarHeight } from '../core/helpers';
+import { mainStore } from '../core/mainStore';
+import { WmsLink, WmsText } from '../ui';
+import { colors } from '../ui/theme';
+import { MAIN_ROUTE, RouteNames } from './RouteNames';
+import { ShopLogoPlaceholder } from './ShopLogoPlaceholder';
+import { headerLinks } from './tabs';
+
+const HEADER_HEIGHT = 72;
+
+export function Header({ navigation, route }: NativeStackHeaderProps) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    const onLogout = () => {
+      void mainStore.logout();
+      navigation.navigate(RouteNames.Auth);
+    };
+    appEventsService.onShopChanges(redraw);
+    appEventsService.onLogout(onLogout);
+    return () => {
+      appEventsService.removeCallback(redraw);
+      appEventsService.removeCallback(onLogout);
+    };
+  }, [navigation]);
+
+  const shop = mainStore.shop;
+  const logo = shop?.logo?.default?.medium;
+  const activeArea = getFocusedRouteNameFromRoute(route) ?? RouteNames.Orders;
+  const statusBar = getStatusBarHeight();
+
+  return (
+    <View style={[styles.header, { height: HEADER_HEIGHT + statusBar, paddingTop: statusBar }]}>
+      <View style={styles.shop}>
+        {logo ? (
+          <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel="Shop logo" />
+        ) : (
+          <ShopLogoPlaceholder />
+        )}
+        <WmsText style={styles.name} numberOfLines={1}>
+          {shop?.name ?? ''}
+        </WmsText>
+      </View>
+      <View style={styles.links}>
+        {headerLinks(shop?.category).map(({ area, text }) => (
+          <WmsLink
+            key={area}
+            text={text}
+            active={activeArea === area}
+            onClick={() => navigation.navigate(MAIN_ROUTE, { screen: area })}
+            style={styles.link}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  shop: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  logo: { width: 50, height: 50, borderRadius: 25 },
+  name: { marginLeft: 16, fontSize: 18, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  links: { flexDirection: 'row', alignItems: 'center' },
+  link: { marginLeft: 40 },
+});

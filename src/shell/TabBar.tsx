@@ -1,0 +1,68 @@
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { StyleSheet, View } from 'react-native';
+
+import { mainStore } from '../core/mainStore';
+import { WmsText, WmsTouchable } from '../ui';
+import { colors } from '../ui/theme';
+import { tabLabel, visibleTabs, type TabParams } from './tabs';
+
+const TAB_WIDTH = 240;
+const TAB_HEIGHT = 48;
+
+export function TabBar({ state, navigation }: MaterialTopTabBarProps) {
+  const category = mainStore.shop?.category;
+  const tabs = visibleTabs(state.routes, category);
+
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      <View style={styles.row}>
+        {tabs.map((route, position) => {
+          const selected = position === state.index;
+          const { title } = route.params as TabParams;
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <WmsTouchable
+              key={route.key}
+              style={styles.tab}
+              onPress={onPress}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+            >
+              <WmsText style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
+                {tabLabel(title, category)}
+              </WmsText>
+            </WmsTouchable>
+          );
+        })}
+        <View style={[styles.underline, { left: TAB_WIDTH * state.index }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    alignItems: 'center',
+  },
+  row: { flexDirection: 'row', height: TAB_HEIGHT },
+  tab: { width: TAB_WIDTH, height: TAB_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 15, color: colors.textMuted },
+  selectedLabel: { color: colors.text, fontWeight: '700' },
+  underline: {
+    position: 'absolute',
+    bottom: 0,
+    width: TAB_WIDTH,
+    height: 2,
+    backgroundColor: colors.accent,
+  },
+});

@@ -1,0 +1,106 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TENANT_DOMAIN_SUFFIX } from '../../core/config';
+import { mainStore } from '../../core/mainStore';
+import { _t } from '../../i18n';
+import { keepAwake } from '../../platform/keepAwake';
+import { WmsActivityIndicator, WmsButton, WmsButtonKind, WmsInput, WmsText } from '../../ui';
+import { colors } from '../../ui/theme';
+import { RouteNames } from '../RouteNames';
+import { AuthHeader } from './AuthHeader';
+import { AuthCard, AuthLayout } from './AuthLayout';
+
+/** The domain to test: trimmed, with the suffix when the typed text has no point. */
+export const domainFor = (text: string, isFullDomain: boolean) =>
+  text.trim() + (isFullDomain ? '' : TENANT_DOMAIN_SUFFIX);
+
+export function DomainSelectionScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [text, setText] = useState('');
+  const [isFullDomain, setIsFullDomain] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    void mainStore.loginFromStorage().then((restored) => {
+      if (!active) return;
+      if (restored) {
+        if (mainStore.keepAwake === 'true') keepAwake.activate();
+        else keepAwake.deactivate();
+        navigation.navigate(RouteNames.App);
+      } else {
+        setIsLoading(false);
+      }
+    });
+    return () => {
+      active = false;
+    };
+  }, [navigation]);
+
+  const onChange = (value: string) => {
+    setIsFullDomain(value.includes('.'));
+    setText(value);
+  };
+
+  const onNext = async () => {
+    setIsLoading(true);
+    try {
+      await mainStore.setupDomain(domainFor(text, isFullDomain));
+      setError(false);
+      navigation.navigate(RouteNames.Login);
+    } catch (failure) {
+      console.log('Workplace test failed', failure);
+      setError(true);
+    }
+    setIsLoading(false);
+  };
+
+  return (
+    <AuthLayout>
+      {isLoading ? (
+        <View style={styles.loadingBox}>
+          <WmsActivityIndicator />
+        </View>
+      ) : (
+        <AuthCard>
+          <AuthHeader />
+          <View style={styles.form}>
+            <WmsInput
+              label={_t('Workplace URL', 'Auth - domain input label')}
+              value={text}
+              onChange={onChange}
+              endText={isFullDomain ? ' ' : TENANT_DOMAIN_SUFFIX}
+              autocapitalize={false}
+              testID="domain-input"
+            />
+            {error ? (
+              <WmsText style={styles.error}>
+                {_t('Please provide valid Korvel URL', 'Auth - domain input placeholder')}
+              </WmsText>
+            ) : null}
+            <WmsButton
+              kind={WmsButtonKind.Primary}
+              text={_t('Next', 'Auth - next button label')}
+              onPress={() => void onNext()}
+              style={styles.button}
+            />
+          </View>
+        </AuthCard>
+      )}
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingBox: {
+    padding: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+  },
+  form: { padding: 32 },
+  error: { color: colors.red, marginTop: 4 },
+  button: { marginTop: 24 },
+});

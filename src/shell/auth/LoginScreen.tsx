@@ -1,0 +1,128 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CONFIG } from '../../core/config';
+import { mainStore } from '../../core/mainStore';
+import { promiseTimeout } from '../../core/transport';
+import { _t } from '../../i18n';
+import {
+  WarningIcon,
+  WmsActivityIndicator,
+  WmsButton,
+  WmsButtonKind,
+  WmsInput,
+  WmsText,
+  WmsTouchable,
+} from '../../ui';
+import { colors } from '../../ui/theme';
+import { RouteNames } from '../RouteNames';
+import { AuthHeader } from './AuthHeader';
+import { AuthCard, AuthLayout } from './AuthLayout';
+import { ForgetPasswordPopup } from './ForgetPasswordPopup';
+import { loginErrorOf, type LoginError } from './loginError';
+
+export function LoginScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<LoginError>('');
+  const [isForgetPasswordPopupOpen, setForgetPasswordPopupOpen] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const onLogin = async () => {
+    setIsLoading(true);
+    try {
+      // A login cut off here may still finish in the background and store the sign-in.
+      await promiseTimeout(mainStore.login(email.trim(), password), CONFIG.JSON_API_TIMEOUT * 1000);
+      navigation.navigate(RouteNames.App);
+    } catch (failure) {
+      const kind = loginErrorOf(failure);
+      console.log('Login failed', kind === 'credential' ? 'invalid_grant' : failure);
+      setError(kind);
+      setIsLoading(false);
+    }
+  };
+
+  return (
+    <AuthLayout>
+      <AuthCard>
+        <AuthHeader />
+        {isLoading ? (
+          <View style={styles.loading}>
+            <WmsActivityIndicator />
+          </View>
+        ) : (
+          <View style={styles.form}>
+            <WmsInput
+              label={_t('Email', 'Auth - email input label')}
+              value={email}
+              onChange={setEmail}
+              autocapitalize={false}
+              testID="email-input"
+            />
+            <WmsInput
+              label={_t('Password', 'Auth - password input label')}
+              value={password}
+              onChange={setPassword}
+              secureTextEntry
+              autocapitalize={false}
+              style={styles.gap}
+              testID="password-input"
+            />
+            {error === 'credential' ? (
+              <WmsText style={styles.error}>
+                {_t('Please provide valid login and password', 'Auth - password incorrect message')}
+              </WmsText>
+            ) : null}
+            {error === 'server' ? (
+              <WmsText style={styles.error}>
+                {_t('Server error, please contact support', 'Auth - server error message')}
+              </WmsText>
+            ) : null}
+            <WmsTouchable
+              style={styles.forgot}
+              onPress={() => setForgetPasswordPopupOpen(true)}
+              accessibilityRole="link"
+            >
+              <WarningIcon style={styles.forgotIcon} />
+              <WmsText style={styles.forgotText}>
+                {_t('Forgot password?', 'Auth - Clickable text')}
+              </WmsText>
+            </WmsTouchable>
+            <View style={styles.buttons}>
+              <WmsButton
+                kind={WmsButtonKind.Secondary}
+                text={_t('Back', 'Auth - Back button text')}
+                onPress={() => navigation.navigate(RouteNames.DomainSelection)}
+                style={styles.button}
+              />
+              <WmsButton
+                kind={WmsButtonKind.Primary}
+                text={_t('Login', 'Auth - Login button text')}
+                onPress={() => void onLogin()}
+                style={[styles.button, styles.buttonGap]}
+              />
+            </View>
+          </View>
+        )}
+      </AuthCard>
+      {isForgetPasswordPopupOpen ? (
+        <ForgetPasswordPopup visible onClose={() => setForgetPasswordPopupOpen(false)} />
+      ) : null}
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 32 },
+  loading: { padding: 48, alignItems: 'center' },
+  gap: { marginTop: 12 },
+  error: { color: colors.red, marginTop: 4 },
+  forgot: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 16 },
+  forgotIcon: { width: 16, height: 16 },
+  forgotText: { marginLeft: 8, textDecorationLine: 'underline', color: colors.text },
+  buttons: { flexDirection: 'row', marginTop: 24 },
+  button: { flex: 1 },
+  buttonGap: { marginLeft: 16 },
+});

@@ -1,0 +1,88 @@
+import {
+  createNavigatorFactory,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type NavigatorTypeBagBase,
+  type ParamListBase,
+  type StaticConfig,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export type SwitchNavigationOptions = {
+  /**
+   * Keep the member mounted (hidden) after it was first shown, so its screens go on running
+   * while another member shows. Off: leaving the member removes it.
+   */
+  keepAlive?: boolean;
+};
+
+type SwitchNavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  SwitchNavigationOptions,
+  EventMapBase,
+  unknown
+> &
+  TabRouterOptions;
+
+/** Shows one member at a time; the back action returns to the member shown before. */
+function SwitchNavigator({ id, initialRouteName, children, screenOptions }: SwitchNavigatorProps) {
+  const { state, descriptors, render } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    SwitchNavigationOptions,
+    EventMapBase
+  >(TabRouter, { id, initialRouteName, children, screenOptions, backBehavior: 'history' });
+  const focusedKey = state.routes[state.index]?.key;
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
+  if (focusedKey && !visited.has(focusedKey)) setVisited(new Set(visited).add(focusedKey));
+
+  return render(
+    <View style={styles.fill}>
+      {state.routes.map((route) => {
+        const descriptor = descriptors[route.key];
+        if (!descriptor) return null;
+        const focused = route.key === focusedKey;
+        const mounted = focused || (descriptor.options.keepAlive === true && visited.has(route.key));
+        if (!mounted) return null;
+        return (
+          <View key={route.key} style={focused ? styles.fill : styles.hidden}>
+            {descriptor.render()}
+          </View>
+        );
+      })}
+    </View>,
+  );
+}
+
+type SwitchTypeBag<ParamList extends ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: string | undefined;
+  State: TabNavigationState<ParamList>;
+  ScreenOptions: SwitchNavigationOptions;
+  EventMap: EventMapBase;
+  NavigationList: Record<keyof ParamList, unknown>;
+  Navigator: typeof SwitchNavigator;
+};
+
+export function createSwitchNavigator<
+  const ParamList extends ParamListBase,
+  const TypeBag extends NavigatorTypeBagBase = SwitchTypeBag<ParamList>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(SwitchNavigator)(config) as TypedNavigator<TypeBag, Config>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
