@@ -8,8 +8,9 @@ const nodeProject = (name, roots, testMatch = ['**/*.test.ts']) => ({
   roots,
   testMatch,
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-  // babel-preset-expo turns EXPO_PUBLIC_ settings into an import of this ES module.
-  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+  // ES-module-only packages: expo/virtual (EXPO_PUBLIC_ settings), and cookie and
+  // content-disposition under Fastify's inject and static files.
+  transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|cookie|content-disposition)/)'],
 });
 
 module.exports = {

@@ -85,7 +85,7 @@ test.describe('signed in', () => {
       await expect(page.getByRole('tab', { name: 'Incoming orders' })).toBeVisible();
       await expect(page.getByRole('tab', { name: 'Order history' })).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('header.png') });
-      await page.getByText(links[1], { exact: true }).click();
+      await page.getByText(links[1] ?? '', { exact: true }).click();
       for (const tab of menuTabs)
         await expect(page.getByRole('tab', { name: tab, exact: true })).toBeVisible();
       await expect(page.getByRole('tab')).toHaveCount(menuTabs.length);

@@ -1,0 +1,32 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db/database';
+import type { FaultStore } from './http/faults';
+import type { RequestLog } from './http/requestLog';
+import type { PictureStore } from './pictures';
+import type { PushHub } from './push/hub';
+import type { Random } from './random';
+
+/** Everything the routes share; one per server. */
+export type Sandbox = {
+  db: Db;
+  pictures: PictureStore;
+  hub: PushHub;
+  faults: FaultStore;
+  log: RequestLog;
+  /** Random choices of the control API; re-seeded by a reset so runs repeat. */
+  rng: Random;
+  /** One-time states of open Stripe connection pages → the shops they connect. */
+  stripeSessions: Map<string, { shopIds: number[]; expiresAt: number }>;
+  /** The address pictures and pages are linked from, without a trailing slash. */
+  baseUrl(request: FastifyRequest): string;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The multipart form of an /api/ request, read whole and in the order sent. */
+    form?: import('./http/multipart').FormEntry[];
+    /** This request's entry in the request log. */
+    logEntry?: import('./http/requestLog').LoggedRequest;
+  }
+}

@@ -1,0 +1,88 @@
+// What every /api/ request goes through: CORS, the request log, whole-form reading and faults.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { Sandbox } from '../context';
+import { ApiError } from './errors';
+import type { HttpFault } from './faults';
+import { readForm } from './multipart';
+
+export const isApiUrl = (url: string) => url === '/api' || url.startsWith('/api/');
+
+/** The path after `/api/vN/` (or after `/api/`), without the query: what faults match. */
+export function apiPath(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  const versioned = /^\/api\/v\d+\/(.*)$/.exec(path);
+  return versioned ? (versioned[1] ?? '') : path.replace(/^\/api\/?/, '');
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function answerFault(reply: FastifyReply, fault: HttpFault & { status: number }) {
+  reply.code(fault.status);
+  if (fault.status === 204 || fault.status === 304) return reply.send();
+  if (fault.body === undefined) return reply.send({ message: `Injected fault (${fault.status})` });
+  if (typeof fault.body === 'string') {
+    const html = /^\s*</.test(fault.body);
+    return reply
+      .type(html ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8')
+      .send(fault.body);
+  }
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+}
+
+/** JSON bodies: an empty body is no body (the app sends DELETE with a JSON content type). */
+export function installJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(
+        null,
+        JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)),
+      );
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON'), undefined);
+    }
+  });
+}
+
+export function installApiHooks(app: FastifyInstance, sandbox: Sandbox): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const api = isApiUrl(request.url);
+    if (!api && !request.url.startsWith('/sandbox/push')) return;
+    const origin = request.headers.origin;
+    // Bearer tokens, no cookies: any origin may call, e.g. the app on the Expo dev server.
+    if (origin) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
+        .header(
+          'access-control-allow-headers',
+          request.headers['access-control-request-headers'] ?? 'authorization, content-type',
+        )
+        .header('access-control-max-age', '600')
+        .send();
+    }
+    if (api) request.logEntry = sandbox.log.start(request);
+  });
+
+  app.addHook('preValidation', async (request) => {
+    if (request.logEntry && request.isMultipart()) request.form = await readForm(request);
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = request.logEntry;
+    if (!entry) return;
+    sandbox.log.recordBody(entry, request.body, request.form);
+    const fault = sandbox.faults.takeHttp(request.method, apiPath(request.url));
+    if (!fault) return;
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.status !== null) return answerFault(reply, { ...fault, status: fault.status });
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.logEntry) request.logEntry.status = reply.statusCode;
+  });
+}

@@ -1,0 +1,94 @@
+// Multipart forms are read whole (they are small) into an ordered list of fields, and bracket
+// names (`shop[working_hours][monday][open]`, `product[tag_ids][]`) into a tree.
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError } from './errors';
+
+export type FormFile = { filename: string; type: string; data: Buffer };
+export type FormValue = string | FormFile;
+export type FormEntry = [name: string, value: FormValue];
+export type FormNode = FormValue | FormNode[] | FormTree;
+export type FormTree = { [key: string]: FormNode };
+
+export const isFormFile = (value: unknown): value is FormFile =>
+  typeof value === 'object' && value !== null && Buffer.isBuffer((value as FormFile).data);
+
+export const isFormTree = (value: unknown): value is FormTree =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && !isFormFile(value);
+
+export const UPLOAD_LIMITS = { fileSize: 10 * 1024 * 1024, files: 10, fields: 500, parts: 510 };
+
+export async function readForm(request: FastifyRequest): Promise<FormEntry[]> {
+  const entries: FormEntry[] = [];
+  try {
+    for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        entries.push([part.fieldname, { filename: part.filename, type: part.mimetype, data }]);
+      } else {
+        entries.push([part.fieldname, typeof part.value === 'string' ? part.value : '']);
+      }
+    }
+  } catch (error) {
+    // Limits come with their own status; anything else is a body the parser could not read.
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw new ApiError(400, `The multipart form could not be read: ${(error as Error).message}`);
+  }
+  return entries;
+}
+
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** `a[b][c]` → ['a', 'b', 'c']; `a[]` → ['a', ''] (append to a list). */
+export function bracketPath(name: string): string[] {
+  const match = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(name);
+  if (!match?.[1]) throw new ApiError(400, `Malformed field name "${name}"`);
+  const rest = [...(match[2] ?? '').matchAll(/\[([^[\]]*)\]/g)].map((m) => m[1] ?? '');
+  const path = [match[1], ...rest];
+  if (path.some((key) => FORBIDDEN_KEYS.has(key))) {
+    throw new ApiError(400, `Field name "${name}" is not allowed`);
+  }
+  if (path.slice(0, -1).includes('')) {
+    throw new ApiError(400, `Field name "${name}": "[]" may only end a name`);
+  }
+  return path;
+}
+
+export function formTree(entries: FormEntry[]): FormTree {
+  const root: FormTree = {};
+  for (const [name, value] of entries) {
+    const clash = () => new ApiError(400, `Field "${name}" clashes with another field`);
+    const path = bracketPath(name);
+    let node: FormTree = root;
+    for (let depth = 0; depth < path.length; depth++) {
+      const key = path[depth] as string;
+      const existing = node[key];
+      if (depth === path.length - 1) {
+        if (existing !== undefined && typeof existing !== 'string' && !isFormFile(existing)) {
+          throw clash();
+        }
+        node[key] = value; // a repeated plain name keeps its last value
+      } else if (path[depth + 1] === '') {
+        if (existing !== undefined && !Array.isArray(existing)) throw clash();
+        node[key] = [...(existing ?? []), value];
+        break;
+      } else {
+        if (existing !== undefined && !isFormTree(existing)) throw clash();
+        const child: FormTree = existing ?? {};
+        node[key] = child;
+        node = child;
+      }
+    }
+  }
+  return root;
+}
+
+/** The form as the request log shows it: files by name, type and size. */
+export function describeForm(entries: FormEntry[]) {
+  return entries.map(([name, value]) => [
+    name,
+    isFormFile(value)
+      ? { filename: value.filename, type: value.type, size: value.data.length }
+      : value,
+  ]);
+}

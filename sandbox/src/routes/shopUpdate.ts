@@ -1,0 +1,176 @@
+// Reads and checks the profile form (multipart `shop[...]` fields, or JSON `{"shop": {...}}`).
+import { ApiError, Errors } from '../http/errors';
+import { EMAIL_PATTERN } from '../http/input';
+import { isFormFile, isFormTree, type FormFile } from '../http/multipart';
+import { sniffImageType } from '../pictures';
+import { DAY_NAMES, type DayName, type WorkingHours } from '../seed/workplace';
+import type { PaymentMethods } from './shopJson';
+
+export const PAYMENT_METHODS = ['card', 'manual'] as const;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const MAX_WAITING_MINUTES = 24 * 60;
+
+export type Picture = { data: Buffer; type: string; filename: string };
+
+export type ShopChanges = {
+  name?: string;
+  address?: string;
+  email?: string;
+  workingHours?: WorkingHours;
+  paymentMethods?: PaymentMethods;
+  waitingTime?: number | null;
+  logo?: Picture;
+  background?: Picture;
+};
+
+function text(errors: Errors, field: string, value: unknown, max: number): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') {
+    errors.add(field, 'must be a text');
+    return undefined;
+  }
+  const trimmed = value.trim();
+  if (trimmed === '') errors.add(field, "can't be blank");
+  else if (trimmed.length > max) errors.add(field, `is too long (at most ${max} characters)`);
+  return trimmed;
+}
+
+function bool(value: unknown): boolean | undefined {
+  if (value === true || value === 'true' || value === '1') return true;
+  if (value === false || value === 'false' || value === '0') return false;
+  return undefined;
+}
+
+function workingHours(errors: Errors, value: unknown, current: WorkingHours) {
+  if (value === undefined) return undefined;
+  if (!isFormTree(value)) {
+    errors.add('working_hours', 'must name days: working_hours[monday][open] and so on');
+    return undefined;
+  }
+  const next: WorkingHours = { ...current };
+  for (const [day, fields] of Object.entries(value)) {
+    if (!(DAY_NAMES as readonly string[]).includes(day)) {
+      errors.add('working_hours', `has an unknown day "${day}"`);
+      continue;
+    }
+    const field = `working_hours.${day}`;
+    if (!isFormTree(fields)) {
+      errors.add(field, 'must have open, opening and closing');
+      continue;
+    }
+    const merged = { ...next[day as DayName] };
+    if (fields.open !== undefined) {
+      const open = bool(fields.open);
+      if (open === undefined) errors.add(`${field}.open`, 'must be true or false');
+      else merged.open = open;
+    }
+    for (const key of ['opening', 'closing'] as const) {
+      const time = fields[key];
+      if (time === undefined) continue;
+      // The end of the day may arrive as 24:00; it is kept as 23:59.
+      const normalised = key === 'closing' && time === '24:00' ? '23:59' : time;
+      if (typeof normalised !== 'string' || !TIME.test(normalised)) {
+        errors.add(`${field}.${key}`, 'must be a time HH:mm from 00:00 to 23:59');
+      } else {
+        merged[key] = normalised;
+      }
+    }
+    next[day as DayName] = merged;
+  }
+  return next;
+}
+
+function paymentMethods(errors: Errors, value: unknown, current: PaymentMethods) {
+  if (value === undefined) return undefined;
+  let record: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      record = JSON.parse(value);
+    } catch {
+      errors.add('payment_methods', 'must be a JSON object');
+      return undefined;
+    }
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    errors.add('payment_methods', 'must be an object with on_pickup and instant lists');
+    return undefined;
+  }
+  const next = { ...current };
+  for (const list of ['on_pickup', 'instant'] as const) {
+    const methods = (record as Record<string, unknown>)[list];
+    if (methods === undefined || methods === null) continue;
+    if (!Array.isArray(methods)) {
+      errors.add(`payment_methods.${list}`, 'must be a list');
+      continue;
+    }
+    const unknown = methods.filter(
+      (m) => typeof m !== 'string' || !(PAYMENT_METHODS as readonly string[]).includes(m),
+    );
+    if (unknown.length > 0) {
+      errors.add(`payment_methods.${list}`, `has unknown methods: ${JSON.stringify(unknown)}`);
+      continue;
+    }
+    next[list] = [...new Set(methods as string[])];
+  }
+  return next;
+}
+
+function waitingTime(errors: Errors, value: unknown): number | null | undefined {
+  if (value === undefined) return undefined;
+  if (value === null || value === 'null' || value === '') return null;
+  const minutes =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isInteger(minutes) || minutes < 0 || minutes > MAX_WAITING_MINUTES) {
+    errors.add(
+      'waiting_time',
+      `must be a whole number of minutes up to ${MAX_WAITING_MINUTES}, or "null"`,
+    );
+    return undefined;
+  }
+  return minutes;
+}
+
+function picture(errors: Errors, field: string, value: unknown): Picture | undefined {
+  if (value === undefined) return undefined;
+  const image = isFormTree(value) ? value.image : undefined;
+  if (image === undefined) return undefined;
+  if (!isFormFile(image)) {
+    errors.add(field, 'must be sent as a file part named ' + `shop[${field}][image]`);
+    return undefined;
+  }
+  const file: FormFile = image;
+  const type = sniffImageType(file.data);
+  if (!type) {
+    errors.add(field, 'must be a PNG, JPEG, GIF, WebP or HEIC picture');
+    return undefined;
+  }
+  return { data: file.data, type, filename: file.filename || `${field}` };
+}
+
+export function readShopChanges(
+  source: unknown,
+  current: { workingHours: WorkingHours; paymentMethods: PaymentMethods },
+): ShopChanges {
+  const shop = isFormTree(source) ? source.shop : undefined;
+  if (!isFormTree(shop)) {
+    throw new ApiError(400, 'Send the shop as shop[...] form fields or a JSON {"shop": {...}}');
+  }
+  const errors = new Errors();
+  const changes: ShopChanges = {
+    name: text(errors, 'name', shop.name, 45),
+    address: text(errors, 'address', shop.address, 80),
+    email: text(errors, 'email', shop.email, 254),
+    workingHours: workingHours(errors, shop.working_hours, current.workingHours),
+    paymentMethods: paymentMethods(errors, shop.payment_methods, current.paymentMethods),
+    waitingTime: waitingTime(errors, shop.waiting_time),
+    logo: picture(errors, 'logo', shop.logo),
+    background: picture(errors, 'background_photo', shop.background_photo),
+  };
+  if (changes.email && !EMAIL_PATTERN.test(changes.email)) errors.add('email', 'is not valid');
+  errors.throwIfAny();
+  return changes;
+}

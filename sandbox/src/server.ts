@@ -1,0 +1,123 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import type { Sandbox } from './context';
+import { registerControlRoutes } from './control/routes';
+import { page } from './control/html';
+import { openDatabase, uploadsDirFor } from './db/database';
+import { ApiError, installErrorHandling } from './http/errors';
+import { FaultStore } from './http/faults';
+import { installApiHooks, installJsonParser, isApiUrl } from './http/hooks';
+import { UPLOAD_LIMITS } from './http/multipart';
+import { RequestLog } from './http/requestLog';
+import { PictureStore, registerPictureRoutes } from './pictures';
+import { PushHub } from './push/hub';
+import { Random } from './random';
+import { registerSessionRoutes } from './routes/session';
+import { registerShopRoutes } from './routes/shops';
+import { registerStripeRoutes } from './routes/stripe';
+import { DEFAULT_DEMO_PASSWORD, seedDemo, seedIfEmpty } from './seed';
+
+export type ServerOptions = {
+  dbPath: string;
+  /** A built browser app to serve at `/`, with index.html for unknown paths. */
+  webRoot?: string;
+  demoPassword?: string;
+  /** The address links are built from; by default the Host the request came to. */
+  publicBaseUrl?: string;
+};
+
+const CONTROL_SEED = 4242;
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(opts.dbPath);
+  const pictures = new PictureStore(db, uploadsDirFor(opts.dbPath));
+  const faults = new FaultStore();
+  const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const fixedBase = opts.publicBaseUrl?.replace(/\/+$/, '');
+  const sandbox: Sandbox = {
+    db,
+    pictures,
+    faults,
+    hub: new PushHub(faults),
+    log: new RequestLog(),
+    rng: new Random(CONTROL_SEED),
+    stripeSessions: new Map(),
+    baseUrl: (request) => fixedBase ?? `${request.protocol}://${request.host}`,
+  };
+  seedIfEmpty(db, pictures, { password: demoPassword });
+
+  const reset = () => {
+    seedDemo(db, pictures, { password: demoPassword });
+    faults.clear();
+    sandbox.log.clear();
+    sandbox.hub.clearPending();
+    sandbox.stripeSessions.clear();
+    sandbox.rng = new Random(CONTROL_SEED);
+  };
+
+  // Tests and Ctrl-C should not wait for idle keep-alive connections of HTTP clients.
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
+  installJsonParser(app);
+  installErrorHandling(app);
+  await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+  installApiHooks(app, sandbox);
+
+  registerSessionRoutes(app, sandbox);
+  registerShopRoutes(app, sandbox);
+  registerStripeRoutes(app, sandbox);
+  registerControlRoutes(app, sandbox, reset);
+  registerPictureRoutes(app, pictures);
+
+  const webRoot =
+    opts.webRoot && existsSync(path.join(opts.webRoot, 'index.html'))
+      ? path.resolve(opts.webRoot)
+      : undefined;
+  if (webRoot) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      setHeaders: (res, file: string) => {
+        if (file.endsWith('.html')) res.header('cache-control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          page(
+            'Korvel sandbox',
+            '<main class="card"><h1>The browser app is not built</h1><p>Run <code>npm run build:web</code> (or <code>npm start</code>). The sandbox page is at <a href="/sandbox/">/sandbox/</a>.</p></main>',
+          ),
+        ),
+    );
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const pathOnly = request.url.split('?')[0] ?? '';
+    const appRoute =
+      !isApiUrl(pathOnly) && !pathOnly.startsWith('/sandbox') && !pathOnly.startsWith('/uploads/');
+    if (webRoot && appRoute && (request.method === 'GET' || request.method === 'HEAD')) {
+      // Sent, not returned: a returned reply is awaited again through @fastify/static's
+      // not-found path, which piles up close listeners on the response.
+      reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return;
+    }
+    throw new ApiError(404, `No route for ${request.method} ${pathOnly}`);
+  });
+
+  app.addHook('preClose', (done) => {
+    sandbox.hub.closeAll();
+    done();
+  });
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+  return app;
+}
