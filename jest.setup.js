@@ -11,3 +11,15 @@ jest.mock('@react-native-cookies/cookies', () => ({
   default: { clearAll: jest.fn(() => Promise.resolve(true)) },
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// Reanimated 4 in Jest: the worklets runtime's own mock, then Reanimated's test set-up.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-image-crop-picker', () => ({
+  __esModule: true,
+  default: { openPicker: jest.fn(), openCamera: jest.fn(), openCropper: jest.fn() },
+}));
+// Firebase and notifee need their native modules at import; tests that exercise push use fakes
+// of the push adapter instead.
+jest.mock('./src/platform/push', () => ({ push: {} }));
+jest.mock('./src/platform/notification', () => ({ localNotifications: {} }));

@@ -1,0 +1,35 @@
+import { localNotifications } from '../platform/notification';
+import type { PushMessage } from '../platform/push';
+import { orderMessageFromData } from './orderMessages';
+
+export const NOTIFICATION_CHANNEL_ID = 'notification-action';
+export const NOTIFICATION_SOUND = 'service_bell.mp3';
+
+const text = (value: string | object | undefined) => (typeof value === 'string' ? value : '');
+
+/**
+ * The background-message task: shows a notification with the bell for an order message. It runs
+ * on its own, without the service's state.
+ */
+export async function bgMessaging(message: PushMessage): Promise<void> {
+  try {
+    // Only proves that this is an order message; the order itself is not needed here.
+    orderMessageFromData(message);
+  } catch {
+    return;
+  }
+  const data = message.data ?? {};
+  try {
+    await localNotifications.display({
+      id: typeof data.message_id === 'string' ? data.message_id : undefined,
+      title: text(data.title),
+      body: text(data.text),
+      sound: NOTIFICATION_SOUND,
+      androidChannelId: NOTIFICATION_CHANNEL_ID,
+      androidPriority: 'max',
+    });
+  } catch (error) {
+    // The task must complete either way; a rejection would only reach the platform's log.
+    console.log('Showing the order notification failed', error);
+  }
+}

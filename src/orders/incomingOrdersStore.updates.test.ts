@@ -1,0 +1,208 @@
+// Updates that merge into the list: status changes, pushed orders, and the reset at logout.
+import { details, flush, page, storeHarness } from './testing/storeHarness';
+
+jest.mock('./ordersApi', () => ({ ordersApi: {} }));
+jest.mock('../notifications/firebaseService', () => ({ firebaseService: {} }));
+
+let h: ReturnType<typeof storeHarness>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  h = storeHarness();
+});
+afterEach(() => jest.useRealTimers());
+
+async function opened(ids: number[], meta = {}) {
+  const opening = h.store.init();
+  h.take('getOrders').resolve(page(ids, meta));
+  await opening;
+}
+
+async function changed(id: number, status: string, count = 3) {
+  const change = h.store.changeOrderStatus(id, status);
+  h.take('changeOrderStatus').resolve(details(id, status));
+  await flush();
+  h.take('getNumberOfNewOrders').resolve({ orders: { new_orders_count: count } });
+  return change;
+}
+
+describe('changeOrderStatus', () => {
+  it.each([
+    ['ready', [1, 2, 3], 'ready'],
+    ['in_preparation', [1, 2, 3], 'in_preparation'],
+    ['picked_up', [1, 3], undefined],
+    ['rejected', [1, 3], undefined],
+  ])('to %s leaves %j and gives back %s', async (status, ids, given) => {
+    await opened([1, 2, 3]);
+    const result = await changed(2, status, 5);
+    expect(h.api.changeOrderStatus).toHaveBeenCalledWith(2, status);
+    expect(h.ids()).toEqual(ids);
+    expect(result?.status).toBe(given);
+    if (given) expect(h.store.state.orders[1]).toBe(result);
+    expect(h.store.state.numberOfNewOrders).toBe(5);
+  });
+
+  it('for an id not in the list leaves the list and still reads the count', async () => {
+    await opened([1]);
+    await changed(9, 'ready', 0);
+    expect(h.ids()).toEqual([1]);
+    expect(h.store.state.numberOfNewOrders).toBe(0);
+  });
+
+  it('fails without touching the list when the change is refused', async () => {
+    await opened([1]);
+    const change = h.store.changeOrderStatus(1, 'picked_up');
+    h.take('changeOrderStatus').reject({ status: 422, payload: '{}', payloadObj: {} });
+    await expect(change).rejects.toMatchObject({ status: 422 });
+    expect(h.ids()).toEqual([1]);
+    expect(h.api.getNumberOfNewOrders).not.toHaveBeenCalled();
+  });
+
+  it('fails when the count fails, with the change already in the list', async () => {
+    await opened([1, 2]);
+    const change = h.store.changeOrderStatus(1, 'rejected');
+    h.take('changeOrderStatus').resolve(details(1, 'rejected'));
+    await flush();
+    h.take('getNumberOfNewOrders').reject('timeout');
+    await expect(change).rejects.toBe('timeout');
+    expect(h.ids()).toEqual([2]);
+  });
+
+  it('keeps an order pushed while the change was on its way', async () => {
+    await opened([1, 2]);
+    const change = h.store.changeOrderStatus(2, 'ready');
+    h.pushOrder(7);
+    h.take('getOrderDetails').resolve(details(7));
+    await flush();
+    h.take('changeOrderStatus').resolve(details(2, 'ready'));
+    await flush();
+    h.take('getNumberOfNewOrders').resolve({ orders: { new_orders_count: 1 } });
+    await change;
+    expect(h.ids()).toEqual([7, 1, 2]);
+    expect(h.store.state.orders[2]?.status).toBe('ready');
+  });
+});
+
+describe('pushed orders', () => {
+  it('a new order goes to the head, raises the count and is highlighted for one second', async () => {
+    await opened([1, 2], { new_orders_count: 2 });
+    h.pushOrder(5);
+    expect(h.api.getOrderDetails).toHaveBeenCalledWith(5);
+    h.take('getOrderDetails').resolve(details(5));
+    await flush();
+    expect(h.ids()).toEqual([5, 1, 2]);
+    expect(h.store.state).toMatchObject({ numberOfNewOrders: 3, lastPushedOrderId: 5 });
+    jest.advanceTimersByTime(999);
+    expect(h.store.state.lastPushedOrderId).toBe(5);
+    jest.advanceTimersByTime(1);
+    expect(h.store.state.lastPushedOrderId).toBe(-1);
+  });
+
+  it('a second push 400 ms later restarts the highlight for its own order', async () => {
+    await opened([1]);
+    h.pushOrder(5);
+    h.take('getOrderDetails').resolve(details(5));
+    await flush();
+    jest.advanceTimersByTime(400);
+    h.pushOrder(6);
+    h.take('getOrderDetails').resolve(details(6));
+    await flush();
+    jest.advanceTimersByTime(999);
+    expect(h.store.state.lastPushedOrderId).toBe(6);
+    jest.advanceTimersByTime(1);
+    expect(h.store.state.lastPushedOrderId).toBe(-1);
+    expect(h.ids()).toEqual([6, 5, 1]);
+  });
+
+  it.each(['ready', 'in_preparation'] as const)(
+    'while the filter is %s changes nothing and asks nothing',
+    async (filter) => {
+      await opened([1]);
+      const switching = h.store.switchStatus(filter);
+      h.take('getOrders').resolve(page([1]));
+      await switching;
+      h.pushOrder(5);
+      expect(h.api.getOrderDetails).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['accepted meanwhile', 5, 'in_preparation'],
+    ['already listed', 1, 'new_order'],
+  ])('an order %s changes nothing', async (_case, id, status) => {
+    await opened([1], { new_orders_count: 1 });
+    h.pushOrder(id);
+    h.take('getOrderDetails').resolve(details(id, status));
+    await flush();
+    expect(h.ids()).toEqual([1]);
+    expect(h.store.state).toMatchObject({ numberOfNewOrders: 1, lastPushedOrderId: -1 });
+  });
+
+  it('a failed details request changes nothing', async () => {
+    await opened([1]);
+    h.pushOrder(5);
+    h.take('getOrderDetails').reject('timeout');
+    await flush();
+    expect(h.ids()).toEqual([1]);
+    expect(h.alert).not.toHaveBeenCalled();
+  });
+
+  it('goes into the list as it is when the details arrive, not as it was at the push', async () => {
+    await opened([1], { total_pages: 2, new_orders_count: 1 });
+    h.pushOrder(5);
+    const next = h.store.loadNextPage();
+    h.take('getOrders').resolve(page([2, 5]));
+    await next;
+    h.take('getOrderDetails').resolve(details(5));
+    await flush();
+    // Order 5 came with page 2 first: it is not listed twice.
+    expect(h.ids()).toEqual([1, 2, 5]);
+    expect(h.store.state.numberOfNewOrders).toBe(1);
+  });
+
+  it('is tested against the filter when it arrives', async () => {
+    await opened([1]);
+    h.pushOrder(5);
+    const switching = h.store.switchStatus('ready');
+    h.take('getOrders').resolve(page([3]));
+    await switching;
+    h.take('getOrderDetails').resolve(details(5));
+    await flush();
+    expect(h.ids()).toEqual([5, 3]);
+  });
+});
+
+describe('setInitialState', () => {
+  it('empties the list and keeps the push registration', async () => {
+    await opened([1, 2], { new_orders_count: 2 });
+    const switching = h.store.switchStatus('new_order');
+    h.take('getOrders').resolve(page([1]));
+    await switching;
+    h.store.setInitialState();
+    expect(h.store.state).toEqual({
+      orders: [],
+      currentFilterStatus: { page: 1, status: 'in_progress' },
+      isLoading: true,
+      numberOfNewOrders: 0,
+      lastPushedOrderId: -1,
+      isLoadingNextPage: false,
+      hasReachedLastPage: false,
+    });
+    expect(h.handlers()).toHaveLength(1);
+    expect(h.push.removeListeners).not.toHaveBeenCalled();
+  });
+
+  it('drops answers to requests made before it', async () => {
+    await opened([1]);
+    const refreshing = h.store.refresh();
+    h.pushOrder(5);
+    h.store.setInitialState();
+    h.take('getOrders').resolve(page([1, 2]));
+    h.take('getOrderDetails').resolve(details(5));
+    await refreshing;
+    await flush();
+    expect(h.ids()).toEqual([]);
+    expect(h.store.state.numberOfNewOrders).toBe(0);
+  });
+});

@@ -1,0 +1,127 @@
+import dayjs from 'dayjs';
+
+import { mainStore } from '../core/mainStore';
+import { Shop } from '../core/records';
+import { session } from '../core/session';
+import { jsonApiService } from '../core/transport';
+import { installFakeFetch } from '../test/fakeFetch';
+import { OrdersApi } from './ordersApi';
+import { OrderDetails } from './records';
+
+jest.mock('../platform/cookies', () => ({ cookies: { clearAll: jest.fn() } }));
+jest.mock('../platform/download', () => ({ fileDownloader: { download: jest.fn() } }));
+
+const BASE = 'https://acme.korvel.app/api/v4/merchant/shops/12/orders';
+// 1 February, local midnight in Warsaw (UTC+1): the previous day at 23:00 in UTC.
+const START = new Date('2024-02-01T00:00:00+01:00');
+const END = new Date('2024-02-29T23:59:59.999+01:00');
+const RANGE = 'starts_at=2024-01-31T23:00:00.000Z&ends_at=2024-02-29T22:59:59.999Z';
+
+let net: ReturnType<typeof installFakeFetch>;
+const api = new OrdersApi();
+
+beforeEach(() => {
+  jest.useFakeTimers(); // the request windows leave their timers running
+  net = installFakeFetch();
+  session.domain = 'acme.korvel.app';
+  session.token = 'tok';
+  mainStore.shop = new Shop({ id: 12 });
+});
+afterEach(() => jest.useRealTimers());
+
+const sent = () => net.sent.map(({ method, url, body }) => ({ method, url, body }));
+
+describe('requests', () => {
+  const LIST = { orders: [], meta: { total_pages: 1, new_orders_count: 0 } };
+  it.each([
+    [
+      'page 3 of "ready"',
+      () => api.getOrders(3, 'ready'),
+      `${BASE}?per_page=20&page=3&status=ready`,
+    ],
+    ['a page without status', () => api.getOrders(1), `${BASE}?per_page=20&page=1`],
+    [
+      'the history',
+      () => api.getOrdersHistory(START, END),
+      `${BASE}/history?per_page=1000&${RANGE}`,
+    ],
+    [
+      'the history from dayjs values',
+      () => api.getOrdersHistory(dayjs(START), dayjs(END)),
+      `${BASE}/history?per_page=1000&${RANGE}`,
+    ],
+  ])('GET for %s', async (_case, call, url) => {
+    net.answer(200, LIST);
+    await call();
+    expect(sent()).toEqual([{ method: 'GET', url, body: undefined }]);
+  });
+
+  it('GETs the details and the new-order count', async () => {
+    net.answer(200, { order: { id: 41 } });
+    net.answer(200, { orders: { new_orders_count: 4 } });
+    expect((await api.getOrderDetails(41)).data.id).toBe(41);
+    expect(await api.getNumberOfNewOrders()).toEqual({ orders: { new_orders_count: 4 } });
+    expect(sent().map(({ url }) => url)).toEqual([`${BASE}/41`, `${BASE}/count_new_orders`]);
+  });
+
+  it('PUTs a status change as {order: {id, status}}', async () => {
+    net.answer(200, { order: { id: 41, status: 'ready' } });
+    const answer = await api.changeOrderStatus(41, 'ready');
+    expect(sent()).toEqual([
+      { method: 'PUT', url: `${BASE}/41`, body: '{"order":{"id":41,"status":"ready"}}' },
+    ]);
+    expect(answer.data).toBeInstanceOf(OrderDetails);
+    expect(answer.data.status).toBe('ready');
+  });
+
+  it('POSTs the e-mail export with an empty object', async () => {
+    await api.postSendOrderHistoryCSVToEmail(START, END);
+    expect(sent()).toEqual([{ method: 'POST', url: `${BASE}/export?${RANGE}`, body: '{}' }]);
+  });
+
+  it.each([
+    ['csv', () => api.downloadHistoryCsv(START, END, 'orders_1.csv'), 'orders_1.csv'],
+    ['excel', () => api.downloadHistoryXls(START, END, 'orders_1.xls'), 'orders_1.xls'],
+  ])('downloads the processed orders as %s through the download job', (format, call, name) => {
+    const job = { promise: Promise.resolve({ status: 200, uri: 'file:///x' }) };
+    const download = jest.spyOn(jsonApiService, 'downloadFile').mockReturnValue(job);
+    expect(call()).toBe(job);
+    expect(download).toHaveBeenCalledWith(
+      `merchant/shops/12/orders?status=processed&format=${format}&${RANGE}`,
+      name,
+    );
+  });
+
+  it('refuses to build a path before the shop is loaded', async () => {
+    mainStore.shop = undefined;
+    await expect(api.getOrders(1)).rejects.toThrow('before the shop was loaded');
+    expect(net.sent).toHaveLength(0);
+  });
+});
+
+describe('answers', () => {
+  it('a list gives Order records with the meta beside them, also when empty', async () => {
+    net.answer(200, { orders: [{ id: 1, extra: 'kept' }], meta: { total_pages: 3 } });
+    net.answer(200, { orders: [], meta: { total_pages: 0, new_orders_count: 2 } });
+    const first = await api.getOrders(1);
+    expect(first.data.map((order) => ({ ...order }))).toEqual([{ id: 1, extra: 'kept' }]);
+    expect(first.meta.total_pages).toBe(3);
+    const empty = await api.getOrders(2);
+    expect(empty.data).toEqual([]);
+    expect(empty.meta).toEqual({ total_pages: 0, new_orders_count: 2 });
+  });
+
+  it('a details answer with nothing besides meta fails to parse', async () => {
+    net.answer(200, { meta: {} });
+    await expect(api.getOrderDetails(1)).rejects.toThrow('Parsing Api response');
+  });
+
+  it('hands transport failures over unchanged', async () => {
+    net.answer(422, { message: 'Status not allowed' });
+    await expect(api.changeOrderStatus(1, 'ready')).rejects.toEqual({
+      status: 422,
+      payload: '{"message":"Status not allowed"}',
+      payloadObj: { message: 'Status not allowed' },
+    });
+  });
+});

@@ -1,0 +1,80 @@
+// A store under test: fake orders API whose requests wait for the test to answer them (so
+// answers can arrive in any order), a fake push registry and a recorded alert.
+import { ApiResponseList, ApiResponseObject } from '../../core/transport';
+import type { OrderListener } from '../../notifications/firebaseService';
+import { IncomingOrdersStore, type IncomingOrdersDeps } from '../incomingOrdersStore';
+import type { OrdersMeta } from '../ordersApi';
+import { Order, OrderDetails } from '../records';
+
+type Call = { args: unknown[]; resolve(value: unknown): void; reject(error: unknown): void };
+type Method = 'getOrders' | 'getOrderDetails' | 'changeOrderStatus' | 'getNumberOfNewOrders';
+
+export const order = (id: number, status = 'new_order') => ({ id, status, order_number: id });
+
+export const page = (ids: number[], meta: Partial<OrdersMeta> = {}) =>
+  new ApiResponseList<Order, OrdersMeta>(Order, {
+    orders: ids.map((id) => order(id)),
+    meta: { total_pages: 1, new_orders_count: 0, ...meta },
+  });
+
+export const details = (id: number, status = 'new_order') =>
+  new ApiResponseObject(OrderDetails, { order: { ...order(id, status), net_price: 1 } });
+
+/** Lets pending promise continuations run. */
+export const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+export function storeHarness() {
+  const calls: Partial<Record<Method, Call[]>> = {};
+  const method = (name: Method) =>
+    jest.fn(
+      (...args: unknown[]) =>
+        new Promise((resolve, reject) => (calls[name] ??= []).push({ args, resolve, reject })),
+    );
+  const api = {
+    getOrders: method('getOrders'),
+    getOrderDetails: method('getOrderDetails'),
+    changeOrderStatus: method('changeOrderStatus'),
+    getNumberOfNewOrders: method('getNumberOfNewOrders'),
+  };
+  let handlers: OrderListener[] = [];
+  const push = {
+    addEventListener: jest.fn((handler: OrderListener) => void handlers.push(handler)),
+    removeListeners: jest.fn((handler: OrderListener) => {
+      handlers = handlers.filter((registered) => registered !== handler);
+    }),
+  };
+  const alert = jest.fn();
+  const store = new IncomingOrdersStore({
+    api: api as unknown as IncomingOrdersDeps['api'],
+    push,
+    alert,
+  });
+
+  /** The oldest unanswered request of `name`. */
+  const take = (name: Method) => {
+    const call = calls[name]?.shift();
+    if (!call) throw new Error(`no pending ${name}`);
+    return call;
+  };
+
+  return {
+    store,
+    api,
+    push,
+    alert,
+    take,
+    pending: (name: Method) => calls[name]?.length ?? 0,
+    handlers: () => handlers,
+    ids: () => store.state.orders.map(({ id }) => id),
+    /** A push message for order `id`, as the push service hands it over. */
+    pushOrder: (id: number) => handlers.forEach((handler) => handler({ shop_order: { id } })),
+    /** Page 1 loaded through `refresh`. */
+    async loaded(ids: number[], meta: Partial<OrdersMeta> = {}) {
+      const done = store.refresh();
+      take('getOrders').resolve(page(ids, meta));
+      await done;
+    },
+  };
+}

@@ -1,0 +1,152 @@
+import { session } from '../../core/session';
+import { localNotifications } from '../notification';
+import { push } from './index.web';
+import type { PushMessage } from './types';
+
+jest.mock('../notification', () => ({
+  localNotifications: { requestPermission: jest.fn(() => Promise.resolve()), display: jest.fn() },
+}));
+
+/** Just enough of the browser's EventSource to drive the channel. */
+class FakeEventSource {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSED = 2;
+  static opened: FakeEventSource[] = [];
+  readyState = FakeEventSource.CONNECTING;
+  onopen: (() => void) | null = null;
+  onmessage: ((event: { data: string }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  close = jest.fn(() => {
+    this.readyState = FakeEventSource.CLOSED;
+  });
+  constructor(readonly url: string) {
+    FakeEventSource.opened.push(this);
+  }
+  fail(readyState: number) {
+    this.readyState = readyState;
+    this.onerror?.();
+  }
+}
+
+const items = new Map<string, string>();
+const page = { visibilityState: 'visible' as DocumentVisibilityState };
+Object.assign(globalThis, {
+  EventSource: FakeEventSource,
+  document: page,
+  window: Object.assign(globalThis, {
+    localStorage: {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+    },
+  }),
+});
+
+const streams = () => FakeEventSource.opened;
+const latest = () => streams()[streams().length - 1];
+const SANDBOX_MESSAGE = {
+  data: { shop_order: '{"id":4}', title: 'New order', text: '1 item', message_id: 'm-4' },
+  messageId: 'm-4',
+  sentTime: 1,
+};
+
+let unsubscribe: (() => void) | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  FakeEventSource.opened = [];
+  page.visibilityState = 'visible';
+  session.domain = 'http://127.0.0.1:8080';
+});
+afterEach(() => {
+  unsubscribe?.();
+  unsubscribe = undefined;
+  jest.useRealTimers();
+});
+
+function subscribed() {
+  const received: PushMessage[] = [];
+  unsubscribe = push.onDataMessage((message) => received.push(message));
+  return received;
+}
+
+describe('device token', () => {
+  it('is made once and kept for the browser profile', async () => {
+    items.clear();
+    const token = await push.getToken();
+    expect(token).toMatch(/^web-[0-9a-f]{32}$/);
+    expect(await push.getToken()).toBe(token);
+    expect(items.get('push_device_token')).toBe(token);
+  });
+});
+
+describe('the stream', () => {
+  it.each([
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/sandbox/push?token='],
+    ['acme.korvel.app', 'https://acme.korvel.app/sandbox/push?token='],
+  ])('for workplace %s opens at %s<token>', async (domain, prefix) => {
+    session.domain = domain;
+    subscribed();
+    expect(latest()?.url).toBe(prefix + (await push.getToken()));
+  });
+
+  it('hands sandbox messages over in the Firebase shape and drops unreadable ones', () => {
+    const received = subscribed();
+    latest()?.onmessage?.({ data: JSON.stringify(SANDBOX_MESSAGE) });
+    latest()?.onmessage?.({ data: 'not json' });
+    latest()?.onmessage?.({ data: '{"data": "shop_order"}' });
+    expect(received).toEqual([{ data: SANDBOX_MESSAGE.data, messageId: 'm-4' }]);
+  });
+
+  it('while the page is hidden gives messages to the background handler instead', () => {
+    const background = jest.fn(() => Promise.resolve());
+    push.setBackgroundMessageHandler(background);
+    const received = subscribed();
+    page.visibilityState = 'hidden';
+    latest()?.onmessage?.({ data: JSON.stringify(SANDBOX_MESSAGE) });
+    expect(background).toHaveBeenCalledWith({ data: SANDBOX_MESSAGE.data, messageId: 'm-4' });
+    expect(received).toEqual([]);
+  });
+
+  it('reopens a stream that gave up, with a growing delay, but not one that is retrying', () => {
+    subscribed();
+    latest()?.fail(FakeEventSource.CONNECTING); // EventSource reconnects by itself
+    jest.advanceTimersByTime(60_000);
+    expect(streams()).toHaveLength(1);
+
+    latest()?.fail(FakeEventSource.CLOSED);
+    jest.advanceTimersByTime(999);
+    expect(streams()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(streams()).toHaveLength(2);
+    latest()?.fail(FakeEventSource.CLOSED);
+    jest.advanceTimersByTime(1999);
+    expect(streams()).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(streams()).toHaveLength(3);
+  });
+
+  it('one stream for all subscribers, closed with the last one, and no reopening after', () => {
+    const first = push.onDataMessage(jest.fn());
+    const second = push.onDataMessage(jest.fn());
+    expect(streams()).toHaveLength(1);
+    first();
+    expect(latest()?.close).not.toHaveBeenCalled();
+    latest()?.fail(FakeEventSource.CLOSED);
+    second();
+    jest.advanceTimersByTime(60_000);
+    expect(streams()).toHaveLength(1);
+
+    const third = push.onDataMessage(jest.fn());
+    third();
+    expect(latest()?.close).toHaveBeenCalled();
+  });
+});
+
+describe('permission', () => {
+  it('needs none for the channel, and asks for notifications meanwhile', async () => {
+    expect(await push.hasPermission()).toBe(true);
+    expect(localNotifications.requestPermission).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,136 @@
+// The browser build has no Firebase: it receives the sandbox's push channel, a server-sent-events
+// stream per device token. Its messages have the shape of Firebase data messages and take the
+// Android path. The service registers the token through "gcm_devices" like a device would.
+import { CONFIG } from '../../core/config';
+import { createUrl } from '../../core/transport';
+import { localNotifications } from '../notification';
+import type { PushListener, PushMessage, PushPlatform, Unsubscribe } from './types';
+
+export type { PushListener, PushMessage, PushPlatform, Unsubscribe } from './types';
+
+const TOKEN_KEY = 'push_device_token';
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30_000;
+
+const noSubscription: Unsubscribe = () => undefined;
+
+/** One random token per browser profile, kept across reloads like a device's FCM token. */
+function deviceToken(): string {
+  const stored = window.localStorage.getItem(TOKEN_KEY);
+  if (stored) return stored;
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  const token = 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  window.localStorage.setItem(TOKEN_KEY, token);
+  return token;
+}
+
+/** The workplace base exactly as the transport derives it: its address minus "/api/vN/". */
+function workplaceBase(): string {
+  const apiRoot = createUrl('');
+  return apiRoot.slice(0, apiRoot.length - `/api/v${CONFIG.API_VERSION}/`.length);
+}
+
+function readMessage(text: string): PushMessage | undefined {
+  try {
+    const parsed = JSON.parse(text) as unknown;
+    if (typeof parsed !== 'object' || parsed === null) return undefined;
+    const { data, messageId } = parsed as { data?: unknown; messageId?: unknown };
+    if (typeof data !== 'object' || data === null) return undefined;
+    return {
+      data: data as NonNullable<PushMessage['data']>,
+      messageId: typeof messageId === 'string' ? messageId : undefined,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+class SandboxPushChannel {
+  private readonly listeners = new Set<{ listener: PushListener }>();
+  private backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  private stream: EventSource | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryMs = FIRST_RETRY_MS;
+
+  subscribe(listener: PushListener): Unsubscribe {
+    const entry = { listener };
+    this.listeners.add(entry);
+    if (this.listeners.size === 1) this.open();
+    return () => {
+      this.listeners.delete(entry);
+      if (this.listeners.size === 0) this.close();
+    };
+  }
+
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+
+  private open() {
+    const url = `${workplaceBase()}/sandbox/push?token=${encodeURIComponent(deviceToken())}`;
+    const stream = new EventSource(url);
+    this.stream = stream;
+    stream.onopen = () => {
+      this.retryMs = FIRST_RETRY_MS;
+    };
+    stream.onmessage = (event: MessageEvent<string>) => this.deliver(event.data);
+    stream.onerror = () => {
+      // EventSource retries a dropped connection by itself, but gives up for good on an answer
+      // that is not a stream (the sandbox restarting, a proxy error): then open a new one.
+      if (stream.readyState !== EventSource.CLOSED || this.stream !== stream) return;
+      this.stream = undefined;
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = undefined;
+        if (this.listeners.size > 0) this.open();
+      }, this.retryMs);
+      this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
+    };
+  }
+
+  private close() {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryMs = FIRST_RETRY_MS;
+    this.stream?.close();
+    this.stream = undefined;
+  }
+
+  private deliver(text: string) {
+    const message = readMessage(text);
+    if (!message) {
+      console.log('Push channel: unreadable message dropped');
+      return;
+    }
+    // A hidden page stands for an application in the background, as on a device.
+    if (document.visibilityState === 'hidden' && this.backgroundHandler) {
+      this.backgroundHandler(message).catch((error: unknown) =>
+        console.log('Background push handling failed', error),
+      );
+      return;
+    }
+    for (const { listener } of [...this.listeners]) listener(message);
+  }
+}
+
+const channel = new SandboxPushChannel();
+
+export const push = {
+  os: 'android',
+  hasPermission() {
+    // The channel itself needs no permission; showing notifications while the page is hidden
+    // does, and this is the moment the service starts push handling.
+    localNotifications
+      .requestPermission()
+      .catch((error: unknown) => console.log('Notification permission request failed', error));
+    return Promise.resolve(true);
+  },
+  requestPermission: () => Promise.resolve(true),
+  // No crash reporting in the browser build.
+  enableCrashReporting: () => Promise.resolve(),
+  getToken: () => Promise.resolve(deviceToken()),
+  onDataMessage: (listener) => channel.subscribe(listener),
+  // The channel carries data messages only.
+  onNotification: () => noSubscription,
+  onNotificationOpened: () => noSubscription,
+  setBackgroundMessageHandler: (handler) => channel.setBackgroundHandler(handler),
+} satisfies PushPlatform;

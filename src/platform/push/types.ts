@@ -1,0 +1,36 @@
+/**
+ * A push message as Firebase Cloud Messaging delivers it. Data values are texts (an order travels
+ * as JSON text); the native library types them as texts or objects.
+ */
+export type PushMessage = {
+  messageId?: string;
+  data?: { [member: string]: string | object };
+  /** Present when the message carries a notification for the system to show. */
+  notification?: { title?: string; body?: string };
+};
+
+export type PushListener = (message: PushMessage) => void;
+
+/** Ends a subscription. */
+export type Unsubscribe = () => void;
+
+export type PushPlatform = {
+  /** Which payload shapes this device receives; also the `os` of its registration. */
+  os: 'ios' | 'android';
+  /** Whether messages may be received now. */
+  hasPermission(): Promise<boolean>;
+  /** Asks the user; true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Switches crash-report collection on. */
+  enableCrashReporting(): Promise<void>;
+  /** The device's push token, registered with the back end under "gcm_devices". */
+  getToken(): Promise<string>;
+  /** Data messages received while the application is in the foreground. */
+  onDataMessage(listener: PushListener): Unsubscribe;
+  /** Notification messages received while the application is in the foreground. */
+  onNotification(listener: PushListener): Unsubscribe;
+  /** Notifications the user opened from the system's notification list. */
+  onNotificationOpened(listener: PushListener): Unsubscribe;
+  /** The task run for messages that arrive while the application is in the background. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+};
