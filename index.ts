@@ -3,8 +3,8 @@
 import { APP } from './src/core/config';
 import { AppRoot } from './src/AppRoot';
 import { rootRegistry } from './src/platform/appRegistry';
+import { registerBackgroundHandler, wireServices } from './src/wiring';
 
+wireServices();
 rootRegistry.registerRoot(APP.name, AppRoot);
-
-// The push background handler is registered here, next to the root component, once the push
-// service exists: `registerBackgroundHandler(bgMessaging)` from src/notifications.
+registerBackgroundHandler();

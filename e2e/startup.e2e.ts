@@ -8,7 +8,9 @@ test('the browser build loads and draws the app without console errors', async (
   page.on('pageerror', (error) => problems.push(error.message));
 
   await page.goto('/');
-  await expect(page.getByTestId('app-container')).toBeVisible();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  // The stored sign-in is looked for first, then the workplace form shows.
+  await expect(page.getByLabel('Workplace URL')).toBeVisible();
   await expect(page).toHaveTitle(/Korvel Merchant/);
   expect(problems).toEqual([]);
 });

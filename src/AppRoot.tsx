@@ -18,7 +18,7 @@ export function AppRoot() {
   if (!fontsReady) return <View style={styles.root} />;
   return (
     <ActionSheetProvider>
-      <View style={styles.root}>
+      <View style={styles.root} testID="app-root">
         <AppContainer />
         {isConnected ? null : <NoConnectionScreen />}
       </View>

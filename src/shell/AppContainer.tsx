@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { APP } from '../core/config';
 import { _t } from '../i18n';
 import { DomainSelectionScreen } from './auth/DomainSelectionScreen';
 import { LoginScreen } from './auth/LoginScreen';
@@ -118,7 +119,7 @@ function AppRoutes() {
 
 export function AppContainer() {
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={{ formatter: () => APP.displayName }}>
       <TopSwitch.Navigator>
         <TopSwitch.Screen name={RouteNames.Auth} component={AuthRoutes} />
         <TopSwitch.Screen name={RouteNames.App} component={AppRoutes} />
