@@ -5,8 +5,11 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+// Typed view of the environment (the Expo types leave process.env untyped).
+const env = process.env as Record<string, string | undefined>;
+
 function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser', 'google-chrome'];
+  const candidates = [env.CHROMIUM_PATH, 'chromium', 'chromium-browser', 'google-chrome'];
   for (const candidate of candidates) {
     if (!candidate) continue;
     if (candidate.includes('/')) {
@@ -26,7 +29,7 @@ function findChromium(): string {
 
 // Workers load this file again; the port and database chosen by the main process reach them
 // through the environment.
-if (!process.env.E2E_PORT) {
+if (!env.E2E_PORT) {
   process.env.E2E_PORT = execFileSync(
     process.execPath,
     ['-e', "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"],
@@ -34,7 +37,7 @@ if (!process.env.E2E_PORT) {
   ).trim();
   process.env.E2E_DB = path.join(mkdtempSync(path.join(tmpdir(), 'korvel-e2e-')), 'sandbox.db');
 }
-const port = process.env.E2E_PORT;
+const port = env.E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -44,7 +47,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 60_000,
-  reporter: process.env.CI ? 'line' : 'list',
+  reporter: env.CI ? 'line' : 'list',
   use: {
     baseURL,
     viewport: { width: 1280, height: 800 },
@@ -69,7 +72,7 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      SANDBOX_DB: process.env.E2E_DB ?? '',
+      SANDBOX_DB: env.E2E_DB ?? '',
     },
   },
 });

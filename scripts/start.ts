@@ -26,4 +26,4 @@ if (changedAt > builtAt) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-require('../sandbox/src/main');
+void import('../sandbox/src/main');

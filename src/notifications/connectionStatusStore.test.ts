@@ -10,7 +10,7 @@ let emit: (state: NetInfoState) => void;
 beforeEach(() => {
   jest.useFakeTimers();
   netInfo.addEventListener.mockImplementation((listener) => {
-    emit = listener as (state: NetInfoState) => void;
+    emit = listener;
     return () => undefined;
   });
 });
