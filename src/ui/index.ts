@@ -31,3 +31,18 @@ export { SvgIcon, type IconProps } from './icons/SvgIcon';
 
 export { useAppFonts } from './fonts';
 export { colors, fontFamily, sizes } from './theme';
+
+export {
+  WmsConfirmationModal,
+  type WmsConfirmationModalProps,
+} from './dialogs/WmsConfirmationModal';
+export { WmsDatePicker, type WmsDatePickerProps } from './dialogs/WmsDatePicker';
+export {
+  WmsImagePickerArea,
+  type ImageCrop,
+  type WmsImagePickerAreaProps,
+} from './dialogs/WmsImagePickerArea';
+export { WmsModal, type WmsModalProps } from './dialogs/WmsModal';
+export { WmsMultipicker, type WmsMultipickerProps } from './dialogs/WmsMultipicker';
+export { WmsPicker, type PickerOption, type WmsPickerProps } from './dialogs/WmsPicker';
+export { WmsWebviewPopup, type WmsWebviewPopupProps } from './dialogs/WmsWebviewPopup';

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { _t } from '../../i18n';
+import { colors } from '../theme';
+import { WmsButton, WmsButtonKind } from '../WmsButton';
+import { WmsText } from '../WmsText';
+import { dialogStyles } from './dialogStyles';
+import { WmsModal } from './WmsModal';
+
+/** How long the main button stays off after a close: a double tap must not confirm twice. */
+export const CLOSING_GUARD_MS = 500;
+
+export type WmsConfirmationModalProps = {
+  visible: boolean;
+  title: string;
+  description?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  mainActionText?: string;
+  mainActionKind?: WmsButtonKind;
+  /** True from the main button; false from the cancel button, the close control or back. */
+  onClose: (confirmed: boolean) => void;
+};
+
+/** A question with one or two buttons. The caller hides it in `onClose`. */
+export function WmsConfirmationModal({
+  visible,
+  title,
+  description,
+  showCancel = false,
+  cancelText,
+  mainActionText,
+  mainActionKind,
+  onClose,
+}: WmsConfirmationModalProps) {
+  // The ref stops a second press before React has drawn the disabled button.
+  const closingRef = useRef(false);
+  const [closing, setClosing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const close = (confirmed: boolean) => {
+    closingRef.current = true;
+    setClosing(true);
+    onClose(confirmed);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      closingRef.current = false;
+      setClosing(false);
+    }, CLOSING_GUARD_MS);
+  };
+
+  return (
+    <WmsModal
+      visible={visible}
+      onClose={() => close(false)}
+      closeIconColor={colors.black}
+      containerStyle={styles.panel}
+    >
+      <WmsText style={dialogStyles.title}>{title}</WmsText>
+      {description ? <WmsText style={dialogStyles.description}>{description}</WmsText> : null}
+      <View style={dialogStyles.actions}>
+        {showCancel ? (
+          <WmsButton
+            kind={WmsButtonKind.Secondary}
+            text={cancelText ?? _t('Cancel', 'General - cancel button text')}
+            onPress={() => close(false)}
+            style={dialogStyles.action}
+          />
+        ) : null}
+        <WmsButton
+          kind={mainActionKind}
+          text={mainActionText ?? _t('OK', 'General - main action button text')}
+          disabled={closing}
+          onPress={() => {
+            if (!closingRef.current) close(true);
+          }}
+          style={dialogStyles.action}
+        />
+      </View>
+    </WmsModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: 560 },
+});

@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useObservable } from '../../hooks/useObservable';
+import { _t } from '../../i18n';
+import { connectionStatusStore } from '../../notifications/connectionStatusStore';
+import { CloseIcon } from '../icons/CloseIcon';
+import { colors } from '../theme';
+import { WmsTouchable } from '../WmsTouchable';
+
+export type WmsModalProps = {
+  visible: boolean;
+  /** Raised by the close control and the back request; the caller clears `visible`. */
+  onClose: () => void;
+  closeIconColor?: string;
+  /** Size of the panel (width, padding); it is never wider than 652. */
+  containerStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+};
+
+// Android resizes the window for the keyboard itself.
+const KEYBOARD_BEHAVIOUR = Platform.OS === 'ios' ? 'padding' : undefined;
+const KEYBOARD_OFFSET = 8;
+const ORIENTATIONS = ['landscape-left', 'landscape-right'] as const;
+
+/** The panel of every dialog. Hidden while offline: the offline screen covers the app then. */
+export function WmsModal({
+  visible,
+  onClose,
+  closeIconColor = colors.black,
+  containerStyle,
+  children,
+  testID,
+}: WmsModalProps) {
+  const isConnected = useObservable(connectionStatusStore.isConnected$);
+  return (
+    <Modal
+      visible={visible && isConnected}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      supportedOrientations={[...ORIENTATIONS]}
+      statusBarTranslucent
+    >
+      <KeyboardAvoidingView
+        behavior={KEYBOARD_BEHAVIOUR}
+        keyboardVerticalOffset={KEYBOARD_OFFSET}
+        style={styles.overlay}
+      >
+        <View style={[styles.panel, containerStyle]} testID={testID}>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            bounces={false}
+          >
+            {children}
+          </ScrollView>
+          <WmsTouchable
+            onPress={onClose}
+            hitSlop={12}
+            accessibilityLabel={_t('Close', 'General - dialog close button label')}
+            style={styles.close}
+          >
+            <CloseIcon color={closeIconColor} style={styles.closeIcon} />
+          </WmsTouchable>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(25,38,48,0.8)',
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 652,
+    maxHeight: '100%',
+    padding: 32,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { flexGrow: 1 },
+  close: { position: 'absolute', top: 20, right: 20, padding: 4, borderRadius: 16 },
+  closeIcon: { width: 24, height: 24 },
+});

@@ -1,0 +1,43 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FieldLabel } from './FieldBox';
+import { PickerSurface } from './PickerSurface';
+import type { PickerOption } from './pickerSurface.types';
+
+export type { PickerOption } from './pickerSurface.types';
+
+export type WmsPickerProps<Id extends string | number = number> = {
+  options: readonly PickerOption<Id>[];
+  /** The id of the chosen option; the field is blank when no option has it. */
+  value: Id | null | undefined;
+  onChange: (id: Id) => void;
+  label?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A labelled single choice: the platform's own list on Android and the web, a sheet on iOS. */
+export function WmsPicker<Id extends string | number = number>({
+  options,
+  value,
+  onChange,
+  label,
+  disabled = false,
+  style,
+  testID,
+}: WmsPickerProps<Id>) {
+  return (
+    <View style={style}>
+      <FieldLabel label={label} />
+      <PickerSurface
+        options={options}
+        value={value}
+        onChange={onChange}
+        disabled={disabled}
+        label={label}
+        testID={testID}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { WmsWebviewPopup } from './WmsWebviewPopup';
+
+// The native web view, reduced to what the pop-up hands it.
+type WebViewProps = {
+  source: { uri: string };
+  startInLoadingState?: boolean;
+  onMessage: (event: { nativeEvent: { data: string } }) => void;
+};
+const mockWebView = jest.fn<null, [WebViewProps]>(() => null);
+jest.mock('react-native-webview', () => ({ WebView: (props: WebViewProps) => mockWebView(props) }));
+
+const post = (data: string) =>
+  act(() => mockWebView.mock.lastCall?.[0].onMessage({ nativeEvent: { data } }));
+
+describe('WmsWebviewPopup', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('loads the address with a loading indicator', () => {
+    render(<WmsWebviewPopup visible url="https://pay.example/connect" onClose={jest.fn()} />);
+    expect(mockWebView.mock.lastCall?.[0]).toMatchObject({
+      source: { uri: 'https://pay.example/connect' },
+      startInLoadingState: true,
+    });
+  });
+
+  it('closes with true on the first message, whatever it says, and only once', () => {
+    const onClose = jest.fn();
+    render(<WmsWebviewPopup visible url="https://pay.example/connect" onClose={onClose} />);
+
+    post('');
+    post('connected');
+
+    expect(onClose.mock.calls).toEqual([[true]]);
+    expect(console.log).toHaveBeenCalledWith('Web page message:', '');
+  });
+
+  it('reports a completion again after it was closed and opened anew', () => {
+    const onClose = jest.fn();
+    const view = (visible: boolean) => (
+      <WmsWebviewPopup visible={visible} url="https://pay.example/connect" onClose={onClose} />
+    );
+    const { rerender } = render(view(true));
+    post('done');
+    rerender(view(false));
+    rerender(view(true));
+    post('done');
+
+    expect(onClose.mock.calls).toEqual([[true], [true]]);
+  });
+
+  it('closes with false from its close button', () => {
+    const onClose = jest.fn();
+    render(<WmsWebviewPopup visible url="https://pay.example/connect" onClose={onClose} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledWith(false);
+  });
+});

@@ -1,0 +1,84 @@
+import { useEffect, useRef } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { _t } from '../../i18n';
+import { CloseIcon } from '../icons/CloseIcon';
+import { colors } from '../theme';
+import { WmsTouchable } from '../WmsTouchable';
+import { WebviewSurface } from './WebviewSurface';
+
+export type WmsWebviewPopupProps = {
+  visible: boolean;
+  url: string;
+  /** True when the page reported completion, false when staff closed the pop-up. */
+  onClose: (completed: boolean) => void;
+};
+
+const ORIENTATIONS = ['landscape-left', 'landscape-right'] as const;
+
+/** A web page in a pop-up; unlike `WmsModal` it stays up while offline. */
+export function WmsWebviewPopup({ visible, url, onClose }: WmsWebviewPopupProps) {
+  const { width, height } = useWindowDimensions();
+  // One completion per opening: a page posting twice must not report it twice.
+  const completed = useRef(false);
+  useEffect(() => {
+    if (visible) completed.current = false;
+  }, [visible]);
+
+  const onMessage = (text: string) => {
+    if (completed.current) return;
+    completed.current = true;
+    console.log('Web page message:', text);
+    onClose(true);
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onClose(false)}
+      supportedOrientations={[...ORIENTATIONS]}
+      statusBarTranslucent
+    >
+      <View style={styles.overlay}>
+        <View style={{ width: width * 0.9, height: height * 0.9 }}>
+          <View style={styles.page}>
+            <WebviewSurface key={url} url={url} onMessage={onMessage} />
+          </View>
+          <WmsTouchable
+            onPress={() => onClose(false)}
+            accessibilityLabel={_t('Close', 'General - dialog close button label')}
+            style={styles.close}
+          >
+            <CloseIcon color={colors.white} style={styles.cross} />
+          </WmsTouchable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const CLOSE = 50;
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(25,38,48,0.8)',
+  },
+  page: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.white },
+  close: {
+    position: 'absolute',
+    top: -20,
+    right: -20,
+    width: CLOSE,
+    height: CLOSE,
+    borderRadius: CLOSE / 2,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cross: { width: 30, height: 30 },
+});

@@ -1,0 +1,12 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../theme';
+
+/** Type and spacing shared by the dialogs drawn in `WmsModal`. */
+export const dialogStyles = StyleSheet.create({
+  // Clear of the close control in the panel's top-right corner.
+  title: { fontSize: 24, lineHeight: 32, fontWeight: '700', color: colors.text, paddingRight: 32 },
+  description: { marginTop: 12, fontSize: 14, lineHeight: 21, color: colors.textMuted },
+  actions: { flexDirection: 'row', gap: 16, marginTop: 32 },
+  action: { flex: 1 },
+});
