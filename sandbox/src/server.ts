@@ -17,9 +17,14 @@ import { RequestLog } from './http/requestLog';
 import { PictureStore, registerPictureRoutes } from './pictures';
 import { PushHub } from './push/hub';
 import { Random } from './random';
+import { registerCategoryRoutes } from './routes/categories';
+import { registerOrderRoutes } from './routes/orders';
+import { registerProductRoutes } from './routes/products';
 import { registerSessionRoutes } from './routes/session';
 import { registerShopRoutes } from './routes/shops';
 import { registerStripeRoutes } from './routes/stripe';
+import { registerTagRoutes } from './routes/tags';
+import { registerToppingGroupRoutes } from './routes/toppingGroups';
 import { DEFAULT_DEMO_PASSWORD, seedDemo, seedIfEmpty } from './seed';
 
 export type ServerOptions = {
@@ -70,6 +75,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerSessionRoutes(app, sandbox);
   registerShopRoutes(app, sandbox);
   registerStripeRoutes(app, sandbox);
+  registerOrderRoutes(app, sandbox);
+  registerCategoryRoutes(app, sandbox);
+  registerProductRoutes(app, sandbox);
+  registerTagRoutes(app, sandbox);
+  registerToppingGroupRoutes(app, sandbox);
   registerControlRoutes(app, sandbox, reset);
   registerPictureRoutes(app, pictures);
 

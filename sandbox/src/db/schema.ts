@@ -218,4 +218,9 @@ CREATE TABLE outbox_messages (
 );
 `,
   },
+  {
+    version: 2,
+    // The crop boxes sent with a product photo, as JSON: {"default": {...}, "mobile": {...}}.
+    sql: 'ALTER TABLE products ADD COLUMN photo_cropping TEXT;',
+  },
 ];

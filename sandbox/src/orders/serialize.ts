@@ -5,7 +5,7 @@ import { pictureRecord, pictureUrl } from '../pictures';
 /** The grey avatar every customer without a photo of their own gets. */
 export const AVATAR_PLACEHOLDER_KEY = 'avatar-placeholder';
 
-type OrderRow = {
+export type OrderRow = {
   id: number;
   shop_id: number;
   order_number: number;
@@ -59,19 +59,48 @@ function customerJson(base: string, row: OrderRow) {
   };
 }
 
-/** The order in full, as the details, status-change and push answers carry it. */
-export function orderJson(db: Db, base: string, orderId: number) {
-  const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
-  if (!row) return undefined;
+/** The orders in full, in the order of `rows`, with two queries for all their items. */
+export function ordersJson(db: Db, base: string, rows: OrderRow[]) {
+  const ids = JSON.stringify(rows.map((row) => row.id));
   const items = db
-    .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position, id')
-    .all(orderId) as ItemRow[];
+    .prepare(
+      `SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?))
+       ORDER BY order_id, position, id`,
+    )
+    .all(ids) as (ItemRow & { order_id: number })[];
   const toppings = db
     .prepare(
       `SELECT t.* FROM order_item_toppings t JOIN order_items i ON i.id = t.order_item_id
-       WHERE i.order_id = ? ORDER BY t.id`,
+       WHERE i.order_id IN (SELECT value FROM json_each(?)) ORDER BY t.id`,
     )
-    .all(orderId) as ToppingRow[];
+    .all(ids) as ToppingRow[];
+  const itemsByOrder = groupBy(items, (item) => item.order_id);
+  const toppingsByItem = groupBy(toppings, (topping) => topping.order_item_id);
+  return rows.map((row) => orderRecord(base, row, itemsByOrder.get(row.id) ?? [], toppingsByItem));
+}
+
+/** The order in full, as the details, status-change and push answers carry it. */
+export function orderJson(db: Db, base: string, orderId: number) {
+  const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+  return row && ordersJson(db, base, [row])[0];
+}
+
+function groupBy<T>(list: T[], key: (item: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const item of list) {
+    const group = groups.get(key(item));
+    if (group) group.push(item);
+    else groups.set(key(item), [item]);
+  }
+  return groups;
+}
+
+function orderRecord(
+  base: string,
+  row: OrderRow,
+  items: ItemRow[],
+  toppingsByItem: Map<number, ToppingRow[]>,
+) {
   return {
     id: row.id,
     shop_id: row.shop_id,
@@ -100,14 +129,12 @@ export function orderJson(db: Db, base: string, orderId: number) {
       tax_rate: item.tax_rate,
       photo: pictureRecord(base, item.photo_key),
       additional_info: {
-        toppings: toppings
-          .filter((t) => t.order_item_id === item.id)
-          .map((t) => ({
-            id: t.topping_id,
-            name: t.name,
-            gross_price: fromCents(t.gross_price_cents),
-            net_price: fromCents(t.net_price_cents),
-          })),
+        toppings: (toppingsByItem.get(item.id) ?? []).map((t) => ({
+          id: t.topping_id,
+          name: t.name,
+          gross_price: fromCents(t.gross_price_cents),
+          net_price: fromCents(t.net_price_cents),
+        })),
       },
     })),
     created_at: row.created_at,
@@ -115,4 +142,4 @@ export function orderJson(db: Db, base: string, orderId: number) {
   };
 }
 
-export type OrderJson = NonNullable<ReturnType<typeof orderJson>>;
+export type OrderJson = ReturnType<typeof orderRecord>;

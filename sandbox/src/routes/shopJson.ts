@@ -1,7 +1,10 @@
-import type { Caller } from '../auth';
+import type { FastifyRequest } from 'fastify';
+
+import { requireCaller, type Caller } from '../auth';
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
 import { idParam } from '../http/input';
+import { formTree } from '../http/multipart';
 import { pictureRecord } from '../pictures';
 import { DAY_NAMES, type DayHours, type WorkingHours } from '../seed/workplace';
 
@@ -72,3 +75,12 @@ export function shopJson(row: ShopRow, base: string) {
     updated_at: row.updated_at,
   };
 }
+
+/** The caller's shop named in the path of an authenticated request (401, then 404). */
+export function requestShop(db: Db, request: FastifyRequest & { params: { shopId: string } }) {
+  return ownedShop(db, requireCaller(db, request), request.params.shopId);
+}
+
+/** The request's record source: the multipart form as a tree, or the JSON body. */
+export const requestSource = (request: FastifyRequest): unknown =>
+  request.form ? formTree(request.form) : request.body;

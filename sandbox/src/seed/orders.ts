@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 import {
   insertOrder,
   randomLines,
+  requestedLines,
   shopProducts,
   type NewOrder,
   type OrderStatus,
@@ -54,17 +55,67 @@ export function randomOrderFacts(
   };
 }
 
+/** The newest new order's items, named in the shop's seed. */
+function showcaseLines(db: Db, shop: ShopSeed) {
+  const productId = (name: string) =>
+    db.prepare('SELECT id FROM products WHERE shop_id = ? AND name = ?').pluck().get(shop.id, name);
+  const toppingId = (product: number, name: string) =>
+    db
+      .prepare(
+        `SELECT t.id FROM toppings t JOIN product_topping_groups pg ON pg.group_id = t.group_id
+         WHERE pg.product_id = ? AND t.name = ?`,
+      )
+      .pluck()
+      .get(product, name);
+  return requestedLines(
+    db,
+    shop.id,
+    shop.showcase.map((line) => {
+      const id = productId(line.product) as number | undefined;
+      if (id === undefined) throw new Error(`Unknown showcase product ${line.product}`);
+      const toppings = line.toppings.map((name) => toppingId(id, name) as number | undefined);
+      if (toppings.includes(undefined)) throw new Error(`Unknown add-on for ${line.product}`);
+      return { product_id: id, quantity: line.quantity, topping_ids: toppings as number[] };
+    }),
+  );
+}
+
+/**
+ * The orders in progress show every case of the order screens: customers with and without a
+ * photo or a company, notes or none, each payment kind. Slot 0 is the newest order.
+ */
+function showcaseFacts(shop: ShopSeed, slot: number): Partial<OrderFacts> {
+  const index = slot % CUSTOMERS.length;
+  const customer = CUSTOMERS[index];
+  if (!customer) return {};
+  const kinds = ['credit_card', ...shop.paymentMethods.on_pickup] as const;
+  const kind = kinds[slot % kinds.length];
+  const onPickup = kind === 'card' || kind === 'manual' ? kind : null;
+  return {
+    customer: {
+      name: customer.name,
+      email: customer.email,
+      company: customer.company,
+      photoKey: customerPhotoKey(index),
+    },
+    notes: slot % 2 === 0 ? (CUSTOMER_NOTES[(slot / 2) % CUSTOMER_NOTES.length] ?? null) : null,
+    paymentType: onPickup ? 'on_pickup' : 'credit_card',
+    paymentOnPickup: onPickup,
+  };
+}
+
 export function seedOrders(db: Db, shop: ShopSeed, now: Date) {
   const rng = new Random(7919 * shop.id);
   const products = shopProducts(db, shop.id);
   const facts = { ...shop, onPickup: shop.paymentMethods.on_pickup };
-  const place = (status: OrderStatus, orderedAt: Date) =>
+  const place = (status: OrderStatus, orderedAt: Date, slot?: number) =>
     insertOrder(db, {
       shopId: shop.id,
       status,
       orderedAt,
-      lines: randomLines(db, shop.id, rng, products),
+      lines: slot === 0 ? showcaseLines(db, shop) : randomLines(db, shop.id, rng, products),
       ...randomOrderFacts(facts, rng),
+      ...(slot === undefined ? {} : showcaseFacts(shop, slot)),
     });
 
   const startOfToday = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
@@ -90,6 +141,6 @@ export function seedOrders(db: Db, shop: ShopSeed, now: Date) {
   ];
   statuses.forEach((status, i) => {
     const minutesAgo = (statuses.length - i) * 6 + rng.int(0, 4);
-    place(status, new Date(now.getTime() - minutesAgo * 60_000));
+    place(status, new Date(now.getTime() - minutesAgo * 60_000), statuses.length - 1 - i);
   });
 }

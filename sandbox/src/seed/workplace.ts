@@ -109,6 +109,8 @@ export type ShopSeed = {
   inProgress: InProgressCounts;
   /** Where customers collect their orders, shown beside the location. */
   pickupPoints: { type: string; name: string }[];
+  /** The newest new order's items, by name: add-ons with and without a fee, a product without a photo. */
+  showcase: { product: string; quantity: number; toppings: string[] }[];
   menu: MenuSeed;
 };
 
@@ -133,6 +135,10 @@ export const SHOPS: ShopSeed[] = [
       { type: 'counter', name: 'Counter A' },
       { type: 'table', name: 'Table 4' },
     ],
+    showcase: [
+      { product: 'Pizza margherita', quantity: 2, toppings: ['Regular', 'Parmesan', 'Aioli'] },
+      { product: 'Espresso', quantity: 1, toppings: [] },
+    ],
     menu: RESTAURANT_MENU,
   },
   {
@@ -152,6 +158,10 @@ export const SHOPS: ShopSeed[] = [
     stripeConnected: true,
     inProgress: { new_order: 2, ready: 2 },
     pickupPoints: [{ type: 'counter', name: 'Kiosk counter' }],
+    showcase: [
+      { product: 'Cappuccino', quantity: 1, toppings: ['Whole milk', 'Espresso shot'] },
+      { product: 'Green tea', quantity: 2, toppings: [] },
+    ],
     menu: SHOP_MENU,
   },
   {
@@ -173,6 +183,14 @@ export const SHOPS: ShopSeed[] = [
     pickupPoints: [
       { type: 'desk', name: 'Reception desk' },
       { type: 'floor', name: 'Floor 12' },
+    ],
+    showcase: [
+      {
+        product: 'Meeting catering (per person)',
+        quantity: 8,
+        toppings: ['Fruit platter', 'Vegan option'],
+      },
+      { product: 'Gel pens (3 pack)', quantity: 1, toppings: [] },
     ],
     menu: FACILITIES_MENU,
   },

@@ -60,3 +60,26 @@ export async function multipart(fields: Field[]) {
     headers: { 'content-type': request.headers.get('content-type') ?? '' },
   };
 }
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Requests to `/api/v4/merchant/shops/{shopId}/...` with the caller's token. */
+export function shopApi(app: FastifyInstance, token: string, shopId = 101) {
+  const call = (method: Method, path: string, payload?: unknown, headers = {}) =>
+    app.inject({
+      method,
+      url: `/api/v4/merchant/shops/${shopId}/${path}`,
+      headers: { ...bearer(token), ...headers },
+      payload: payload as string | Buffer | Record<string, unknown> | undefined,
+    });
+  return {
+    get: (path: string) => call('GET', path),
+    post: (path: string, body: unknown = {}) => call('POST', path, body),
+    put: (path: string, body: unknown) => call('PUT', path, body),
+    delete: (path: string) => call('DELETE', path),
+    form: async (method: 'POST' | 'PUT', path: string, fields: Field[]) => {
+      const body = await multipart(fields);
+      return call(method, path, body.payload, body.headers);
+    },
+  };
+}
