@@ -1,0 +1,145 @@
+// The orders API against a real sandbox: paging, the status sequence per shop category, the
+// history range in UTC and the exports. Run in a zone ahead of UTC so that local days differ.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../sandbox/src/server';
+import { mainStore } from '../core/mainStore';
+import { fileDownloader as jsonDownload } from '../platform/download';
+import { ordersApi } from './ordersApi';
+import { MetaOrderStatus, OrderStatus, type Order } from './records';
+
+// Node applies a new TZ to the Date operations that follow.
+process.env.TZ = 'Europe/Warsaw';
+
+jest.mock('../platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
+jest.mock('../platform/storage', () => {
+  const items = new Map<string, string>();
+  const store = {
+    getItem: (key: string) => Promise.resolve(items.get(key) ?? null),
+    setItem: (key: string, value: string) => Promise.resolve(void items.set(key, value)),
+    removeItem: (key: string) => Promise.resolve(void items.delete(key)),
+  };
+  return { storage: store, secureStorage: store };
+});
+
+const PASSWORD = 'orders-pw';
+let app: FastifyInstance;
+let dir: string;
+let base: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'korvel-orders-'));
+  app = await buildServer({ dbPath: path.join(dir, 'sandbox.db'), demoPassword: PASSWORD });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  await mainStore.setupDomain(base);
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const signInAs = (email: string) => mainStore.login(email, PASSWORD);
+
+const placeOrder = async (email: string) => {
+  const response = await fetch(`${base}/sandbox/orders`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  return ((await response.json()) as { order: Order }).order;
+};
+
+describe('orders of the signed-in shop', () => {
+  beforeAll(() => signInAs('restaurant@example.com'));
+
+  it('pages the in-progress list with its meta', async () => {
+    const first = await ordersApi.getOrders(1, MetaOrderStatus.inProgress);
+    expect(first.key).toBe('orders');
+    expect(first.meta.total_pages).toBeGreaterThanOrEqual(1);
+    expect(first.meta.new_orders_count).toBe(
+      first.data.filter((order) => order.status === OrderStatus.new).length,
+    );
+    const statuses = new Set(first.data.map((order) => order.status));
+    for (const status of statuses) {
+      expect([OrderStatus.new, OrderStatus.inPreparation, OrderStatus.ready]).toContain(status);
+    }
+    const beyond = await ordersApi.getOrders(
+      Number(first.meta.total_pages) + 1,
+      MetaOrderStatus.inProgress,
+    );
+    expect(beyond.data).toEqual([]);
+  });
+
+  it.each([
+    [
+      'restaurant@example.com',
+      [OrderStatus.inPreparation, OrderStatus.ready, OrderStatus.pickedUp],
+    ],
+    ['shop@example.com', [OrderStatus.ready, OrderStatus.pickedUp]],
+  ])('%s moves a new order through %j and is refused a skipped step', async (email, steps) => {
+    await signInAs(email);
+    const order = await placeOrder(email);
+    await expect(ordersApi.changeOrderStatus(order.id, OrderStatus.pickedUp)).rejects.toMatchObject(
+      {
+        status: 422,
+      },
+    );
+    for (const status of steps) {
+      const { data } = await ordersApi.changeOrderStatus(order.id, status);
+      expect(data.status).toBe(status);
+    }
+    const { orders } = await ordersApi.getNumberOfNewOrders();
+    expect(typeof orders.new_orders_count).toBe('number');
+  });
+
+  it('reads the history of local days sent as UTC instants', async () => {
+    await signInAs('restaurant@example.com');
+    const end = new Date();
+    end.setHours(23, 59, 59, 999);
+    const start = new Date(end);
+    start.setDate(start.getDate() - 30);
+    start.setHours(0, 0, 0, 0);
+    const { data } = await ordersApi.getOrdersHistory(start, end);
+    expect(data.length).toBeGreaterThan(0);
+    for (const order of data) {
+      const at = new Date(String(order.ordered_at ?? order.created_at)).getTime();
+      expect(at).toBeGreaterThanOrEqual(start.getTime());
+      expect(at).toBeLessThanOrEqual(end.getTime());
+      expect([OrderStatus.pickedUp, OrderStatus.rejected]).toContain(order.status);
+    }
+  });
+
+  it('downloads a CSV with a header row and a spreadsheet that is a real workbook', async () => {
+    const end = new Date();
+    const start = new Date(end.getTime() - 60 * 24 * 3600 * 1000);
+    const fetched: Record<string, string> = {};
+    jest.spyOn(jsonDownload, 'download').mockImplementation((url, fileName, headers) => {
+      fetched[fileName] = url;
+      return {
+        promise: fetch(url, { headers }).then(async (r) => ({
+          status: r.status,
+          uri: await r.text(),
+        })),
+      };
+    });
+    const csv = await ordersApi.downloadHistoryCsv(start, end, 'orders_1.csv').promise;
+    const xls = await ordersApi.downloadHistoryXls(start, end, 'orders_1.xls').promise;
+    expect(csv.status).toBe(200);
+    const lines = csv.uri
+      .replace(/^\uFEFF/, '')
+      .trim()
+      .split(/\r?\n/);
+    expect(lines.length).toBeGreaterThan(10);
+    expect(lines[0]?.split(',').length).toBeGreaterThan(3);
+    expect(xls.status).toBe(200);
+    expect(xls.uri).toContain('urn:schemas-microsoft-com:office:spreadsheet');
+    expect(fetched['orders_1.csv']).toContain('format=csv');
+  });
+});
