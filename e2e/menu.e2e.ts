@@ -1,0 +1,275 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { sandbox, signIn } from './support';
+
+type LoggedRequest = {
+  id: number;
+  method: string;
+  path: string;
+  json?: unknown;
+  form?: [string, unknown][];
+};
+
+/** The sandbox's request log with the bodies, from after `since`. */
+async function requestsSince(request: APIRequestContext, since: number): Promise<LoggedRequest[]> {
+  const answer = await request.get(`/sandbox/requests?since=${since}`);
+  return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+async function lastRequestId(request: APIRequestContext) {
+  return (await requestsSince(request, 0)).at(-1)?.id ?? 0;
+}
+
+/** The requests after `since` matching `method` and `path`, once at least one has arrived. */
+async function waitForRequests(
+  request: APIRequestContext,
+  since: number,
+  method: string,
+  path: RegExp,
+) {
+  let found: LoggedRequest[] = [];
+  await expect
+    .poll(async () => {
+      found = (await requestsSince(request, since)).filter(
+        (logged) => logged.method === method && path.test(logged.path),
+      );
+      return found.length;
+    })
+    .toBeGreaterThan(0);
+  return found;
+}
+
+const field = (logged: LoggedRequest | undefined, name: string) =>
+  logged?.form?.find(([key]) => key === name)?.[1];
+
+async function openMenu(page: Page) {
+  await signIn(page, 'restaurant@example.com');
+  await page.getByText('MENU', { exact: true }).click();
+  await expect(page.getByText('Bruschetta al pomodoro')).toBeVisible();
+}
+
+/** Where `locator` stands once it has stopped moving (a tab slides in, rows are laid out). */
+async function restingBox(locator: Locator) {
+  let previous = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const resting = box === previous && box !== 'null';
+      previous = box;
+      return resting;
+    })
+    .toBe(true);
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Not on the screen');
+  return box;
+}
+
+/** Drags a row by its handle with the mouse: hold, move in steps, release. */
+async function dragHandle(page: Page, handle: Locator, target: Locator) {
+  const from = await restingBox(handle);
+  const to = await restingBox(target);
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  await page.mouse.move(x, to.y + 10, { steps: 20 });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+}
+
+// The switch's track colours: on and off.
+const ON = 'rgb(91, 178, 111)';
+const OFF = 'rgb(133, 140, 155)';
+
+const modal = (page: Page) => page.locator('[aria-modal="true"]').last();
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request).reset();
+});
+
+test.describe('product menu', () => {
+  test('lists categories and products and switches a product’s visibility', async ({
+    page,
+    request,
+  }) => {
+    await openMenu(page);
+    await expect(page.getByText('ANTIPASTI', { exact: true })).toBeVisible();
+    await expect(page.getByText('PASTA', { exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('product-menu.png') });
+
+    const since = await lastRequestId(request);
+    const visibility = page.getByRole('switch', { name: 'Visibility: Bruschetta al pomodoro' });
+    await expect(visibility).toHaveCSS('background-color', ON);
+    await visibility.click();
+    const [put] = await waitForRequests(
+      request,
+      since,
+      'PUT',
+      /merchant\/shops\/101\/products\/1$/,
+    );
+    expect(field(put, 'product[enabled]')).toBe('false');
+    expect(field(put, 'product[name]')).toBe('Bruschetta al pomodoro');
+    await expect(visibility).toHaveCSS('background-color', OFF);
+  });
+
+  test('a refused visibility change puts the switch back and tells why', async ({
+    page,
+    request,
+  }) => {
+    await sandbox(request).fault({
+      target: 'http',
+      method: 'PUT',
+      path: '^merchant/shops/101/products/1$',
+      status: 422,
+      body: { message: 'Product is locked' },
+    });
+    await openMenu(page);
+    const visibility = page.getByRole('switch', { name: 'Visibility: Bruschetta al pomodoro' });
+    await visibility.click();
+    await expect(page.getByRole('alertdialog')).toContainText('Product is locked');
+    await expect(visibility).toHaveCSS('background-color', ON);
+  });
+
+  test('opens a product on its page and comes back with Close', async ({ page }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Burrata con pesto' }).click();
+    await expect(page.getByText('Edit product')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Add product' }).click();
+    await expect(page.getByText('New product')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Bruschetta al pomodoro')).toBeVisible();
+  });
+
+  test('an empty menu offers its first item and no waiting time', async ({ page, request }) => {
+    await sandbox(request).fault({
+      target: 'http',
+      method: 'GET',
+      path: '^merchant/shops/101/products$',
+      status: 200,
+      body: { products: [] },
+    });
+    await signIn(page, 'restaurant@example.com');
+    await page.getByText('MENU', { exact: true }).click();
+    await expect(page.getByText('Add your first item', { exact: true })).toBeVisible();
+    await expect(page.getByText(/waiting time/)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('empty-menu.png') });
+    await page.getByRole('button', { name: 'Add first item' }).click();
+    await expect(page.getByText('New product')).toBeVisible();
+  });
+
+  test('changes, clears and sets the additional waiting time', async ({ page, request }) => {
+    await openMenu(page);
+    // The demo restaurant starts with 15 minutes, which is not one of the nine choices.
+    await page.getByText('Additional waiting time: 15 min').click();
+    await expect(modal(page).getByText('Edit additional waiting time')).toBeVisible();
+    await expect(page.getByLabel('Minutes')).toHaveValue('15');
+    await page.screenshot({ path: test.info().outputPath('waiting-time-popup.png') });
+
+    let since = await lastRequestId(request);
+    await page.getByLabel('Minutes').selectOption('40');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText('Additional waiting time: 40 min')).toBeVisible();
+    const [saved] = await waitForRequests(request, since, 'PUT', /merchant\/shops\/101$/);
+    expect(field(saved, 'shop[waiting_time]')).toBe('40');
+
+    since = await lastRequestId(request);
+    await page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await expect(page.getByText('Do you want to clear the additional waiting time?')).toBeVisible();
+    await page.getByRole('button', { name: 'Clear waiting time' }).click();
+    await expect(page.getByText('Set additional waiting time')).toBeVisible();
+    const [cleared] = await waitForRequests(request, since, 'PUT', /merchant\/shops\/101$/);
+    expect(field(cleared, 'shop[waiting_time]')).toBe('null');
+
+    await page.getByText('Set additional waiting time').click();
+    await expect(page.getByLabel('Minutes')).toHaveValue('30');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Additional waiting time: 30 min')).toBeVisible();
+  });
+
+  test('moves a product by dragging its handle, in one bulk request', async ({ page, request }) => {
+    await openMenu(page);
+    const since = await lastRequestId(request);
+    await dragHandle(
+      page,
+      page.getByTestId('product-row-2').getByLabel('Drag to reorder'),
+      page.getByTestId('product-row-1'),
+    );
+    await waitForRequests(request, since, 'PUT', /products\/bulk_update$/);
+    // Nothing more follows the drop: one request carries the whole order.
+    await page.waitForTimeout(500);
+    const writes = (await requestsSince(request, since)).filter(
+      (logged) => logged.method !== 'GET',
+    );
+    expect(writes.map((logged) => logged.path)).toEqual([
+      '/api/v4/merchant/shops/101/products/bulk_update',
+    ]);
+    expect(writes[0]?.form?.slice(0, 6)).toEqual([
+      ['products[0][id]', '2'],
+      ['products[0][position]', '1'],
+      ['products[0][shop_product_category_id]', '1'],
+      ['products[1][id]', '1'],
+      ['products[1][position]', '2'],
+      ['products[1][shop_product_category_id]', '1'],
+    ]);
+    const names = page.getByText(/^(Bruschetta al pomodoro|Burrata con pesto)$/);
+    await expect(names).toHaveText(['Burrata con pesto', 'Bruschetta al pomodoro']);
+  });
+});
+
+test.describe('menu categories', () => {
+  test('creates and renames a category', async ({ page, request }) => {
+    await openMenu(page);
+    await page.getByRole('tab', { name: 'Menu categories' }).click();
+    await expect(page.getByText('Served from 11:30 to 14:30')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('categories.png') });
+
+    let since = await lastRequestId(request);
+    await page.getByRole('button', { name: 'Add category' }).click();
+    const editor = modal(page);
+    await editor.getByLabel('Category name').fill('Breakfast');
+    await editor.getByText('Set availability hours').click();
+    // 08:00 is before the demo restaurant opens.
+    await expect(editor.getByText(/opening hours don’t match/)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('category-popup.png') });
+    await editor.getByRole('button', { name: 'Add category' }).click();
+    await expect(page.getByTestId('categories-list').getByText('Breakfast')).toBeVisible();
+    const [created] = await waitForRequests(request, since, 'POST', /product_categories$/);
+    expect(created?.json).toMatchObject({
+      product_category: { name: 'Breakfast', opening: '08:00', closing: '12:00' },
+    });
+
+    since = await lastRequestId(request);
+    await page.getByRole('button', { name: 'Edit: Breakfast' }).click();
+    await modal(page).getByLabel('Category name').fill('Breakfast and brunch');
+    await modal(page).getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText('Breakfast and brunch')).toBeVisible();
+    const [renamed] = await waitForRequests(request, since, 'PUT', /product_categories\/\d+$/);
+    expect(renamed?.json).toMatchObject({ product_category: { name: 'Breakfast and brunch' } });
+  });
+
+  test('reorders by dragging and the product menu follows', async ({ page, request }) => {
+    await openMenu(page);
+    await page.getByRole('tab', { name: 'Menu categories' }).click();
+    const pizza = page.getByTestId('categories-list').locator('[data-testid^="category-row-"]', {
+      hasText: 'Pizza',
+    });
+    const first = page.getByTestId('categories-list').locator('[data-testid^="category-row-"]', {
+      hasText: 'Antipasti',
+    });
+    const since = await lastRequestId(request);
+    await dragHandle(page, pizza.getByLabel('Drag to reorder'), first);
+
+    const [bulk] = await waitForRequests(request, since, 'PUT', /product_categories\/bulk_update$/);
+    const ids = (bulk?.form ?? []).filter(([key]) => key.endsWith('[id]')).map(([, id]) => id);
+    const positions = (bulk?.form ?? []).filter(([key]) => key.endsWith('[position]'));
+    expect(positions.map(([, position]) => position)).toEqual(['0', '1', '2', '3', '4', '5']);
+    expect(ids[0]).toBe(await pizza.getAttribute('data-testid').then((id) => id?.split('-')[2]));
+    await expect(pizza).toContainText('#1');
+    await expect(first).toContainText('#2');
+
+    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    const headers = page.getByText(/^(ANTIPASTI|PIZZA)$/);
+    await expect(headers).toHaveText(['PIZZA', 'ANTIPASTI']);
+  });
+});

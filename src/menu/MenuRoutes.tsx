@@ -1,0 +1,59 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { pendingScreen } from '../shell/PendingScreen';
+import { RouteNames } from '../shell/RouteNames';
+import { TabBar } from '../shell/TabBar';
+import { tabParams } from '../shell/tabs';
+import { ProductCategories } from './categories/ProductCategories';
+import { ProductMenu } from './productMenu/ProductMenu';
+import { ProductMenuProductPage } from './productPage/ProductMenuProductPage';
+
+const MenuStack = createNativeStackNavigator();
+const MenuTabs = createMaterialTopTabNavigator();
+
+// The add-on and allergen screens arrive later; until then each shows its title.
+const ProductToppings = pendingScreen(() => tabParams.toppings.title());
+const ProductAllergies = pendingScreen(() => tabParams.allergies.title());
+
+function ProductsTab() {
+  return (
+    <MenuTabs.Navigator
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ swipeEnabled: false, animationEnabled: true, lazy: false }}
+    >
+      <MenuTabs.Screen
+        name={RouteNames.Products}
+        component={ProductMenu}
+        initialParams={tabParams.products}
+      />
+      <MenuTabs.Screen
+        name={RouteNames.ProductCategories}
+        component={ProductCategories}
+        initialParams={tabParams.productCategories}
+      />
+      <MenuTabs.Screen
+        name={RouteNames.ProductToppings}
+        component={ProductToppings}
+        initialParams={tabParams.toppings}
+      />
+      <MenuTabs.Screen
+        name={RouteNames.ProductAllergies}
+        component={ProductAllergies}
+        initialParams={tabParams.allergies}
+      />
+    </MenuTabs.Navigator>
+  );
+}
+
+/** The Menu area: its tabs and, above them on the stack, the product page. */
+export function MenuRoutes() {
+  return (
+    <MenuStack.Navigator screenOptions={{ headerShown: false }}>
+      <MenuStack.Screen name={RouteNames.Products} component={ProductsTab} />
+      <MenuStack.Screen name={RouteNames.ProductDetails} component={ProductMenuProductPage} />
+    </MenuStack.Navigator>
+  );
+}
+
+export default MenuRoutes;

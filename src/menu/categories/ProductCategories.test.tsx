@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appEventsService } from '../../core/events';
+import { mainStore } from '../../core/mainStore';
+import { Shop } from '../../core/records';
+import { ApiResponseList, ShowAlert } from '../../core/transport';
+import { menuApi } from '../menuApi';
+import { ProductCategory } from '../records';
+import { ProductCategories } from './ProductCategories';
+import { CHANGE_EVENT_DELAY_MS } from './useProductCategories';
+
+jest.mock('../../core/transport/alert', () => ({ ShowAlert: jest.fn() }));
+jest.mock('../productMenu/ReorderableList', () =>
+  jest.requireActual<typeof import('../productMenu/testing/fakeReorderableList')>(
+    '../productMenu/testing/fakeReorderableList',
+  ),
+);
+const { fakeList } = jest.requireMock<typeof import('../productMenu/testing/fakeReorderableList')>(
+  '../productMenu/ReorderableList',
+);
+
+const CATEGORIES = [
+  { id: 11, name: 'Starters', position: 0, opening: '08:00', closing: '23:59' },
+  { id: 12, name: 'Mains', position: 1, opening: null, closing: null },
+  { id: 13, name: 'Desserts', position: 2, opening: '12:00', closing: null },
+];
+
+function serve(list: object[]) {
+  jest
+    .spyOn(menuApi, 'getMenuCategories')
+    .mockResolvedValue(new ApiResponseList(ProductCategory, { product_categories: list }));
+}
+
+// Lets the answers already given reach the screen.
+const flush = () => act(async () => {});
+
+async function renderScreen() {
+  render(<ProductCategories />);
+  await flush();
+}
+
+const places = () => screen.getAllByText(/^#\d$/).map((node) => node.props.children as string);
+
+let changes: jest.Mock;
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(ShowAlert).mockClear();
+  mainStore.shop = new Shop({ id: 101 });
+  changes = jest.fn();
+  appEventsService.onProductCategoriesChanges(changes);
+  serve(CATEGORIES);
+});
+afterEach(() => {
+  appEventsService.removeCallback(changes);
+  jest.useRealTimers();
+});
+
+describe('ProductCategories', () => {
+  it('numbers the rows, shows hours only when both ends are set, with 23:59 as 24:00', async () => {
+    await renderScreen();
+    expect(places()).toEqual(['#1', '#2', '#3']);
+    expect(screen.getByText('Served from 08:00 to 24:00')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Served from/)).toHaveLength(1);
+  });
+
+  it('saves a drag in one request, renumbers, and tells the menu 100 ms after success', async () => {
+    const bulk = jest.spyOn(menuApi, 'putMenuCategoriesBulk').mockResolvedValue({});
+    await renderScreen();
+
+    act(() => fakeList.props?.onDragEnd(['13', '11', '12']));
+    await flush();
+    expect(bulk.mock.calls).toEqual([
+      [
+        [
+          { id: 13, position: 0 },
+          { id: 11, position: 1 },
+          { id: 12, position: 2 },
+        ],
+      ],
+    ]);
+    expect(screen.getByTestId('category-row-13')).toHaveTextContent(/#1/);
+    expect(screen.getByTestId('category-row-12')).toHaveTextContent(/#3/);
+    act(() => jest.advanceTimersByTime(CHANGE_EVENT_DELAY_MS - 1));
+    expect(changes).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('alerts and fires nothing when the order save fails', async () => {
+    jest
+      .spyOn(menuApi, 'putMenuCategoriesBulk')
+      .mockRejectedValue({ statusCode: 422, payload: '{"message":"Locked"}' });
+    await renderScreen();
+    act(() => fakeList.props?.onDragEnd(['12', '11', '13']));
+    await flush();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(ShowAlert).toHaveBeenCalledWith('Locked');
+    expect(changes).not.toHaveBeenCalled();
+  });
+
+  it('offers to try again when the first load fails', async () => {
+    jest
+      .spyOn(menuApi, 'getMenuCategories')
+      .mockRejectedValueOnce({ statusCode: 503, payload: '{"message":"Down for a moment"}' });
+    await renderScreen();
+    expect(ShowAlert).toHaveBeenCalledWith('Down for a moment');
+    expect(screen.queryByText('Starters')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.getByText('Starters')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [1, 0],
+    [2, 2],
+  ])('with %i categories shows %i remove buttons', async (count, bins) => {
+    serve(CATEGORIES.slice(0, count));
+    await renderScreen();
+    expect(screen.queryAllByRole('button', { name: /^Remove: / })).toHaveLength(bins);
+  });
+
+  it('removes a confirmed category, tells the menu and reloads', async () => {
+    const remove = jest.spyOn(menuApi, 'deleteCategory').mockResolvedValue({});
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove: Mains' }));
+    serve(CATEGORIES.filter((category) => category.id !== 12));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove category' }));
+    await flush();
+
+    expect(remove).toHaveBeenCalledWith(12);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Mains')).toBeNull();
+    expect(places()).toEqual(['#1', '#2']);
+  });
+});

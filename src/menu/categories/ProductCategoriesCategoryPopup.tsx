@@ -1,0 +1,152 @@
+import { Formik } from 'formik';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { mainStore } from '../../core/mainStore';
+import { extractErrorMessage, ShowAlert } from '../../core/transport';
+import { _t } from '../../i18n';
+import {
+  colors,
+  PlusIcon,
+  WmsActivityIndicator,
+  WmsButton,
+  WmsButtonKind,
+  WmsErrorMessage,
+  WmsInput,
+  WmsModal,
+  WmsText,
+} from '../../ui';
+import { menuApi } from '../menuApi';
+import type { ProductCategory } from '../records';
+import { NoticeBox } from '../productMenu/NoticeBox';
+import {
+  categoryBody,
+  determineOutsideWorkingHours,
+  initialCategoryValues,
+  validateCategory,
+  type CategoryFormValues,
+} from './categoryForm';
+import { CategoryHoursFields } from './CategoryHoursFields';
+
+export type ProductCategoriesCategoryPopupProps = {
+  visible: boolean;
+  /** The category to edit; null to create one. */
+  category: ProductCategory | null;
+  /** Every loaded category's name, the edited one's included. */
+  categoryNames: readonly string[];
+  /** True after a save; false when closed without one. */
+  onClose: (changed: boolean) => void;
+};
+
+/** The category editor: its name and, optionally, the hours its products can be ordered. */
+export function ProductCategoriesCategoryPopup({
+  visible,
+  category,
+  categoryNames,
+  onClose,
+}: ProductCategoriesCategoryPopupProps) {
+  const [isLoading, setIsLoading] = useState(false);
+  const [initialValues] = useState(() => initialCategoryValues(category));
+  const isCreating = category === null;
+
+  const save = async (values: CategoryFormValues) => {
+    setIsLoading(true);
+    try {
+      const body = categoryBody(values, category);
+      if (category) await menuApi.putMenuCategory({ ...body, id: category.id });
+      else await menuApi.postMenuCategory(body);
+      setIsLoading(false);
+      onClose(true);
+    } catch (error) {
+      // What staff entered stays, so that they can correct it and save again.
+      ShowAlert(extractErrorMessage(error));
+      console.log('Saving the category failed', error);
+      setIsLoading(false);
+    }
+  };
+
+  return (
+    <WmsModal visible={visible} onClose={() => onClose(false)} containerStyle={styles.panel}>
+      <Formik
+        initialValues={initialValues}
+        validate={(values) => validateCategory(values, categoryNames, category?.name ?? null)}
+        onSubmit={save}
+      >
+        {(form) => (
+          <View>
+            <WmsText style={styles.title} accessibilityRole="header">
+              {isCreating
+                ? _t('Add category', 'Product categories - edit popup - title')
+                : _t('Edit category', 'Product categories - edit popup - title')}
+            </WmsText>
+            <View style={styles.rule} />
+            {isLoading ? (
+              <View style={styles.busy}>
+                <WmsActivityIndicator />
+              </View>
+            ) : (
+              <>
+                {determineOutsideWorkingHours(
+                  form.values.opening,
+                  form.values.closing,
+                  mainStore.shop?.working_hours,
+                ) ? (
+                  <View style={styles.warning}>
+                    <NoticeBox
+                      kind="error"
+                      testID="category-hours-warning"
+                      text={_t(
+                        'Looks like your opening hours don’t match the availability of this menu category. Offer will be visible only during opening hours.',
+                        'Product categories - edit popup - category opening hours not matching working hours error',
+                      )}
+                    />
+                  </View>
+                ) : null}
+                <WmsInput
+                  label={_t('Category name', 'Product categories - edit popup - name input label')}
+                  value={form.values.name}
+                  onChange={(name) => {
+                    void form.setFieldTouched('name', true, false);
+                    void form.setFieldValue('name', name);
+                  }}
+                  autocapitalize
+                />
+                <WmsErrorMessage name="name" />
+                <CategoryHoursFields />
+                <View style={styles.actions}>
+                  <WmsButton
+                    kind={WmsButtonKind.Secondary}
+                    text={_t('Cancel', 'Product categories - edit popup - cancel button')}
+                    onPress={() => onClose(false)}
+                    style={styles.action}
+                  />
+                  <WmsButton
+                    kind={WmsButtonKind.Primary}
+                    icon={isCreating ? PlusIcon : undefined}
+                    text={
+                      isCreating
+                        ? _t('Add category', 'Product categories - edit popup - save button')
+                        : _t('Save changes', 'Product categories - edit popup - save button')
+                    }
+                    onPress={() => void form.submitForm()}
+                    style={styles.action}
+                  />
+                </View>
+              </>
+            )}
+          </View>
+        )}
+      </Formik>
+    </WmsModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: 600 },
+  title: { fontSize: 24, lineHeight: 32, fontWeight: '700', paddingRight: 32 },
+  rule: { height: 1, marginTop: 20, marginBottom: 24, backgroundColor: colors.border },
+  busy: { height: 240, alignItems: 'center', justifyContent: 'center' },
+  warning: { marginBottom: 20 },
+  actions: { flexDirection: 'row', gap: 16, marginTop: 32 },
+  action: { flex: 1 },
+});

@@ -1,0 +1,115 @@
+import { StyleSheet, View } from 'react-native';
+
+import { _t } from '../../i18n';
+import { colors, DragIcon, EditIcon, TrashIcon, WmsButton, WmsButtonKind, WmsText } from '../../ui';
+import type { DragHandleComponent } from '../productMenu/ReorderableList';
+import type { ProductCategory } from '../records';
+import { displayHour } from './categoryForm';
+
+export type ProductCategoriesRowProps = {
+  category: ProductCategory;
+  /** The ids, as texts, in display order: the row's number is its place there. */
+  order: readonly string[];
+  canDelete: boolean;
+  /** Wraps the handle: a drag starts only there. */
+  toggleRowActive: DragHandleComponent;
+  onEditPopup: (categoryId: number) => void;
+  onDeletePopup: (categoryId: number) => void;
+};
+
+export function ProductCategoriesRow({
+  category,
+  order,
+  canDelete,
+  toggleRowActive: DragHandle,
+  onEditPopup,
+  onDeletePopup,
+}: ProductCategoriesRowProps) {
+  const place = order.indexOf(String(category.id)) + 1;
+  const { opening, closing } = category;
+  return (
+    <View style={styles.row} testID={`category-row-${category.id}`}>
+      <View style={styles.place}>
+        <WmsText style={styles.placeText}>{`#${place}`}</WmsText>
+      </View>
+      <View style={styles.texts}>
+        <WmsText style={styles.name} numberOfLines={1}>
+          {category.name}
+        </WmsText>
+        {opening && closing ? (
+          <WmsText style={styles.hours} numberOfLines={1}>
+            {_t('Served from %s to %s', 'Product categories - category open hours', [
+              displayHour(opening),
+              displayHour(closing),
+            ])}
+          </WmsText>
+        ) : null}
+      </View>
+      <WmsButton
+        kind={WmsButtonKind.Secondary}
+        icon={EditIcon}
+        onPress={() => onEditPopup(category.id)}
+        accessibilityLabel={`${_t('Edit', 'Product categories - category row - edit button label')}: ${category.name}`}
+        style={styles.button}
+      />
+      {canDelete ? (
+        <WmsButton
+          kind={WmsButtonKind.Secondary}
+          icon={TrashIcon}
+          onPress={() => onDeletePopup(category.id)}
+          accessibilityLabel={`${_t('Remove', 'Product categories - category row - remove button label')}: ${category.name}`}
+          style={styles.button}
+        />
+      ) : null}
+      <View style={styles.rule} />
+      <DragHandle style={styles.handle}>
+        <View
+          accessible
+          accessibilityLabel={_t(
+            'Drag to reorder',
+            'Product categories - category row - drag handle',
+          )}
+          style={styles.handleArea}
+        >
+          <DragIcon />
+        </View>
+      </DragHandle>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 80,
+    paddingLeft: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  place: {
+    minWidth: 48,
+    height: 48,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: colors.background,
+  },
+  placeText: { fontSize: 15, fontWeight: '700', color: colors.textMuted },
+  texts: { flex: 1, marginHorizontal: 20 },
+  name: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: colors.text },
+  hours: { marginTop: 2, fontSize: 13, lineHeight: 18, color: colors.textMuted },
+  button: { marginLeft: 12 },
+  rule: {
+    width: 1,
+    alignSelf: 'stretch',
+    marginVertical: 16,
+    marginLeft: 20,
+    backgroundColor: colors.border,
+  },
+  handle: { alignSelf: 'stretch' },
+  handleArea: { flex: 1, width: 64, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,137 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { formatPrice } from '../../core/helpers';
+import { mainStore } from '../../core/mainStore';
+import { _t } from '../../i18n';
+import {
+  colors,
+  DragIcon,
+  GraySwitchComponent,
+  ProductPlaceholder,
+  WmsText,
+  WmsTouchable,
+} from '../../ui';
+import { isPickedImage, isProductEnabled, type Product } from '../records';
+import { trunc } from './menuRows';
+import type { DragHandleComponent } from './ReorderableList';
+
+export type ProductMenuRowProps = {
+  product: Product;
+  /** Wraps the handle: a drag starts only there. */
+  toggleRowActive: DragHandleComponent;
+  onEditPopup: (productId: number) => void;
+  onToggleVisibility: (productId: number, enabled: boolean) => void;
+};
+
+export const PRODUCT_ROW_HEIGHT = 112;
+
+export function ProductMenuRow({
+  product,
+  toggleRowActive: DragHandle,
+  onEditPopup,
+  onToggleVisibility,
+}: ProductMenuRowProps) {
+  const enabled = isProductEnabled(product);
+  const photo = isPickedImage(product.photo) ? product.photo.uri : product.photo?.default?.small;
+  const description = trunc(product.description);
+  const location = mainStore.shopLocation?.date_settings;
+  const price = formatPrice(
+    product.gross_price ?? 0,
+    location?.locale ?? 'en',
+    location?.base_currency ?? '',
+  );
+
+  return (
+    <View style={[styles.row, !enabled && styles.hidden]} testID={`product-row-${product.id}`}>
+      <WmsTouchable
+        style={styles.details}
+        onPress={() => onEditPopup(product.id)}
+        accessibilityLabel={product.name}
+      >
+        {photo ? (
+          <Image source={{ uri: photo }} style={styles.picture} />
+        ) : (
+          <ProductPlaceholder style={styles.picture} />
+        )}
+        <View style={styles.texts}>
+          <WmsText style={styles.name} numberOfLines={1}>
+            {product.name}
+          </WmsText>
+          {description ? (
+            <WmsText style={styles.description} numberOfLines={4}>
+              {description}
+            </WmsText>
+          ) : null}
+        </View>
+        <WmsText style={styles.price} numberOfLines={1}>
+          {price}
+        </WmsText>
+      </WmsTouchable>
+      <View style={styles.visibility}>
+        <WmsText style={styles.visibilityLabel}>
+          {_t('Visibility', 'Product menu - product row - switch label').toUpperCase()}
+        </WmsText>
+        <GraySwitchComponent
+          enabled={enabled}
+          onChange={(value) => onToggleVisibility(product.id, value)}
+          accessibilityLabel={`${_t('Visibility', 'Product menu - product row - switch label')}: ${product.name}`}
+        />
+      </View>
+      <View style={styles.rule} />
+      <DragHandle style={styles.handle}>
+        <View
+          accessible
+          accessibilityLabel={_t('Drag to reorder', 'Product menu - product row - drag handle')}
+          style={styles.handleArea}
+        >
+          <DragIcon />
+        </View>
+      </DragHandle>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: PRODUCT_ROW_HEIGHT,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  hidden: { opacity: 0.5 },
+  details: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingVertical: 16,
+    paddingLeft: 16,
+    paddingRight: 24,
+    borderTopLeftRadius: 12,
+    borderBottomLeftRadius: 12,
+  },
+  picture: { width: 80, height: 80, borderRadius: 10, backgroundColor: colors.surface },
+  texts: { flex: 1, marginLeft: 20, marginRight: 16 },
+  name: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: colors.text },
+  description: { marginTop: 4, fontSize: 13, lineHeight: 18, color: colors.textMuted },
+  price: { minWidth: 96, fontSize: 16, fontWeight: '700', color: colors.text, textAlign: 'right' },
+  visibility: { alignItems: 'center', paddingHorizontal: 20 },
+  visibilityLabel: {
+    marginBottom: 8,
+    fontSize: 11,
+    letterSpacing: 0.8,
+    fontWeight: '500',
+    color: colors.textMuted,
+  },
+  rule: { width: 1, alignSelf: 'stretch', marginVertical: 20, backgroundColor: colors.border },
+  handle: { alignSelf: 'stretch' },
+  handleArea: {
+    flex: 1,
+    width: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

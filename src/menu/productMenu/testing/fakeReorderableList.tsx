@@ -1,0 +1,30 @@
+import { Fragment, type ReactNode } from 'react';
+
+import type { ReorderableListProps } from '../ReorderableList';
+
+/**
+ * Stands in for the drag list in Jest, where nothing can be dragged: it draws every row with a
+ * plain handle and keeps the latest props, so that a test "drops" a row by calling
+ * `onDragEnd` with the new keys.
+ */
+export const fakeList: { props?: ReorderableListProps<unknown> } = {};
+
+const Plain = ({ children }: { children: ReactNode }) => <>{children}</>;
+
+function remember(props: ReorderableListProps<unknown>) {
+  fakeList.props = props;
+}
+
+export function ReorderableList<T>(props: ReorderableListProps<T>) {
+  remember(props as ReorderableListProps<unknown>);
+  return (
+    <>
+      {props.header}
+      {props.data.map((item) => (
+        <Fragment key={props.keyOf(item)}>{props.renderRow(item, Plain)}</Fragment>
+      ))}
+    </>
+  );
+}
+
+export const PinnedRow = Plain;
