@@ -66,6 +66,8 @@ export function SwitchBase({
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: enabled }}
+      // react-native-web reads the ARIA prop, not accessibilityState.
+      aria-checked={enabled}
       testID={testID}
     >
       <Animated.View
