@@ -1,9 +1,15 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { APP } from '../core/config';
 import { _t } from '../i18n';
+import { IncomingOrdersScreen } from '../orders/screens/incoming/IncomingOrdersScreen';
+import { OrdersHistoryScreen } from '../orders/screens/history/OrdersHistoryScreen';
+import { WmsActivityIndicator } from '../ui';
+import { colors } from '../ui/theme';
 import { DomainSelectionScreen } from './auth/DomainSelectionScreen';
 import { LoginScreen } from './auth/LoginScreen';
 import { Header } from './Header';
@@ -17,18 +23,9 @@ const TopSwitch = createSwitchNavigator();
 const AreaSwitch = createSwitchNavigator();
 const AuthStack = createNativeStackNavigator();
 const AppStack = createNativeStackNavigator();
-const MenuStack = createNativeStackNavigator();
 const OrdersTabs = createMaterialTopTabNavigator();
-const MenuTabs = createMaterialTopTabNavigator();
 
 // The area screens arrive with their own issues; until then each shows its title.
-const IncomingOrdersScreen = pendingScreen(() => _t('Incoming orders', 'Orders - navigation tab'));
-const OrdersHistoryScreen = pendingScreen(() => _t('Order history', 'Orders - navigation tab'));
-const ProductMenu = pendingScreen(() => tabParams.products.title(undefined));
-const ProductCategories = pendingScreen(() => tabParams.productCategories.title(undefined));
-const ProductToppings = pendingScreen(() => tabParams.toppings.title());
-const ProductAllergies = pendingScreen(() => tabParams.allergies.title());
-const ProductMenuProductPage = pendingScreen(() => 'Product');
 const Profile = pendingScreen(() => 'Profile');
 
 function AuthRoutes() {
@@ -60,42 +57,20 @@ function OrdersRoutes() {
   );
 }
 
-function ProductsTab() {
-  return (
-    <MenuTabs.Navigator
-      tabBar={(props) => <TabBar {...props} />}
-      screenOptions={{ swipeEnabled: false, animationEnabled: true, lazy: false }}
-    >
-      <MenuTabs.Screen
-        name={RouteNames.Products}
-        component={ProductMenu}
-        initialParams={tabParams.products}
-      />
-      <MenuTabs.Screen
-        name={RouteNames.ProductCategories}
-        component={ProductCategories}
-        initialParams={tabParams.productCategories}
-      />
-      <MenuTabs.Screen
-        name={RouteNames.ProductToppings}
-        component={ProductToppings}
-        initialParams={tabParams.toppings}
-      />
-      <MenuTabs.Screen
-        name={RouteNames.ProductAllergies}
-        component={ProductAllergies}
-        initialParams={tabParams.allergies}
-      />
-    </MenuTabs.Navigator>
-  );
-}
+// The Menu area with its drag-and-drop lists loads on first use: sign-in and orders stay light.
+const MenuRoutes = lazy(() => import('../menu/MenuRoutes'));
 
-function MenuRoutes() {
+function MenuArea() {
   return (
-    <MenuStack.Navigator screenOptions={{ headerShown: false }}>
-      <MenuStack.Screen name={RouteNames.Products} component={ProductsTab} />
-      <MenuStack.Screen name={RouteNames.ProductDetails} component={ProductMenuProductPage} />
-    </MenuStack.Navigator>
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <WmsActivityIndicator />
+        </View>
+      }
+    >
+      <MenuRoutes />
+    </Suspense>
   );
 }
 
@@ -103,7 +78,7 @@ function Areas() {
   return (
     <AreaSwitch.Navigator screenOptions={{ keepAlive: true }}>
       <AreaSwitch.Screen name={RouteNames.Orders} component={OrdersRoutes} />
-      <AreaSwitch.Screen name={RouteNames.Menu} component={MenuRoutes} />
+      <AreaSwitch.Screen name={RouteNames.Menu} component={MenuArea} />
       <AreaSwitch.Screen name={RouteNames.Profile} component={Profile} />
     </AreaSwitch.Navigator>
   );
@@ -127,3 +102,12 @@ export function AppContainer() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});

@@ -1,0 +1,129 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { sandbox, signIn } from './support';
+
+type LoggedRequest = { id: number; method: string; path: string; query?: Record<string, string> };
+
+// A zone ahead of UTC: the local midnights of the range fall on the previous UTC day.
+test.use({ timezoneId: 'Europe/Warsaw' });
+
+/** Lets fades and tab slides end before a screenshot; the checks never wait on it. */
+const SETTLE_MS = 500;
+
+const historyRows = (page: Page) => page.locator('[data-testid^="history-order-"]');
+
+async function historyReads(request: APIRequestContext) {
+  const log = (await sandbox(request).requests()) as unknown as LoggedRequest[];
+  return log.filter((r) => r.method === 'GET' && r.path.endsWith('/orders/history'));
+}
+
+async function openHistory(page: Page) {
+  await signIn(page, 'restaurant@example.com');
+  await page.getByRole('tab', { name: 'Order history' }).click();
+  await expect(historyRows(page).first()).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request).reset();
+});
+
+test('shows the orders from the first of the month to the end of today', async ({
+  page,
+  request,
+}) => {
+  await openHistory(page);
+  const expected = await page.evaluate(() => {
+    const now = new Date();
+    return {
+      starts_at: new Date(now.getFullYear(), now.getMonth(), 1).toISOString(),
+      ends_at: new Date(
+        now.getFullYear(),
+        now.getMonth(),
+        now.getDate(),
+        23,
+        59,
+        59,
+        999,
+      ).toISOString(),
+    };
+  });
+  const [read] = await historyReads(request);
+  expect(read?.query).toMatchObject({ per_page: '1000', ...expected });
+  await page.waitForTimeout(SETTLE_MS);
+  await page.screenshot({ path: test.info().outputPath('history.png') });
+});
+
+test('the CSV export downloads "orders_" and the seconds since the epoch', async ({ page }) => {
+  await openHistory(page);
+  await page.getByTestId('history-select-all').click();
+  await expect(page.getByText('Do you want to export selected orders?')).toBeVisible();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.screenshot({ path: test.info().outputPath('history-export-bar.png') });
+
+  const before = Math.floor(Date.now() / 1000);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export CSV' }).click();
+  const file = await download;
+  const after = Math.floor(Date.now() / 1000);
+
+  const name = /^orders_(\d+)\.csv$/.exec(file.suggestedFilename());
+  expect(name, file.suggestedFilename()).not.toBeNull();
+  const seconds = Number(name?.[1]);
+  expect(seconds).toBeGreaterThanOrEqual(before);
+  expect(seconds).toBeLessThanOrEqual(after);
+  const text = readFileSync(await file.path(), 'utf8');
+  expect(text.split('\n').length).toBeGreaterThan(2);
+});
+
+test('the XLS export downloads an .xls file', async ({ page }) => {
+  await openHistory(page);
+  await page.getByTestId('history-select-all').click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export XLS' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^orders_\d+\.xls$/);
+});
+
+test('"Send via Email" mails the export and "Got it!" hides the bar', async ({ page, request }) => {
+  await openHistory(page);
+  await page.getByTestId('history-select-all').click();
+  await page.getByRole('button', { name: 'Send via Email' }).click();
+  const confirmation = page.getByText(/^Please check your email: .+@.+/);
+  await expect(confirmation).toBeVisible();
+  const shown = (await confirmation.innerText()).replace('Please check your email: ', '');
+  await page.getByRole('button', { name: 'Got it!' }).click();
+  await expect(page.getByTestId('history-export-bar')).toHaveCount(0);
+  const mails = await sandbox(request).outbox();
+  expect(mails.map((mail) => mail.to)).toContain(shown);
+});
+
+test('an order opens in a pop-up with its items and totals', async ({ page }) => {
+  await openHistory(page);
+  await historyRows(page).first().click();
+  const popup = page.getByTestId('history-order-popup');
+  await expect(popup.getByTestId('order-details-header')).toBeVisible();
+  await expect(popup.getByText('Total:', { exact: true })).toBeVisible();
+  // The history shows a long date and no progress of steps.
+  await expect(popup.getByTestId('status-progress')).toHaveCount(0);
+  await page.waitForTimeout(SETTLE_MS);
+  await page.screenshot({ path: test.info().outputPath('history-popup.png') });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toHaveCount(0);
+});
+
+test('a status change on the incoming screen reloads the history at its next showing', async ({
+  page,
+  request,
+}) => {
+  await openHistory(page);
+  expect(await historyReads(request)).toHaveLength(1);
+  await page.getByRole('tab', { name: 'Incoming orders' }).click();
+  await page.getByTestId('order-main-action').click();
+  await expect(page.getByTestId('status-changing')).toHaveCount(0);
+  // Away from the history nothing is read.
+  expect(await historyReads(request)).toHaveLength(1);
+  await page.getByRole('tab', { name: 'Order history' }).click();
+  await expect(historyRows(page).first()).toBeVisible();
+  expect(await historyReads(request)).toHaveLength(2);
+});

@@ -1,0 +1,62 @@
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, WmsActivityIndicator } from '../../../ui';
+import type { OrderDetails } from '../../records';
+import { IncomingOrdersOrderDetailsFooter } from './IncomingOrdersOrderDetailsFooter';
+import { NotesRowComponent } from './NotesRowComponent';
+import { OrderDetailsHeader } from './OrderDetailsHeader';
+import { pickupPayment } from './paymentTexts';
+import { PaymentNotice } from './PaymentNotice';
+import { ProductRowComponent } from './ProductRowComponent';
+
+type IncomingOrdersOrderDetailsProps = {
+  orderDetails: OrderDetails | null;
+  isStatusChanging: boolean;
+  onStatusChange: (status: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The selected order in full, with the actions that move it on. */
+export function IncomingOrdersOrderDetails({
+  orderDetails,
+  isStatusChanging,
+  onStatusChange,
+  style,
+}: IncomingOrdersOrderDetailsProps) {
+  if (!orderDetails) {
+    return (
+      <View style={[styles.centred, style]}>
+        <WmsActivityIndicator />
+      </View>
+    );
+  }
+  const onPickup = pickupPayment(orderDetails);
+  return (
+    <View style={[styles.panel, style]} testID="order-details">
+      <ScrollView contentContainerStyle={styles.content}>
+        <OrderDetailsHeader orderDetails={orderDetails} />
+        {onPickup ? <PaymentNotice onPickup={onPickup} /> : null}
+        <View style={styles.body}>
+          {(orderDetails.order_items ?? []).map((item) => (
+            <ProductRowComponent key={item.id} orderItem={item} />
+          ))}
+          {orderDetails.customer_notes ? (
+            <NotesRowComponent notes={orderDetails.customer_notes} />
+          ) : null}
+          <IncomingOrdersOrderDetailsFooter
+            orderDetails={orderDetails}
+            isStatusChanging={isStatusChanging}
+            onStatusChange={onStatusChange}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  panel: { borderRadius: 16, overflow: 'hidden', backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  body: { paddingHorizontal: 24, paddingBottom: 24 },
+});

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { _t } from '../../../i18n';
+import { WmsActivityIndicator, WmsButton, WmsButtonKind, WmsConfirmationModal } from '../../../ui';
+import { OrderStatus, type OrderDetails } from '../../records';
+import { isRestaurantShop } from '../shopFormat';
+import { canReject, mainAction } from './mainAction';
+import { OrderDetailsMetaInfo } from './OrderDetailsMetaInfo';
+
+type IncomingOrdersOrderDetailsFooterProps = {
+  orderDetails: OrderDetails;
+  isStatusChanging: boolean;
+  onStatusChange: (status: string) => void;
+};
+
+/** The totals and the two actions: reject (with a confirmation) and the next step. */
+export function IncomingOrdersOrderDetailsFooter({
+  orderDetails,
+  isStatusChanging,
+  onStatusChange,
+}: IncomingOrdersOrderDetailsFooterProps) {
+  const [isRejectPopupOpen, setIsRejectPopupOpen] = useState(false);
+  const action = mainAction(orderDetails.status, isRestaurantShop());
+  const { next } = action;
+
+  return (
+    <View>
+      <OrderDetailsMetaInfo orderDetails={orderDetails} />
+      {isStatusChanging ? (
+        <View style={styles.actions} testID="status-changing">
+          <WmsActivityIndicator />
+        </View>
+      ) : (
+        <View style={styles.actions}>
+          <WmsButton
+            kind={WmsButtonKind.Secondary}
+            text={_t('Reject', 'Incoming orders - details reject action')}
+            disabled={!canReject(orderDetails.status)}
+            onPress={() => setIsRejectPopupOpen(true)}
+            style={styles.reject}
+          />
+          <WmsButton
+            kind={WmsButtonKind.Primary}
+            text={action.text}
+            icon={action.icon}
+            disabled={next === undefined}
+            onPress={() => next && onStatusChange(next)}
+            style={styles.main}
+            testID="order-main-action"
+          />
+        </View>
+      )}
+      <WmsConfirmationModal
+        visible={isRejectPopupOpen}
+        title={_t(
+          'Do you want to reject this order?',
+          'Incoming orders - reject order popup - title',
+        )}
+        description={_t(
+          'Customer will be notified and asked to contact the restaurant for more details. Remember to refund the money in Stripe.',
+          'Incoming orders - Reject order popup - description',
+        )}
+        showCancel
+        cancelText={_t('Dismiss', 'Incoming orders - Reject order popup - dismiss button text')}
+        mainActionText={_t(
+          'Reject order',
+          'Incoming orders - reject order popup - confirm button text',
+        )}
+        mainActionKind={WmsButtonKind.Destructive}
+        onClose={(confirmed) => {
+          if (confirmed) onStatusChange(OrderStatus.rejected);
+          setIsRejectPopupOpen(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', height: 48, alignItems: 'center', justifyContent: 'center' },
+  reject: { flex: 1, marginRight: 12 },
+  main: { flex: 2 },
+});

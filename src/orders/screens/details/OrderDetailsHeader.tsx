@@ -1,0 +1,93 @@
+import dayjs from 'dayjs';
+import { Image, Linking, StyleSheet, View } from 'react-native';
+
+import { mainStore } from '../../../core/mainStore';
+import { colors, WmsText } from '../../../ui';
+import {
+  GetOrderLocationText,
+  GetOrderStatusText,
+  OrderStatus,
+  type OrderDetails,
+} from '../../records';
+import { isRestaurantShop, timeSince } from '../shopFormat';
+import { StatusProgress } from './StatusProgress';
+
+type OrderDetailsHeaderProps = {
+  orderDetails: OrderDetails;
+  /** With the status progress and a relative time; without, a long date (the history pop-up). */
+  showStatus?: boolean;
+};
+
+const openMail = (email: string) => {
+  Linking.openURL(`mailto:${email}`).catch((error: unknown) =>
+    console.log('Opening the mail link failed', error),
+  );
+};
+
+/** Who ordered, when, for where, and (on the incoming screen) how far the order has come. */
+export function OrderDetailsHeader({
+  orderDetails: order,
+  showStatus = true,
+}: OrderDetailsHeaderProps) {
+  const { customer } = order;
+  const photo = customer?.photo?.normal;
+  const email = customer?.email;
+  const when = showStatus ? timeSince(order.ordered_at) : dayjs(order.ordered_at).format('LL');
+  const rejected = order.status === OrderStatus.rejected;
+
+  return (
+    <View
+      style={[styles.bar, rejected && styles.rejected, !showStatus && styles.clearOfClose]}
+      testID="order-details-header"
+    >
+      {photo ? <Image source={{ uri: photo }} style={styles.photo} /> : null}
+      <View style={styles.lines}>
+        <WmsText style={[styles.line, styles.first]} numberOfLines={1}>
+          {GetOrderStatusText(order.status)} (#{order.order_number}) / {when}
+        </WmsText>
+        <WmsText style={styles.line} numberOfLines={1}>
+          {customer?.name ?? ''}
+          {/* Without an address there is nothing to write to: no empty brackets, no dead link. */}
+          {email ? (
+            <>
+              {' ('}
+              <WmsText
+                style={styles.email}
+                onPress={() => openMail(email)}
+                accessibilityRole="link"
+              >
+                {email}
+              </WmsText>
+              {')'}
+            </>
+          ) : null}
+        </WmsText>
+        <WmsText style={[styles.line, styles.muted]} numberOfLines={1}>
+          {GetOrderLocationText(order, mainStore.allLocations ?? [])}
+        </WmsText>
+      </View>
+      {showStatus ? (
+        <StatusProgress status={order.status} isRestaurant={isRestaurantShop()} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 96,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: 'rgb(25,28,34)',
+  },
+  rejected: { backgroundColor: 'rgb(231,67,83)' },
+  // Without the progress, the pop-up's close control sits at the right end of the bar.
+  clearOfClose: { paddingRight: 64 },
+  photo: { width: 48, height: 48, borderRadius: 24, marginRight: 16, backgroundColor: '#2C313B' },
+  lines: { flex: 1, marginRight: 16 },
+  line: { fontSize: 14, lineHeight: 20, color: colors.white },
+  first: { fontSize: 16, fontWeight: '700', lineHeight: 22 },
+  email: { color: colors.white, textDecorationLine: 'underline' },
+  muted: { color: 'rgba(255,255,255,0.64)' },
+});

@@ -1,0 +1,72 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { colors, ProductPlaceholder, WmsText } from '../../../ui';
+import type { OrderItem } from '../../records';
+import { formatShopPrice } from '../shopFormat';
+
+/** "• Name (price)"; an add-on that costs nothing shows no price. */
+export function toppingLine(topping: { name: string; gross_price?: number }): string {
+  const price = topping.gross_price ?? 0;
+  return `• ${topping.name} ${price > 0 ? `(${formatShopPrice(price)})` : ''}`.trimEnd();
+}
+
+/** One ordered product: picture with the quantity, name, add-ons and the line's price. */
+export function ProductRowComponent({ orderItem }: { orderItem: OrderItem }) {
+  const picture = orderItem.photo?.default?.medium;
+  const toppings = orderItem.additional_info?.toppings ?? [];
+  return (
+    <View style={styles.row}>
+      <View style={styles.pictureBox}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} />
+        ) : (
+          <ProductPlaceholder style={styles.picture} />
+        )}
+        <View style={styles.quantity}>
+          <WmsText style={styles.quantityText}>{orderItem.quantity}</WmsText>
+        </View>
+      </View>
+      <View style={styles.texts}>
+        <WmsText style={styles.name}>{orderItem.name}</WmsText>
+        {toppings.map((topping, index) => (
+          <WmsText key={index} style={styles.topping}>
+            {toppingLine(topping)}
+          </WmsText>
+        ))}
+      </View>
+      <WmsText style={styles.price}>{formatShopPrice(orderItem.total_gross_price ?? 0)}</WmsText>
+    </View>
+  );
+}
+
+const PICTURE = 48;
+const BADGE = 18;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pictureBox: { width: PICTURE, height: PICTURE },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: 8 },
+  quantity: {
+    position: 'absolute',
+    top: -BADGE / 3,
+    left: -BADGE / 3,
+    minWidth: BADGE,
+    height: BADGE,
+    paddingHorizontal: 4,
+    borderRadius: BADGE / 2,
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quantityText: { fontSize: 11, lineHeight: 13, fontWeight: '700', color: colors.white },
+  texts: { flex: 1, marginHorizontal: 16, minHeight: PICTURE, justifyContent: 'center' },
+  name: { fontSize: 16, fontWeight: '700' },
+  topping: { marginTop: 4, fontSize: 14, color: colors.textMuted },
+  price: { fontSize: 16, fontWeight: '700', marginTop: 14 },
+});

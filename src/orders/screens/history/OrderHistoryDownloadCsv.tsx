@@ -1,0 +1,66 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { _t } from '../../../i18n';
+import { colors, WmsButton, WmsButtonKind, WmsText } from '../../../ui';
+
+const download = require('../../../../assets/OrdersHistory/download.png') as number;
+
+type OrderHistoryDownloadCsvProps = {
+  onExportCsv: () => void;
+  onExportXls: () => void;
+  onSendEmail: () => void;
+};
+
+/** The export bar over the bottom of the history. */
+export function OrderHistoryDownloadCsv({
+  onExportCsv,
+  onExportXls,
+  onSendEmail,
+}: OrderHistoryDownloadCsvProps) {
+  // Keeps the buttons clear of the home indicator on iPads without a home button.
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 16 + bottom }]} testID="history-export-bar">
+      <Image source={download} style={styles.picture} />
+      <WmsText style={styles.text} numberOfLines={2}>
+        {_t('Do you want to export selected orders?', 'Orders history - export footer descripton')}
+      </WmsText>
+      <WmsButton
+        kind={WmsButtonKind.Secondary}
+        text={_t('Export CSV', 'Orders history - Export footer - export csv button text')}
+        onPress={onExportCsv}
+        style={styles.button}
+      />
+      <WmsButton
+        kind={WmsButtonKind.Secondary}
+        text={_t('Export XLS', 'Orders history - Export footer - export xls button text')}
+        onPress={onExportXls}
+        style={styles.button}
+      />
+      <WmsButton
+        kind={WmsButtonKind.Secondary}
+        text={_t('Send via Email', 'Orders history - Export footer - send via email button text')}
+        onPress={onSendEmail}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingHorizontal: 24,
+    backgroundColor: colors.text,
+  },
+  picture: { width: 40, height: 40 },
+  text: { flex: 1, marginHorizontal: 16, fontSize: 16, fontWeight: '500', color: colors.white },
+  button: { marginLeft: 12, minWidth: 150 },
+});

@@ -1,0 +1,125 @@
+import dayjs from 'dayjs';
+import { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { _tn } from '../../../i18n';
+import { CheckmarkIcon, CloseOverlayIcon, colors, WmsText, WmsTouchable } from '../../../ui';
+import { GetOrderStatusText, OrderStatus, type Order } from '../../records';
+import { formatShopPrice } from '../shopFormat';
+import { columns, HISTORY_ROW_HEIGHT, HISTORY_SIDE_PADDING } from './columns';
+
+const SELECTED_BLUE = 'rgb(100,118,233)';
+const PICKED_UP_GREEN = '#57ac6a';
+
+export type OrderHistoryRowProps = {
+  order: Order;
+  /** Every row is drawn selected while the select-all box is ticked. */
+  selected: boolean;
+  onPress: (orderId: number) => void;
+};
+
+function StatusPicture({ status }: { status: string }) {
+  if (status === OrderStatus.rejected) return <CloseOverlayIcon style={styles.statusIcon} />;
+  if (status === OrderStatus.pickedUp) {
+    return <CheckmarkIcon color={PICKED_UP_GREEN} style={styles.statusIcon} />;
+  }
+  return null;
+}
+
+function HistoryRow({ order, selected, onPress }: OrderHistoryRowProps) {
+  const photo = order.customer?.photo?.normal;
+  return (
+    <View style={styles.slot}>
+      <WmsTouchable
+        style={[styles.card, selected && styles.cardSelected]}
+        onPress={() => onPress(order.id)}
+        testID={`history-order-${order.id}`}
+      >
+        <View style={columns.number}>
+          <View style={[styles.number, selected && styles.numberSelected]}>
+            <WmsText style={[styles.numberText, selected && styles.blue]} numberOfLines={1}>
+              {order.order_number}
+            </WmsText>
+          </View>
+        </View>
+        <WmsText style={[columns.date, styles.date]} numberOfLines={1}>
+          {dayjs(order.ordered_at).format('ddd, D MMM')}
+        </WmsText>
+        <View style={columns.customer}>
+          {photo ? <Image source={{ uri: photo }} style={styles.photo} /> : null}
+          <WmsText style={styles.name} numberOfLines={1}>
+            {order.customer?.name ?? ''}
+          </WmsText>
+        </View>
+        <WmsText style={[columns.items, styles.muted]} numberOfLines={1}>
+          {_tn(
+            '%d Item',
+            '%d Items',
+            'Order history - order row - number of items',
+            order.number_of_items,
+          )}
+        </WmsText>
+        <View style={columns.status}>
+          <StatusPicture status={order.status} />
+          <WmsText style={styles.status} numberOfLines={1}>
+            {GetOrderStatusText(order.status)}
+          </WmsText>
+        </View>
+        <View style={columns.amount}>
+          <WmsText style={styles.amount} numberOfLines={1}>
+            {formatShopPrice(order.gross_price)}
+          </WmsText>
+        </View>
+        <View style={columns.select} />
+      </WmsTouchable>
+    </View>
+  );
+}
+
+/** One order of the history. */
+export const OrderHistoryRow = memo(HistoryRow);
+
+const styles = StyleSheet.create({
+  slot: {
+    height: HISTORY_ROW_HEIGHT,
+    paddingHorizontal: HISTORY_SIDE_PADDING,
+    paddingVertical: 4,
+  },
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+  },
+  cardSelected: { borderColor: SELECTED_BLUE },
+  number: {
+    alignSelf: 'flex-start',
+    minWidth: 48,
+    height: 40,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberSelected: { backgroundColor: 'rgba(100,118,233,0.12)' },
+  numberText: { fontSize: 14, fontWeight: '700' },
+  blue: { color: SELECTED_BLUE },
+  date: { fontSize: 14, fontWeight: '700' },
+  photo: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    marginRight: 10,
+    backgroundColor: colors.border,
+  },
+  name: { flex: 1, fontSize: 14 },
+  muted: { fontSize: 14, color: colors.textMuted },
+  statusIcon: { width: 14, height: 14, marginRight: 8 },
+  status: { flex: 1, fontSize: 14 },
+  amount: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { _t } from '../../../i18n';
+import { colors, WmsCheckbox, WmsText, WmsTouchable } from '../../../ui';
+import { columns, HISTORY_SIDE_PADDING } from './columns';
+
+type OrderHistorySortHeaderProps = {
+  allSelected: boolean;
+  onAllSelectedChange: (selected: boolean) => void;
+};
+
+type Title = { text: string; style: ViewStyle };
+
+/** The column titles and the select-all box. */
+export function OrderHistorySortHeader({
+  allSelected,
+  onAllSelectedChange,
+}: OrderHistorySortHeaderProps) {
+  const titles: Title[] = [
+    { text: _t('id', 'Orders history - list header - field name'), style: columns.number },
+    { text: _t('date', 'Orders history - list header - field name'), style: columns.date },
+    { text: _t('customer', 'Orders history - list header - field name'), style: columns.customer },
+    { text: _t('items', 'Orders history - list header - field name'), style: columns.items },
+    { text: _t('status', 'Orders history - list header - field name'), style: columns.status },
+    { text: _t('amount', 'Orders history - list header - field name'), style: columns.amount },
+  ];
+  return (
+    <View style={styles.bar}>
+      {titles.map(({ text, style }) => (
+        // Pressable like a sort control, but the history keeps the back end's order.
+        <WmsTouchable key={text} style={style} accessibilityRole="text">
+          <WmsText style={styles.title} numberOfLines={1}>
+            {text.toUpperCase()}
+          </WmsText>
+        </WmsTouchable>
+      ))}
+      <View style={columns.select}>
+        <WmsCheckbox
+          checked={allSelected}
+          padding={8}
+          onChange={() => onAllSelectedChange(!allSelected)}
+          accessibilityLabel={_t('Select all orders', 'Orders history - list header - select all')}
+          testID="history-select-all"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    marginHorizontal: HISTORY_SIDE_PADDING,
+    paddingLeft: 16,
+    borderRadius: 8,
+    backgroundColor: 'rgb(234,236,242)',
+  },
+  title: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8, color: colors.textMuted },
+});

@@ -1,0 +1,98 @@
+import { StyleSheet, View } from 'react-native';
+
+import { mainStore } from '../../../core/mainStore';
+import { _t } from '../../../i18n';
+import { colors, WmsActivityIndicator, WmsDatePicker } from '../../../ui';
+import { IncomingOrderNoOrders } from '../incoming/IncomingOrderNoOrders';
+import { HISTORY_SIDE_PADDING } from './columns';
+import { OrderHistoryCsvExportPopup } from './OrderHistoryCsvExportPopup';
+import { OrderHistoryDownloadCsv } from './OrderHistoryDownloadCsv';
+import { OrderHistoryOrderPopup } from './OrderHistoryOrderPopup';
+import { OrderHistoryList } from './OrderHistoryList';
+import { OrderHistorySortHeader } from './OrderHistorySortHeader';
+import { useOrdersHistory, type FocusEvents } from './useOrdersHistory';
+
+type OrdersHistoryScreenProps = { navigation: FocusEvents };
+
+const EXPORT_BAR_SPACE = 96;
+
+/** The shop's orders between two chosen days, with their export. */
+export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps) {
+  const history = useOrdersHistory(navigation);
+  const { orders, allSelected, isLoading, range } = history;
+  const showExportBar = orders.length > 0 && allSelected;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.filters}>
+        <WmsDatePicker
+          label={_t('From:', 'Order history - filters - from date')}
+          value={range.startDate}
+          onChange={history.onFilterStartDate}
+          style={styles.picker}
+          testID="history-from"
+        />
+        <WmsDatePicker
+          label={_t('To:', 'Order history - filters - to date')}
+          value={range.endDate}
+          onChange={history.onFilterEndDate}
+          style={styles.picker}
+          testID="history-to"
+        />
+      </View>
+      {isLoading ? (
+        <View style={styles.centred} testID="history-loading">
+          <WmsActivityIndicator />
+        </View>
+      ) : orders.length > 0 ? (
+        <View style={styles.body}>
+          <OrderHistorySortHeader
+            allSelected={allSelected}
+            onAllSelectedChange={history.onAllSelectedChange}
+          />
+          <OrderHistoryList
+            orders={orders}
+            allSelected={allSelected}
+            onPress={history.onRowPress}
+            bottomSpace={showExportBar ? EXPORT_BAR_SPACE : 16}
+          />
+        </View>
+      ) : (
+        <View style={styles.empty}>
+          <IncomingOrderNoOrders />
+        </View>
+      )}
+      {showExportBar ? (
+        <OrderHistoryDownloadCsv
+          onExportCsv={history.onExportCsv}
+          onExportXls={history.onExportXls}
+          onSendEmail={history.onCsvPopupOpen}
+        />
+      ) : null}
+      <OrderHistoryOrderPopup
+        visible={history.orderWithDetailsId !== -1}
+        orderDetails={history.orderWithDetails}
+        onClose={history.onPopupClose}
+      />
+      <OrderHistoryCsvExportPopup
+        visible={history.exportCsvPopupOpen}
+        email={mainStore.shop?.user?.email ?? ''}
+        onClose={history.onCsvPopupClose}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  filters: {
+    flexDirection: 'row',
+    paddingHorizontal: HISTORY_SIDE_PADDING,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  picker: { width: 220, marginRight: 16 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  empty: { flex: 1, paddingHorizontal: HISTORY_SIDE_PADDING, paddingBottom: 24 },
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { asListed, makeDetails, signInShop } from '../testing/fixtures';
+import { IncomingOrdersList } from './IncomingOrdersList';
+import { SCROLL_REST_MS } from './useScrollRest';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  signInShop('restaurant');
+});
+afterEach(() => jest.useRealTimers());
+
+const orders = Array.from({ length: 20 }, () => asListed(makeDetails()));
+const CONTENT = 20 * 112;
+
+function renderList(hasReachedLastPage = false) {
+  const onScrollToEnd = jest.fn();
+  render(
+    <IncomingOrdersList
+      orders={orders}
+      selectedOrderId={-1}
+      lastPushedOrderId={-1}
+      hasReachedLastPage={hasReachedLastPage}
+      onSelect={jest.fn()}
+      onRefresh={jest.fn()}
+      onScrollToEnd={onScrollToEnd}
+    />,
+  );
+  return onScrollToEnd;
+}
+
+const scrollTo = (offset: number) =>
+  fireEvent.scroll(screen.getByTestId('incoming-orders-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: CONTENT },
+      layoutMeasurement: { width: 400, height: 600 },
+    },
+  });
+
+describe('IncomingOrdersList', () => {
+  it.each([
+    [0.3 * CONTENT, false],
+    [0.6 * CONTENT, false],
+    [0.6 * CONTENT + 1, true],
+  ])('a scroll resting at %d asks for the next page: %s', (offset, asks) => {
+    const onScrollToEnd = renderList();
+    scrollTo(offset);
+    const before = onScrollToEnd.mock.calls.length;
+    act(() => jest.advanceTimersByTime(SCROLL_REST_MS - 1));
+    expect(onScrollToEnd).toHaveBeenCalledTimes(before);
+    act(() => jest.advanceTimersByTime(1));
+    expect(onScrollToEnd.mock.calls.length - before).toBe(asks ? 1 : 0);
+  });
+
+  it('waits for the scroll to rest: events in between put the rest off', () => {
+    const onScrollToEnd = renderList();
+    scrollTo(0.7 * CONTENT);
+    const before = onScrollToEnd.mock.calls.length;
+    act(() => jest.advanceTimersByTime(SCROLL_REST_MS - 10));
+    scrollTo(0.8 * CONTENT);
+    act(() => jest.advanceTimersByTime(SCROLL_REST_MS - 10));
+    expect(onScrollToEnd).toHaveBeenCalledTimes(before);
+    act(() => jest.advanceTimersByTime(10));
+    expect(onScrollToEnd).toHaveBeenCalledTimes(before + 1);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with hasReachedLastPage %s the spinner under the last row shows %d times', (reached, n) => {
+    renderList(reached);
+    expect(screen.queryAllByTestId('incoming-orders-next-page')).toHaveLength(n);
+  });
+
+  it('asks again when the content changes with its end in view and the last page unknown', () => {
+    const onScrollToEnd = renderList();
+    const list = screen.getByTestId('incoming-orders-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+    // A refresh that brought back a list of the same length, scrolled to its end.
+    scrollTo(CONTENT - 600);
+    const before = onScrollToEnd.mock.calls.length;
+    fireEvent(list, 'contentSizeChange', 400, CONTENT + 72);
+    expect(onScrollToEnd.mock.calls.length).toBeGreaterThan(before);
+  });
+});

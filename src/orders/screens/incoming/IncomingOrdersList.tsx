@@ -1,0 +1,120 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useRef, type Ref } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { WmsActivityIndicator } from '../../../ui';
+import type { Order } from '../../records';
+import { IncomingOrdersOrderRow } from './IncomingOrdersOrderRow';
+import { useScrollRest } from './useScrollRest';
+
+/** A scroll at rest past this share of the content asks for the next page. */
+const NEXT_PAGE_AT = 0.6;
+const END_THRESHOLD = 0.5;
+const FOOTER_HEIGHT = 72;
+
+export type IncomingOrdersListProps = {
+  orders: Order[];
+  selectedOrderId: number;
+  lastPushedOrderId: number;
+  hasReachedLastPage: boolean;
+  onSelect: (orderId: number) => void;
+  onRefresh: () => void;
+  onScrollToEnd: () => void;
+  listRef?: Ref<FlashListRef<Order>>;
+};
+
+const keyOf = (order: Order) => String(order.id);
+
+export function IncomingOrdersList({
+  orders,
+  selectedOrderId,
+  lastPushedOrderId,
+  hasReachedLastPage,
+  onSelect,
+  onRefresh,
+  onScrollToEnd,
+  listRef,
+}: IncomingOrdersListProps) {
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item }) => (
+      <IncomingOrdersOrderRow
+        order={item}
+        selected={item.id === selectedOrderId}
+        flash={item.id === lastPushedOrderId}
+        onPress={onSelect}
+      />
+    ),
+    [selectedOrderId, lastPushedOrderId, onSelect],
+  );
+
+  const onScrollRest = useScrollRest(({ offset, contentHeight }) => {
+    if (offset > NEXT_PAGE_AT * contentHeight) onScrollToEnd();
+  });
+
+  // The list's own end event fires once per content length, and a refresh that brings back a
+  // list of the same length would leave the spinner under the last row for good: whenever the
+  // content changes with its end in view and the last page not yet found, ask again.
+  const metrics = useRef({ viewport: 0, content: 0, offset: 0 });
+  const checkEndInView = () => {
+    const { viewport, content, offset } = metrics.current;
+    const endInView = content - offset - viewport <= viewport * END_THRESHOLD;
+    if (viewport > 0 && !hasReachedLastPage && endInView) onScrollToEnd();
+  };
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current.offset = event.nativeEvent.contentOffset.y;
+      onScrollRest(event);
+    },
+    [onScrollRest],
+  );
+
+  return (
+    // FlashList rather than FlatList: in bench/ (npm run bench) it scrolls 2000 orders with a
+    // fraction of FlatList's long tasks. It recycles rows, which draw whatever order they get.
+    <FlashList
+      ref={listRef}
+      data={orders}
+      extraData={renderItem}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      contentContainerStyle={styles.content}
+      // A pushed order goes on top where staff look; the list neither jumps to it nor holds rows.
+      maintainVisibleContentPosition={{ disabled: true }}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={(event: LayoutChangeEvent) => {
+        metrics.current.viewport = event.nativeEvent.layout.height;
+        checkEndInView();
+      }}
+      onContentSizeChange={(_width: number, height: number) => {
+        metrics.current.content = height;
+        checkEndInView();
+      }}
+      onEndReached={onScrollToEnd}
+      onEndReachedThreshold={END_THRESHOLD}
+      // The store's loading state has its own spinner: the pull indicator never shows busy.
+      refreshing={false}
+      onRefresh={onRefresh}
+      ListFooterComponent={
+        hasReachedLastPage ? null : (
+          <View style={styles.footer} testID="incoming-orders-next-page">
+            <WmsActivityIndicator />
+          </View>
+        )
+      }
+      testID="incoming-orders-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 8 },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { asListed, makeDetails, signInShop } from '../testing/fixtures';
+import { IncomingOrdersOrderRow } from './IncomingOrdersOrderRow';
+import { STATUS_PICTURES } from './pictures';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  signInShop('restaurant');
+});
+afterEach(() => jest.useRealTimers());
+
+function renderRow(fields: Record<string, unknown> = {}, flash = false) {
+  const order = asListed(makeDetails(fields));
+  const onPress = jest.fn();
+  const row = (flashing: boolean) => (
+    <IncomingOrdersOrderRow order={order} selected={false} flash={flashing} onPress={onPress} />
+  );
+  const view = render(row(flash));
+  return { order, onPress, setFlash: (flashing: boolean) => view.rerender(row(flashing)) };
+}
+
+const picture = () => screen.getByTestId('order-status-picture').props.source as unknown;
+
+describe('IncomingOrdersOrderRow', () => {
+  it.each([
+    ['new_order', STATUS_PICTURES.placed],
+    ['in_preparation', STATUS_PICTURES.preparing],
+    ['ready', STATUS_PICTURES.ready],
+    ['picked_up', STATUS_PICTURES.neutral],
+  ])('%s shows its status picture', (status, expected) => {
+    renderRow({ status });
+    expect(picture()).toBe(expected);
+  });
+
+  it('shows number, status, price and time, and reports its id when pressed', () => {
+    const { order, onPress } = renderRow({ order_number: 'A-17', gross_price: 8.4 });
+    expect(screen.getByText('#A-17')).toBeTruthy();
+    expect(screen.getByText('New order')).toBeTruthy();
+    expect(screen.getByText('€8.40 / 5 minutes ago')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`incoming-order-${order.id}`));
+    expect(onPress).toHaveBeenCalledWith(order.id);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a customer photo with hasFile %s is drawn %d times', (hasFile, count) => {
+    renderRow({ customer: { name: 'Ann', photo: { normal: 'https://x/p.png', hasFile } } });
+    expect(screen.queryAllByTestId('customer-photo')).toHaveLength(count);
+  });
+
+  it('a new order flashes for 1.3 s, without its dot, and runs on when flash clears', () => {
+    const { setFlash } = renderRow({ status: 'new_order' });
+    expect(screen.getByTestId('new-order-dot')).toBeTruthy();
+
+    setFlash(true);
+    expect(screen.queryByTestId('new-order-dot')).toBeNull();
+    expect(picture()).toBe(STATUS_PICTURES.neutral);
+
+    act(() => jest.advanceTimersByTime(1000));
+    // The store clears the push highlight after one second; the animation ends on its own.
+    setFlash(false);
+    act(() => jest.advanceTimersByTime(250));
+    expect(picture()).toBe(STATUS_PICTURES.neutral);
+
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('new-order-dot')).toBeTruthy();
+    expect(picture()).toBe(STATUS_PICTURES.placed);
+  });
+
+  it('a recycled row that now shows another order does not go on flashing', () => {
+    const onPress = jest.fn();
+    const [pushed, other] = [asListed(makeDetails()), asListed(makeDetails())];
+    const row = (order: typeof pushed, flash: boolean) => (
+      <IncomingOrdersOrderRow order={order} selected={false} flash={flash} onPress={onPress} />
+    );
+    const view = render(row(pushed, true));
+    expect(screen.queryByTestId('new-order-dot')).toBeNull();
+    view.rerender(row(other, false));
+    expect(screen.getByTestId('new-order-dot')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1400));
+    expect(screen.getByTestId('new-order-dot')).toBeTruthy();
+  });
+
+  it('a row created with flash set starts flashing at once', () => {
+    renderRow({ status: 'new_order' }, true);
+    expect(screen.queryByTestId('new-order-dot')).toBeNull();
+    act(() => jest.advanceTimersByTime(1400));
+    expect(screen.getByTestId('new-order-dot')).toBeTruthy();
+  });
+});

@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert, AppState, type AppStateStatus } from 'react-native';
+
+import { appEventsService } from '../../../core/events';
+import type { OrderListener } from '../../../notifications/firebaseService';
+import { incomingOrdersStore } from '../../incomingOrdersStore';
+import { backend, fakeOrdersApi, resetBackend } from '../testing/fakeOrdersApi';
+import { makeDetails, signInShop } from '../testing/fixtures';
+import { IncomingOrdersScreen } from './IncomingOrdersScreen';
+import { REFRESH_INTERVAL_MS } from './useIncomingOrdersScreen';
+
+jest.mock('../../ordersApi', () => ({
+  ordersApi: jest.requireActual('../testing/fakeOrdersApi').fakeOrdersApi,
+}));
+jest.mock('../../../notifications/firebaseService', () => ({
+  firebaseService: { addEventListener: jest.fn(), removeListeners: jest.fn() },
+}));
+
+const { firebaseService } = jest.requireMock<{
+  firebaseService: { addEventListener: jest.Mock; removeListeners: jest.Mock };
+}>('../../../notifications/firebaseService');
+
+const flush = () => act(async () => {});
+
+async function openScreen() {
+  const view = render(<IncomingOrdersScreen />);
+  await flush();
+  return view;
+}
+
+const listedIds = () =>
+  screen
+    .getAllByTestId(/^incoming-order-\d+$/)
+    .map((row) => Number(String(row.props.testID).slice('incoming-order-'.length)));
+const panel = () => within(screen.getByTestId('order-details'));
+const shownOrderNumber = () => screen.getByTestId('order-details-header');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  signInShop('restaurant');
+  incomingOrdersStore.dispose();
+  incomingOrdersStore.setInitialState();
+  firebaseService.addEventListener.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('filters', () => {
+  it.each([
+    ['restaurant', ['All', 'New orders', 'In preparation', 'Ready for pickup']],
+    ['shop', ['All', 'New orders', 'Ready for pickup']],
+    ['facilities', ['All', 'New orders', 'Ready for pickup']],
+  ] as const)('a %s has the filters %j', async (category, texts) => {
+    signInShop(category);
+    resetBackend([makeDetails()]);
+    await openScreen();
+    const filters = within(screen.getByTestId('incoming-filters'));
+    expect(filters.getAllByRole('button')).toHaveLength(texts.length);
+    for (const text of texts) expect(filters.getByText(text)).toBeTruthy();
+  });
+
+  it('shows the count of new orders as the badge, none at 0', async () => {
+    resetBackend([makeDetails(), makeDetails(), makeDetails({ status: 'ready' })]);
+    await openScreen();
+    expect(screen.getByTestId('filter-new_order-badge')).toHaveTextContent('2');
+
+    backend.orders = backend.orders.map((order) => ({ ...order, status: 'ready' }));
+    await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
+    expect(screen.queryByTestId('filter-new_order-badge')).toBeNull();
+  });
+
+  it('a filter clears the panel, loads its orders and selects the first of them', async () => {
+    const [fresh, cooking, ready] = [
+      makeDetails({ status: 'new_order' }),
+      makeDetails({ status: 'in_preparation' }),
+      makeDetails({ status: 'ready' }),
+    ];
+    resetBackend([fresh, cooking, ready]);
+    await openScreen();
+    expect(shownOrderNumber()).toHaveTextContent(`#${fresh.order_number}`, { exact: false });
+
+    fireEvent.press(screen.getByTestId('filter-ready'));
+    expect(screen.queryByTestId('order-details')).toBeNull();
+    await flush();
+    expect(listedIds()).toEqual([ready.id]);
+    expect(shownOrderNumber()).toHaveTextContent(`#${ready.order_number}`, { exact: false });
+    // The old list's first order is not read on the way.
+    expect(fakeOrdersApi.getOrderDetails.mock.calls).toEqual([[fresh.id], [ready.id]]);
+  });
+
+  it('a filter without orders shows "No orders"', async () => {
+    resetBackend([makeDetails({ status: 'ready' })]);
+    await openScreen();
+    fireEvent.press(screen.getByTestId('filter-new_order'));
+    await flush();
+    expect(screen.getByText('No orders')).toBeTruthy();
+  });
+});
+
+describe('selection', () => {
+  it('selects the order that is first once the selected one is rejected', async () => {
+    const [first, second] = [makeDetails(), makeDetails()];
+    resetBackend([first, second]);
+    await openScreen();
+
+    fireEvent.press(panel().getByText('Reject'));
+    fireEvent.press(screen.getByText('Reject order'));
+    await flush();
+
+    expect(fakeOrdersApi.changeOrderStatus).toHaveBeenCalledWith(first.id, 'rejected');
+    expect(listedIds()).toEqual([second.id]);
+    expect(shownOrderNumber()).toHaveTextContent(`#${second.order_number}`, { exact: false });
+  });
+
+  it('selects the first order when a refresh drops the selected one', async () => {
+    const [first, second, third] = [makeDetails(), makeDetails(), makeDetails()];
+    resetBackend([first, second, third]);
+    await openScreen();
+    fireEvent.press(screen.getByTestId(`incoming-order-${third.id}`));
+    await flush();
+    expect(shownOrderNumber()).toHaveTextContent(`#${third.order_number}`, { exact: false });
+
+    backend.orders = [first, second];
+    await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
+    expect(shownOrderNumber()).toHaveTextContent(`#${first.order_number}`, { exact: false });
+  });
+
+  it('shows only the last pressed order when an earlier read answers late', async () => {
+    const [first, second] = [makeDetails(), makeDetails()];
+    resetBackend([first, second]);
+    await openScreen();
+    let answerFirst: () => void = () => undefined;
+    fakeOrdersApi.getOrderDetails.mockImplementationOnce(
+      (id) =>
+        new Promise((resolve) => (answerFirst = () => resolve(fakeOrdersApi.getOrderDetails(id)))),
+    );
+    fireEvent.press(screen.getByTestId(`incoming-order-${first.id}`));
+    fireEvent.press(screen.getByTestId(`incoming-order-${second.id}`));
+    await flush();
+    answerFirst();
+    await flush();
+    expect(shownOrderNumber()).toHaveTextContent(`#${second.order_number}`, { exact: false });
+  });
+
+  it('a pushed order goes on top with the badge raised, and the selection stays', async () => {
+    const listed = makeDetails();
+    resetBackend([listed]);
+    await openScreen();
+    const pushed = makeDetails();
+    backend.orders = [pushed, listed];
+    const handler = firebaseService.addEventListener.mock.calls[0]?.[0] as OrderListener;
+    act(() => handler({ shop_order: { id: pushed.id } }));
+    await flush();
+
+    // FlashList recycles cells, so the drawn tree is not in list order; the store's list is.
+    expect(incomingOrdersStore.state.orders.map(({ id }) => id)).toEqual([pushed.id, listed.id]);
+    expect(listedIds()).toEqual(expect.arrayContaining([pushed.id, listed.id]));
+    const pushedRow = within(screen.getByTestId(`incoming-order-${pushed.id}`));
+    expect(pushedRow.queryByTestId('new-order-dot')).toBeNull();
+    expect(screen.getByTestId('filter-new_order-badge')).toHaveTextContent('2');
+    expect(shownOrderNumber()).toHaveTextContent(`#${listed.order_number}`, { exact: false });
+  });
+});
+
+describe('status changes', () => {
+  it('moves the order on, shows the next step and tells the history', async () => {
+    const order = makeDetails({ status: 'new_order' });
+    resetBackend([order]);
+    const changed = jest.fn();
+    appEventsService.onOrderStatusChanges(changed);
+    await openScreen();
+
+    fireEvent.press(panel().getByText('Accept order'));
+    expect(screen.getByTestId('status-changing')).toBeTruthy();
+    await flush();
+
+    expect(fakeOrdersApi.changeOrderStatus).toHaveBeenCalledWith(order.id, 'in_preparation');
+    expect(panel().getByText('Ready for pickup')).toBeTruthy();
+    expect(changed).toHaveBeenCalledTimes(1);
+    appEventsService.removeCallback(changed);
+  });
+
+  it('a refused change alerts with the back end message and gives the buttons back', async () => {
+    const order = makeDetails({ status: 'new_order' });
+    resetBackend([order]);
+    fakeOrdersApi.changeOrderStatus.mockRejectedValueOnce({
+      statusCode: 422,
+      payload: JSON.stringify({ message: 'The order was cancelled by the customer' }),
+    });
+    await openScreen();
+
+    fireEvent.press(panel().getByText('Accept order'));
+    await flush();
+    act(() => jest.advanceTimersByTime(100));
+
+    expect(Alert.alert).toHaveBeenCalledWith('The order was cancelled by the customer', '');
+    expect(screen.queryByTestId('status-changing')).toBeNull();
+    expect(panel().getByText('Accept order')).toBeTruthy();
+  });
+});
+
+describe('lifecycle', () => {
+  it('refreshes when the app returns to the foreground', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() };
+    });
+    resetBackend([makeDetails()]);
+    await openScreen();
+    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(1);
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(1);
+    act(() => listeners.forEach((listener) => listener('active')));
+    await flush();
+    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it('registers for pushes while open and reads the selected order again on each tick', async () => {
+    const order = makeDetails();
+    resetBackend([order]);
+    const view = await openScreen();
+    expect(firebaseService.addEventListener).toHaveBeenCalledTimes(1);
+    expect(fakeOrdersApi.getOrderDetails).toHaveBeenCalledTimes(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
+    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
+    expect(fakeOrdersApi.getOrderDetails).toHaveBeenCalledTimes(2);
+
+    view.unmount();
+    expect(firebaseService.removeListeners).toHaveBeenCalledWith(
+      firebaseService.addEventListener.mock.calls[0]?.[0],
+    );
+    await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
+    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
+  });
+});
