@@ -187,7 +187,11 @@ export class IncomingOrdersStore {
       order.id !== id ? [order] : removed ? [] : [details],
     );
     this.updateState({ orders: uniqueById(orders) });
-    await this.getNumberOfNewOrders();
+    // The change went through; a failed count must not make it look refused (staff would press
+    // again). The next refresh reads the count anyway.
+    await this.getNumberOfNewOrders().catch((error: unknown) =>
+      console.log('Reading the new orders count failed', error),
+    );
     return removed ? undefined : details;
   }
 

@@ -50,6 +50,24 @@ describe('changeOrderStatus', () => {
     expect(h.store.state.numberOfNewOrders).toBe(0);
   });
 
+  it.each([
+    ['ready', { id: 2, status: 'ready' }, [1, 2]],
+    ['rejected', undefined, [1]],
+  ])(
+    'to %s succeeds with the list updated when only the count request fails',
+    async (status, given, ids) => {
+      await opened([1, 2]);
+      const change = h.store.changeOrderStatus(2, status);
+      h.take('changeOrderStatus').resolve(details(2, status));
+      await flush();
+      h.take('getNumberOfNewOrders').reject('timeout');
+      const result = await change;
+      if (given) expect(result).toMatchObject(given);
+      else expect(result).toBeUndefined();
+      expect(h.ids()).toEqual(ids);
+    },
+  );
+
   it('fails without touching the list when the change is refused', async () => {
     await opened([1]);
     const change = h.store.changeOrderStatus(1, 'picked_up');
@@ -57,16 +75,6 @@ describe('changeOrderStatus', () => {
     await expect(change).rejects.toMatchObject({ status: 422 });
     expect(h.ids()).toEqual([1]);
     expect(h.api.getNumberOfNewOrders).not.toHaveBeenCalled();
-  });
-
-  it('fails when the count fails, with the change already in the list', async () => {
-    await opened([1, 2]);
-    const change = h.store.changeOrderStatus(1, 'rejected');
-    h.take('changeOrderStatus').resolve(details(1, 'rejected'));
-    await flush();
-    h.take('getNumberOfNewOrders').reject('timeout');
-    await expect(change).rejects.toBe('timeout');
-    expect(h.ids()).toEqual([2]);
   });
 
   it('keeps an order pushed while the change was on its way', async () => {

@@ -7,6 +7,9 @@ export const fileDownloader = {
   // under `fileName` and its object URL stays valid for the share step.
   download(url, fileName, headers) {
     const promise = fetch(url, { headers }).then(async (response) => {
+      // An error answer is reported with its status, not saved as the export file.
+      if (response.status < 200 || response.status > 299)
+        return { status: response.status, uri: '' };
       const blob = await response.blob();
       const uri = URL.createObjectURL(blob);
       const link = document.createElement('a');
