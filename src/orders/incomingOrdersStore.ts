@@ -76,6 +76,7 @@ export class IncomingOrdersStore {
   // A logout empties the list; answers to requests made before it are dropped.
   private resets = 0;
   private pendingNextPage: object | undefined;
+  private firstPagesInFlight = 0;
 
   constructor(
     private readonly deps: IncomingOrdersDeps = {
@@ -84,6 +85,11 @@ export class IncomingOrdersStore {
       alert: ShowAlert,
     },
   ) {}
+
+  /** A first page is on its way and will replace the list (`isLoading` also stays set after a failure). */
+  get isReplacingList(): boolean {
+    return this.firstPagesInFlight > 0;
+  }
 
   get state(): IncomingOrdersState {
     return this.state$.getValue();
@@ -235,7 +241,13 @@ export class IncomingOrdersStore {
     const load = ++this.loadsStarted;
     this.newestStatus = status;
     this.updateState({ isLoading: true });
-    const answer = await this.deps.api.getOrders(1, status);
+    this.firstPagesInFlight++;
+    let answer;
+    try {
+      answer = await this.deps.api.getOrders(1, status);
+    } finally {
+      this.firstPagesInFlight--;
+    }
     if (load <= this.newestApplied || status !== this.newestStatus) return undefined;
     this.newestApplied = load;
     return { data: answer.data, meta: (answer.meta ?? {}) as Partial<OrdersMeta> };

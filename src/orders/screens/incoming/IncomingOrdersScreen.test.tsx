@@ -117,6 +117,21 @@ describe('selection', () => {
     expect(shownOrderNumber()).toHaveTextContent(`#${second.order_number}`, { exact: false });
   });
 
+  it('still moves the selection on after a refresh failed', async () => {
+    const [first, second] = [makeDetails(), makeDetails()];
+    resetBackend([first, second]);
+    await openScreen();
+    fakeOrdersApi.getOrders.mockRejectedValueOnce(new Error('offline'));
+    await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
+
+    fireEvent.press(panel().getByText('Reject'));
+    fireEvent.press(screen.getByText('Reject order'));
+    await flush();
+
+    expect(listedIds()).toEqual([second.id]);
+    expect(shownOrderNumber()).toHaveTextContent(`#${second.order_number}`, { exact: false });
+  });
+
   it('selects the first order when a refresh drops the selected one', async () => {
     const [first, second, third] = [makeDetails(), makeDetails(), makeDetails()];
     resetBackend([first, second, third]);

@@ -71,9 +71,10 @@ export function useIncomingOrdersScreen() {
   // Keeps one order selected: the first, whenever the selected one is not in the list.
   const ensureSelection = useCallback(
     function ensure() {
-      const { orders, isLoading } = incomingOrdersStore.state;
+      const { orders } = incomingOrdersStore.state;
       // A first page on its way replaces the list; the old one's first order would be read in vain.
-      if (isLoading || detailsLoadingPromise.current || orders.length === 0) return;
+      if (incomingOrdersStore.isReplacingList || detailsLoadingPromise.current) return;
+      if (orders.length === 0) return;
       if (orders.some((order) => order.id === selected.current.id)) return;
       detailsLoadingPromise.current = selectFirstOrder(orders).finally(() => {
         detailsLoadingPromise.current = undefined;
@@ -90,28 +91,33 @@ export function useIncomingOrdersScreen() {
     incomingOrdersStore.init().catch(logFailure('Opening the incoming orders failed'));
     const appState = AppState.addEventListener('change', (next) => {
       if (next === 'active') {
-        incomingOrdersStore.refresh().catch(logFailure('Refresh on return failed'));
+        incomingOrdersStore
+          .refresh()
+          .catch(logFailure('Refresh on return failed'))
+          .finally(ensureSelection);
       }
     });
     const interval = setInterval(() => {
       incomingOrdersStore
         .refresh()
-        .then(() => selectOrder(selected.current.id), logFailure('Timed refresh failed'));
+        .then(() => selectOrder(selected.current.id), logFailure('Timed refresh failed'))
+        .finally(ensureSelection);
     }, REFRESH_INTERVAL_MS);
     return () => {
       incomingOrdersStore.dispose();
       appState.remove();
       clearInterval(interval);
     };
-  }, [selectOrder]);
+  }, [selectOrder, ensureSelection]);
 
+  // A failed load publishes nothing; the selection is checked again once it has settled.
   const setFilter = useCallback((status: IncomingFilterStatus) => {
     detailsRead.current++;
     selected.current = { id: -1, details: null };
     setSelectedOrderId(-1);
     setSelectedOrderDetails(null);
-    void incomingOrdersStore.switchStatus(status);
-  }, []);
+    void incomingOrdersStore.switchStatus(status).finally(ensureSelection);
+  }, [ensureSelection]);
 
   const onSelectedOrderStatusChange = useCallback(
     async (status: string) => {
@@ -141,8 +147,11 @@ export function useIncomingOrdersScreen() {
 
   const onRowPress = useCallback((orderId: number) => void selectOrder(orderId), [selectOrder]);
   const onRefresh = useCallback(() => {
-    incomingOrdersStore.refresh().catch(logFailure('Pull to refresh failed'));
-  }, []);
+    incomingOrdersStore
+      .refresh()
+      .catch(logFailure('Pull to refresh failed'))
+      .finally(ensureSelection);
+  }, [ensureSelection]);
   const onScrollToEnd = useCallback(() => {
     incomingOrdersStore.loadNextPage().catch(logFailure('Loading the next page failed'));
   }, []);
