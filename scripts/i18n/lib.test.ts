@@ -87,9 +87,13 @@ describe('mergeCalls', () => {
   });
 });
 
-it('renders a template that reads back with contexts, plurals, escapes and flags', () => {
+it('renders a template that reads back with contexts, plurals, escapes, flags and files', () => {
   const text = renderTemplate([
-    { context: 'Ctx', text: 'Say "hi"\\\nthen go', references: ['src/a.ts:1', 'src/b.ts:2'] },
+    {
+      context: 'Ctx',
+      text: 'Say "hi"\\\nthen go',
+      references: ['src/a.ts:1', 'src/a.ts:7', 'src/b.ts:2'],
+    },
     { context: 'Row', text: '%d Item', plural: '%d Items', references: ['src/c.ts:3'] },
   ]);
   const { headers, messages } = parsePo(text, 'messages.pot');
@@ -102,10 +106,11 @@ it('renders a template that reads back with contexts, plurals, escapes and flags
       msgidPlural: '%d Items',
       msgstr: ['', ''],
       flags: ['c-format'],
-      references: ['src/c.ts:3'],
+      references: ['src/c.ts'],
     },
   ]);
-  expect(messages[0]?.references).toEqual(['src/a.ts:1', 'src/b.ts:2']);
+  // File names only, once each: moving code within a file must not change the template.
+  expect(messages[0]?.references).toEqual(['src/a.ts', 'src/b.ts']);
 });
 
 describe('compileCatalogue', () => {

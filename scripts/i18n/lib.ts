@@ -199,7 +199,8 @@ export function renderTemplate(messages: ExtractedMessage[]): string {
       msgstr: message.plural === undefined ? [''] : ['', ''],
       // Lets msgfmt --check-format compare the placeholders of each translation.
       flags: PLACEHOLDER.test(message.text + (message.plural ?? '')) ? ['c-format'] : [],
-      references: message.references,
+      // File names only: moving code within a file leaves the template as it is.
+      references: [...new Set(message.references.map((ref) => ref.replace(/:\d+$/, '')))],
       extractedComments: [],
       translatorComments: [],
     }),
