@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _t } from '../../../i18n';
@@ -18,10 +18,11 @@ export function OrderHistoryDownloadCsv({
   onExportXls,
   onSendEmail,
 }: OrderHistoryDownloadCsvProps) {
-  // Keeps the buttons clear of the home indicator on iPads without a home button.
+  // iPads get a taller bar with room at its bottom edge, at least the home indicator's inset.
   const { bottom } = useSafeAreaInsets();
+  const extra = Platform.OS === 'ios' ? Math.max(bottom, IOS_BOTTOM_SPACE) : bottom;
   return (
-    <View style={[styles.bar, { paddingBottom: 16 + bottom }]} testID="history-export-bar">
+    <View style={[styles.bar, { paddingBottom: 16 + extra }]} testID="history-export-bar">
       <Image source={download} style={styles.picture} />
       <WmsText style={styles.text} numberOfLines={2}>
         {_t('Do you want to export selected orders?', 'Orders history - export footer descripton')}
@@ -47,6 +48,8 @@ export function OrderHistoryDownloadCsv({
     </View>
   );
 }
+
+const IOS_BOTTOM_SPACE = 16;
 
 const styles = StyleSheet.create({
   bar: {
