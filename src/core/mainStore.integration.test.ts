@@ -6,8 +6,10 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { makePng } from '../../sandbox/src/seed/png';
 import { buildServer } from '../../sandbox/src/server';
 import { MainStore } from './mainStore';
+import { shopApi, type ShopForm } from './shopApi';
 
 jest.mock('../platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
 jest.mock('../platform/storage', () => {
@@ -75,5 +77,78 @@ describe('sign-in against the sandbox', () => {
     const store = new MainStore();
     await expect(store.setupDomain('http://127.0.0.1:9')).rejects.toBeDefined();
     expect(store.domain).toBe('http://127.0.0.1:9');
+  });
+});
+
+type Logged = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  form?: [string, unknown][];
+};
+
+describe('saving the profile with a picked logo', () => {
+  it('sends the form fields in order, the logo as a file part, and the logo is served back', async () => {
+    const store = new MainStore();
+    await store.setupDomain(base);
+    await store.login('shop@example.com', PASSWORD);
+    const shop = store.shop!;
+    const png = makePng(6, 4, '#204080', '#ffcc00');
+    // A browser-picked photo: the web multipart adapter reads it through fetch.
+    const picked = {
+      uri: `data:image/png;base64,${png.toString('base64')}`,
+      type: 'image/png',
+      name: 'logo.png',
+      width: 6,
+      height: 4,
+    };
+    const form: ShopForm = {
+      id: shop.id,
+      name: 'Nordlys Kiosk',
+      address: 'Havnegade 2',
+      email: 'kiosk@example.com',
+      // Not in weekday order: the record's own order is the one sent.
+      working_hours: {
+        saturday: { open: false, opening: '10:00', closing: '14:00' },
+        monday: { open: true, opening: '07:30', closing: '24:00' },
+      },
+      logo: picked,
+      background_photo: null,
+      payment_methods: { on_pickup: ['card'], instant: [] },
+    };
+
+    const answer = await shopApi.putShop(form);
+
+    const { requests } = (await (await fetch(`${base}/sandbox/requests`)).json()) as {
+      requests: Logged[];
+    };
+    const put = requests.filter(
+      (r) => r.method === 'PUT' && r.path === `/api/v4/merchant/shops/${shop.id}`,
+    );
+    expect(put).toHaveLength(1);
+    // The client chose the boundary; a bare "multipart/form-data" could not be parsed.
+    expect(put[0]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(put[0]?.form).toEqual([
+      ['shop[name]', 'Nordlys Kiosk'],
+      ['shop[address]', 'Havnegade 2'],
+      ['shop[email]', 'kiosk@example.com'],
+      ['shop[working_hours][saturday][open]', 'false'],
+      ['shop[working_hours][saturday][opening]', '10:00'],
+      ['shop[working_hours][saturday][closing]', '14:00'],
+      ['shop[working_hours][monday][open]', 'true'],
+      ['shop[working_hours][monday][opening]', '07:30'],
+      ['shop[working_hours][monday][closing]', '24:00'],
+      ['shop[logo][image]', { filename: 'logo.png', type: 'image/png', size: png.length }],
+      ['shop[payment_methods]', '{"on_pickup":["card"],"instant":[]}'],
+    ]);
+
+    const saved = (answer as { shop: { logo: { default: { medium: string } } | null } }).shop;
+    const served = await fetch(saved.logo!.default.medium);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+
+    await store.loadShop();
+    expect(store.shop?.logo?.default?.medium).toBe(saved.logo!.default.medium);
   });
 });

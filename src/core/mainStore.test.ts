@@ -85,11 +85,45 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// Storage steps are traced when they finish, so a write or removal left un-awaited shows up
+// after the step that should have waited for it.
+function traceStorage(label: string, memory: MemoryStore) {
+  jest.mocked(memory.setItem).mockImplementation((key: string, value: string) =>
+    Promise.resolve().then(() => {
+      memory.items.set(key, value);
+      steps.push(`${label} set ${key}`);
+    }),
+  );
+  jest.mocked(memory.removeItem).mockImplementation((key: string) =>
+    Promise.resolve().then(() => {
+      memory.items.delete(key);
+      steps.push(`${label} remove ${key}`);
+    }),
+  );
+}
+
+beforeEach(() => {
+  traceStorage('secure', secure);
+  traceStorage('plain', plain);
+  jest
+    .mocked(cookies.clearAll)
+    .mockImplementation(track('cookies.clearAll', () => Promise.resolve()));
+  resetOrders.mockImplementation(track('setInitialState', () => undefined));
+});
+
 describe('login', () => {
   it('runs token, shop, config, locations, storage and push in order', async () => {
     store.domain = 'acme.korvel.app';
     await store.login('a@b.cd', 'pw');
-    expect(steps).toEqual(['PostToken', 'getShop', 'GetConfig', 'getLocations', 'push.init']);
+    expect(steps).toEqual([
+      'PostToken',
+      'getShop',
+      'GetConfig',
+      'getLocations',
+      'secure set auth',
+      'plain set config',
+      'push.init',
+    ]);
     expect(store.token).toBe('new-token');
     expect(store.shop?.id).toBe(7);
     expect(store.shopLocation?.name).toBe('Plant');
@@ -176,7 +210,14 @@ describe('logout', () => {
 
   it('removes the device token, stops push, removes entries, clears cookies, resets orders', async () => {
     await store.logout();
-    expect(steps).toEqual(['DeleteGcmToken', 'push.dispose']);
+    expect(steps).toEqual([
+      'DeleteGcmToken',
+      'push.dispose',
+      'secure remove auth',
+      'plain remove config',
+      'cookies.clearAll',
+      'setInitialState',
+    ]);
     expect(secure.items.size + plain.items.size).toBe(0);
     expect(cookies.clearAll).toHaveBeenCalledTimes(1);
     expect(resetOrders).toHaveBeenCalledTimes(1);
@@ -189,6 +230,41 @@ describe('logout', () => {
     expect(secure.items.size).toBe(0);
     expect(resetOrders).toHaveBeenCalled();
   });
+
+  const afterPush = [
+    'secure remove auth',
+    'plain remove config',
+    'cookies.clearAll',
+    'setInitialState',
+  ];
+  it.each([
+    [
+      'the device token removal rejects',
+      () =>
+        auth.DeleteGcmToken.mockImplementation(
+          track('DeleteGcmToken', () => Promise.reject(new TypeError('Network request failed'))),
+        ),
+      ['DeleteGcmToken', ...afterPush],
+    ],
+    [
+      'dispose throws',
+      () =>
+        push.dispose.mockImplementation(
+          track('push.dispose', () => {
+            throw new Error('messaging gone');
+          }),
+        ),
+      ['DeleteGcmToken', 'push.dispose', ...afterPush],
+    ],
+  ])(
+    '%s: the failure is logged and swallowed, every later step runs',
+    async (_case, breakIt, trace) => {
+      breakIt();
+      await expect(store.logout()).resolves.toBeUndefined();
+      expect(steps).toEqual(trace);
+      expect(console.log).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    },
+  );
 });
 
 describe('setupDomain', () => {

@@ -92,6 +92,7 @@ describe('shopApi requests', () => {
   it.each([
     [15, '15'],
     [null, 'null'],
+    [undefined, 'null'],
   ])('putShopWaitingTime(%p) sends "%s"', async (minutes, text) => {
     await shopApi.putShopWaitingTime(4, minutes);
     expect(net.sent[0]).toMatchObject({

@@ -69,10 +69,10 @@ export class ShopApi {
     );
   }
 
-  /** `null` clears the waiting time; the back end reads the text "null". */
-  putShopWaitingTime(shopId: number, minutes: number | null) {
+  /** None (null or undefined) clears the waiting time; the back end reads the text "null". */
+  putShopWaitingTime(shopId: number, minutes: number | null | undefined) {
     return formDataApiService.putFormData(`merchant/shops/${shopId}`, [
-      ['shop[waiting_time]', minutes === null ? 'null' : String(minutes)],
+      ['shop[waiting_time]', minutes == null ? 'null' : String(minutes)],
     ]);
   }
 
