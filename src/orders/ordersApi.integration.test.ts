@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./src/test/timeZoneNodeEnvironment.js
+ * @timezone Europe/Warsaw
+ */
 // The orders API against a real sandbox: paging, the status sequence per shop category, the
 // history range in UTC and the exports. Run in a zone ahead of UTC so that local days differ.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -7,14 +11,12 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { LoggedRequest } from '../../sandbox/src/http/requestLog';
 import { buildServer } from '../../sandbox/src/server';
 import { mainStore } from '../core/mainStore';
 import { fileDownloader as jsonDownload } from '../platform/download';
 import { ordersApi } from './ordersApi';
 import { MetaOrderStatus, OrderStatus, type Order } from './records';
-
-// Node applies a new TZ to the Date operations that follow.
-process.env.TZ = 'Europe/Warsaw';
 
 jest.mock('../platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
 jest.mock('../platform/storage', () => {
@@ -54,6 +56,28 @@ const placeOrder = async (email: string) => {
     body: JSON.stringify({ email }),
   });
   return ((await response.json()) as { order: Order }).order;
+};
+
+const requestsSince = async (id: number) =>
+  (
+    (await (await fetch(`${base}/sandbox/requests?since=${id}`)).json()) as {
+      requests: LoggedRequest[];
+    }
+  ).requests;
+
+/** Downloads through Node's fetch, the file's text as its `uri`. */
+const fetchDownloads = () => {
+  const fetched: Record<string, string> = {};
+  jest.spyOn(jsonDownload, 'download').mockImplementation((url, fileName, headers) => {
+    fetched[fileName] = url;
+    return {
+      promise: fetch(url, { headers }).then(async (r) => ({
+        status: r.status,
+        uri: await r.text(),
+      })),
+    };
+  });
+  return fetched;
 };
 
 describe('orders of the signed-in shop', () => {
@@ -116,19 +140,41 @@ describe('orders of the signed-in shop', () => {
     }
   });
 
+  it('sends local days as UTC instants, the same range for the history, the e-mail and the files', async () => {
+    await signInAs('restaurant@example.com');
+    fetchDownloads();
+    const [last] = (await requestsSince(0)).slice(-1);
+    // 1 February to 29 February in Warsaw, UTC+1 in winter.
+    const start = new Date(2024, 1, 1);
+    const end = new Date(2024, 1, 29, 23, 59, 59, 999);
+    await ordersApi.getOrdersHistory(start, end);
+    await ordersApi.postSendOrderHistoryCSVToEmail(start, end);
+    await ordersApi.downloadHistoryCsv(start, end, 'orders_2.csv').promise;
+    await ordersApi.downloadHistoryXls(start, end, 'orders_2.xls').promise;
+    const received = (await requestsSince(last?.id ?? 0))
+      .filter((request) => request.path.startsWith('/api/v4/merchant/shops/101/orders'))
+      .map(({ method, path, query, status }) => ({
+        method,
+        path,
+        format: query.format,
+        starts_at: query.starts_at,
+        ends_at: query.ends_at,
+        status,
+      }));
+    const range = { starts_at: '2024-01-31T23:00:00.000Z', ends_at: '2024-02-29T22:59:59.999Z' };
+    const orders = '/api/v4/merchant/shops/101/orders';
+    expect(received).toEqual([
+      { method: 'GET', path: `${orders}/history`, format: undefined, ...range, status: 200 },
+      { method: 'POST', path: `${orders}/export`, format: undefined, ...range, status: 200 },
+      { method: 'GET', path: orders, format: 'csv', ...range, status: 200 },
+      { method: 'GET', path: orders, format: 'excel', ...range, status: 200 },
+    ]);
+  });
+
   it('downloads a CSV with a header row and a spreadsheet that is a real workbook', async () => {
     const end = new Date();
     const start = new Date(end.getTime() - 60 * 24 * 3600 * 1000);
-    const fetched: Record<string, string> = {};
-    jest.spyOn(jsonDownload, 'download').mockImplementation((url, fileName, headers) => {
-      fetched[fileName] = url;
-      return {
-        promise: fetch(url, { headers }).then(async (r) => ({
-          status: r.status,
-          uri: await r.text(),
-        })),
-      };
-    });
+    const fetched = fetchDownloads();
     const csv = await ordersApi.downloadHistoryCsv(start, end, 'orders_1.csv').promise;
     const xls = await ordersApi.downloadHistoryXls(start, end, 'orders_1.xls').promise;
     expect(csv.status).toBe(200);

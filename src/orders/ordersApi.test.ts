@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./src/orders/screens/testing/timeZoneEnvironment.js
+ * @timezone Europe/Warsaw
+ */
 import dayjs from 'dayjs';
 
 import { mainStore } from '../core/mainStore';
@@ -12,9 +16,9 @@ jest.mock('../platform/cookies', () => ({ cookies: { clearAll: jest.fn() } }));
 jest.mock('../platform/download', () => ({ fileDownloader: { download: jest.fn() } }));
 
 const BASE = 'https://acme.korvel.app/api/v4/merchant/shops/12/orders';
-// 1 February, local midnight in Warsaw (UTC+1): the previous day at 23:00 in UTC.
-const START = new Date('2024-02-01T00:00:00+01:00');
-const END = new Date('2024-02-29T23:59:59.999+01:00');
+// Local days in Warsaw (UTC+1 in winter): midnight of 1 February is 23:00 UTC the day before.
+const START = new Date(2024, 1, 1);
+const END = new Date(2024, 1, 29, 23, 59, 59, 999);
 const RANGE = 'starts_at=2024-01-31T23:00:00.000Z&ends_at=2024-02-29T22:59:59.999Z';
 
 let net: ReturnType<typeof installFakeFetch>;
@@ -47,8 +51,13 @@ describe('requests', () => {
     ],
     [
       'the history from dayjs values',
-      () => api.getOrdersHistory(dayjs(START), dayjs(END)),
+      () => api.getOrdersHistory(dayjs('2024-02-01'), dayjs('2024-02-29').endOf('day')),
       `${BASE}/history?per_page=1000&${RANGE}`,
+    ],
+    [
+      'the history of a summer day (UTC+2)',
+      () => api.getOrdersHistory(new Date(2024, 6, 1), new Date(2024, 6, 1, 23, 59, 59, 999)),
+      `${BASE}/history?per_page=1000&starts_at=2024-06-30T22:00:00.000Z&ends_at=2024-07-01T21:59:59.999Z`,
     ],
   ])('GET for %s', async (_case, call, url) => {
     net.answer(200, LIST);

@@ -1,9 +1,27 @@
+import { execFile } from 'node:child_process';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+
 import { shopApi, signIn, startSandbox, type Harness } from '../testing/harness';
 import type { Table } from './export';
 import { toCsv, toSpreadsheetXml } from './exportFiles';
 
-/** RFC 4180: fields split by commas, records by CRLF, quotes doubled inside quoted fields. */
-function parseCsv(text: string): string[][] {
+/**
+ * RFC 4180: fields split by commas, records by CRLF (LibreOffice ends them with LF), quotes
+ * doubled inside quoted fields.
+ */
+function parseCsv(text: string, recordEnd = '\r\n'): string[][] {
   const rows: string[][] = [];
   let row: string[] = [];
   let field = '';
@@ -18,11 +36,11 @@ function parseCsv(text: string): string[][] {
     } else if (!quoted && c === ',') {
       row.push(field);
       field = '';
-    } else if (!quoted && c === '\r' && text[i + 1] === '\n') {
+    } else if (!quoted && text.startsWith(recordEnd, i)) {
       rows.push([...row, field]);
       row = [];
       field = '';
-      i++;
+      i += recordEnd.length - 1;
     } else {
       field += c;
     }
@@ -142,6 +160,26 @@ describe('the downloads', () => {
     expect(answer.body).toContain('two\r\nlines &lt;&amp;&gt;');
   });
 
+  const office = ['soffice', 'libreoffice'].find(onPath);
+  (office ? it : it.skip)(
+    office
+      ? `${office} reads the workbook as the same rows as the CSV`
+      : 'LibreOffice reads the workbook as the same rows as the CSV (skipped: no soffice or libreoffice on PATH)',
+    async () => {
+      const csv = await api.get(`orders?status=processed&format=csv&${range}`);
+      const xls = await api.get(`orders?status=processed&format=excel&${range}`);
+      const expected = parseCsv(csv.body.replace(/^\uFEFF/, '')).map((row) =>
+        // The workbook types its cells, so it needs no guard against formulas.
+        row.map((cell) => comparable(cell.replace(/^'(?=[=+\-@\t\r])/, ''))),
+      );
+      const read = parseCsv(await libreOfficeCsv(office!, xls.rawPayload), '\n');
+      expect(read[0]).toEqual(expected[0]);
+      expect(read).toHaveLength(expected.length);
+      expect(read.map((row) => row.map(comparable))).toEqual(expected);
+    },
+    120_000,
+  );
+
   it('leaves out what the range does not hold', async () => {
     const empty = await api.get(
       'orders?status=processed&format=csv&starts_at=1990-01-01T00:00Z&ends_at=1990-01-02T00:00Z',
@@ -149,3 +187,49 @@ describe('the downloads', () => {
     expect(parseCsv(empty.body)).toHaveLength(1);
   });
 });
+
+function onPath(command: string): boolean {
+  const searchPath: string = process.env.PATH ?? '';
+  return searchPath.split(path.delimiter).some((dir) => {
+    try {
+      accessSync(path.join(dir, command), constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+// Money is 20.00 in the CSV and the number 20 in the workbook.
+const comparable = (cell: string): string | number =>
+  /^-?\d+(\.\d+)?$/.test(cell) ? Number(cell) : cell;
+
+/**
+ * The workbook as LibreOffice reads it, written back as CSV: UTF-8, cell values rather than their
+ * display format. Its own profile folder, so runs side by side do not wait for each other's lock.
+ */
+async function libreOfficeCsv(office: string, workbook: Buffer): Promise<string> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'korvel-xls-'));
+  try {
+    const input = path.join(dir, 'orders.xls');
+    writeFileSync(input, workbook);
+    const { stdout, stderr } = await promisify(execFile)(
+      office,
+      [
+        `-env:UserInstallation=${pathToFileURL(path.join(dir, 'profile')).href}`,
+        '--headless',
+        '--convert-to',
+        'csv:Text - txt - csv (StarCalc):44,34,76,1,,0,false,true,false',
+        '--outdir',
+        path.join(dir, 'out'),
+        input,
+      ],
+      { timeout: 100_000 },
+    );
+    const output = path.join(dir, 'out', 'orders.csv');
+    if (!existsSync(output)) throw new Error(`${office} wrote no CSV:\n${stdout}${stderr}`);
+    return readFileSync(output, 'utf8');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,29 +1,8 @@
 // The app's test environment in a chosen time zone, for one test file: put
 // `@jest-environment ./src/orders/screens/testing/timeZoneEnvironment.js` and `@timezone <zone>`
-// in its docblock. Assigning `process.env.TZ` inside a test does nothing (Jest hands the test a
-// copy of the environment variables); Node reads the zone again when the real one is assigned.
+// in its docblock.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-module.exports = class TimeZoneEnvironment extends ReactNativeEnv {
-  constructor(config, context) {
-    super(config, context);
-    this.zone = context.docblockPragmas.timezone;
-  }
+const withTimeZone = require('../../../test/withTimeZone');
 
-  async setup() {
-    await super.setup();
-    if (typeof this.zone !== 'string') return;
-    this.previousZone = process.env.TZ;
-    process.env.TZ = this.zone;
-    this.global.process.env.TZ = this.zone;
-  }
-
-  async teardown() {
-    // Later test files of the same worker run in the zone they expect.
-    if (typeof this.zone === 'string') {
-      if (this.previousZone === undefined) delete process.env.TZ;
-      else process.env.TZ = this.previousZone;
-    }
-    await super.teardown();
-  }
-};
+module.exports = withTimeZone(ReactNativeEnv);
