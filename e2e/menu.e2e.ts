@@ -48,6 +48,46 @@ async function openMenu(page: Page) {
   await expect(page.getByText('Bruschetta al pomodoro')).toBeVisible();
 }
 
+/** A reload lands on the orders: back to the menu, freshly read from the back end. */
+async function reloadMenu(page: Page) {
+  await page.reload();
+  await page.getByText('MENU', { exact: true }).click();
+  await expect(page.getByText('Bruschetta al pomodoro')).toBeVisible();
+}
+
+// The demo restaurant's menu as seeded: each header, then its products.
+const SEEDED_MENU = [
+  'ANTIPASTI',
+  'Bruschetta al pomodoro',
+  'Burrata con pesto',
+  'PASTA',
+  'Spaghetti carbonara',
+  'Penne all’arrabbiata',
+  'PIZZA',
+  'Pizza margherita',
+  'Pizza diavola',
+  'LUNCH SPECIALS',
+  'Pasta of the day',
+  'DOLCI',
+  'Tiramisù',
+  'Panna cotta',
+  'DRINKS',
+  'San Pellegrino 0.5 l',
+  'Espresso',
+  'Homemade lemonade',
+];
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The headers and product names of the product list, in list order. */
+const menuLines = (page: Page) =>
+  page
+    .getByTestId('product-menu-list')
+    .getByText(new RegExp(`^(${SEEDED_MENU.map(escapeRegExp).join('|')})$`));
+
+const without = (lines: string[], ...gone: string[]) =>
+  lines.filter((line) => !gone.includes(line));
+
 /** Where `locator` stands once it has stopped moving (a tab slides in, rows are laid out). */
 async function restingBox(locator: Locator) {
   let previous = '';
@@ -110,6 +150,29 @@ test.describe('product menu', () => {
     expect(field(put, 'product[enabled]')).toBe('false');
     expect(field(put, 'product[name]')).toBe('Bruschetta al pomodoro');
     await expect(visibility).toHaveCSS('background-color', OFF);
+    const row = page.getByTestId('product-row-1');
+    await expect(row).toHaveCSS('opacity', '0.5');
+
+    // Stored, not only drawn: a fresh read shows it hidden too.
+    await reloadMenu(page);
+    await expect(visibility).toHaveCSS('background-color', OFF);
+    await expect(row).toHaveCSS('opacity', '0.5');
+    await expect(page.getByTestId('product-row-2')).toHaveCSS('opacity', '1');
+  });
+
+  test('lists every category with its products in the stored order', async ({ page }) => {
+    await openMenu(page);
+    await expect(menuLines(page)).toHaveText(SEEDED_MENU);
+    // The seeded hidden product is dimmed, the one whose visibility is unset is not.
+    await expect(page.getByTestId('product-row-12')).toHaveCSS('opacity', '0.5');
+    await expect(page.getByTestId('product-row-7')).toHaveCSS('opacity', '1');
+  });
+
+  test('a shop has no waiting time banner', async ({ page }) => {
+    await signIn(page, 'shop@example.com');
+    await page.getByText('PRODUCTS', { exact: true }).click();
+    await expect(page.getByText('Filter coffee')).toBeVisible();
+    await expect(page.getByText(/waiting time/i)).toHaveCount(0);
   });
 
   test('a refused visibility change puts the switch back and tells why', async ({
@@ -215,6 +278,45 @@ test.describe('product menu', () => {
     const names = page.getByText(/^(Bruschetta al pomodoro|Burrata con pesto)$/);
     await expect(names).toHaveText(['Burrata con pesto', 'Bruschetta al pomodoro']);
   });
+
+  test('moves a product into another category, and the move is stored', async ({
+    page,
+    request,
+  }) => {
+    await openMenu(page);
+    const since = await lastRequestId(request);
+    // Spaghetti carbonara (Pasta) onto Burrata con pesto (Antipasti).
+    await dragHandle(
+      page,
+      page.getByTestId('product-row-3').getByLabel('Drag to reorder'),
+      page.getByTestId('product-row-2'),
+    );
+    const moved = [
+      'ANTIPASTI',
+      'Bruschetta al pomodoro',
+      'Spaghetti carbonara',
+      'Burrata con pesto',
+      'PASTA',
+      'Penne all’arrabbiata',
+      ...SEEDED_MENU.slice(SEEDED_MENU.indexOf('PIZZA')),
+    ];
+    await expect(menuLines(page)).toHaveText(moved);
+    const [bulk] = await waitForRequests(request, since, 'PUT', /products\/bulk_update$/);
+    const itemOf = (id: string) => {
+      const index = bulk?.form?.find(([key, value]) => key.endsWith('[id]') && value === id)?.[0];
+      return index?.slice(0, -'[id]'.length);
+    };
+    expect(field(bulk, `${itemOf('3')}[shop_product_category_id]`)).toBe('1');
+    expect(field(bulk, `${itemOf('4')}[shop_product_category_id]`)).toBe('2');
+
+    await reloadMenu(page);
+    await expect(menuLines(page)).toHaveText(moved);
+    // The whole move went out in that one request, nothing before or after it.
+    const writes = (await requestsSince(request, since)).filter(
+      (logged) => logged.method !== 'GET' && logged.path.includes('/merchant/shops/101/product'),
+    );
+    expect(writes.map((logged) => logged.id)).toEqual([bulk?.id]);
+  });
 });
 
 test.describe('menu categories', () => {
@@ -271,5 +373,50 @@ test.describe('menu categories', () => {
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     const headers = page.getByText(/^(ANTIPASTI|PIZZA)$/);
     await expect(headers).toHaveText(['PIZZA', 'ANTIPASTI']);
+  });
+
+  test('refuses the name of another category and sends nothing', async ({ page, request }) => {
+    await openMenu(page);
+    await page.getByRole('tab', { name: 'Menu categories' }).click();
+    const since = await lastRequestId(request);
+    await page.getByRole('button', { name: 'Edit: Pasta' }).click();
+    const editor = modal(page);
+    await editor.getByLabel('Category name').fill('Antipasti');
+    await expect(editor.getByText('Name of the category must be unique')).toBeVisible();
+    await editor.getByRole('button', { name: 'Save changes' }).click();
+    await expect(editor.getByText('Name of the category must be unique')).toBeVisible();
+
+    // A name of its own goes through; the log then holds that save and no earlier one.
+    await editor.getByLabel('Category name').fill('Pasta fresca');
+    await expect(editor.getByText('Name of the category must be unique')).toHaveCount(0);
+    await editor.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByTestId('categories-list').getByText('Pasta fresca')).toBeVisible();
+    const puts = await waitForRequests(request, since, 'PUT', /product_categories\/\d+$/);
+    expect(puts.map((logged) => logged.json)).toEqual([
+      { product_category: expect.objectContaining({ name: 'Pasta fresca' }) },
+    ]);
+  });
+
+  test('removes a category with its products, and the product menu follows', async ({
+    page,
+    request,
+  }) => {
+    await openMenu(page);
+    await page.getByRole('tab', { name: 'Menu categories' }).click();
+    const list = page.getByTestId('categories-list');
+    const since = await lastRequestId(request);
+    await page.getByRole('button', { name: 'Remove: Pizza' }).click();
+    await expect(
+      page.getByText('Do you want to remove this category with all the items?'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Remove category' }).click();
+    await expect(list.getByText('Pizza', { exact: true })).toHaveCount(0);
+    await expect(list.getByText('Pasta', { exact: true })).toBeVisible();
+    await waitForRequests(request, since, 'DELETE', /product_categories\/3$/);
+
+    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await expect(menuLines(page)).toHaveText(
+      without(SEEDED_MENU, 'PIZZA', 'Pizza margherita', 'Pizza diavola'),
+    );
   });
 });

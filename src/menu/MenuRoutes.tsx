@@ -1,5 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { pendingScreen } from '../shell/PendingScreen';
 import { RouteNames } from '../shell/RouteNames';
@@ -46,14 +48,22 @@ function ProductsTab() {
   );
 }
 
-/** The Menu area: its tabs and, above them on the stack, the product page. */
+/**
+ * The Menu area: its tabs and, above them on the stack, the product page. The drag lists'
+ * gesture detectors need a gesture root above them on Android and iOS; it lives here so that
+ * it loads with this area.
+ */
 export function MenuRoutes() {
   return (
-    <MenuStack.Navigator screenOptions={{ headerShown: false }}>
-      <MenuStack.Screen name={RouteNames.Products} component={ProductsTab} />
-      <MenuStack.Screen name={RouteNames.ProductDetails} component={ProductMenuProductPage} />
-    </MenuStack.Navigator>
+    <GestureHandlerRootView style={styles.root}>
+      <MenuStack.Navigator screenOptions={{ headerShown: false }}>
+        <MenuStack.Screen name={RouteNames.Products} component={ProductsTab} />
+        <MenuStack.Screen name={RouteNames.ProductDetails} component={ProductMenuProductPage} />
+      </MenuStack.Navigator>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export default MenuRoutes;

@@ -100,10 +100,13 @@ describe('convertProductFormData', () => {
     ['gross_price', 10000, '10000'],
     ['gross_price', 0, '0'],
     ['net_price', 12.3 - (12.3 * 0.23) / 1.23, '10'],
-    ['tax_value', (10 * 0.0725) / 1.0725, '0.68'],
+    ['tax_value', 2.3 * 3, '6.9'],
     ['tax_rate', 7.25 / 100, '0.0725'],
     ['tax_rate', 0.055, '0.055'],
     ['tax_rate', 0.07 * 3, '0.21'],
+    // A record sent back by the visibility switch keeps what is stored, decimals and all.
+    ['tax_rate', 0.12345, '0.12345'],
+    ['tax_value', 0.675990675990676, '0.675990675990676'],
   ] as const)('writes %s %p as "%s"', (field, number, text) => {
     expect(
       value(convertProductFormData(product({ [field]: number })), `product[${field}]`),
@@ -179,6 +182,15 @@ describe('order forms', () => {
       { id: 4, position: 1, name },
     ]);
     expect(fields.slice(2)).toEqual(expected);
+  });
+
+  it('writes the largest exact integer id whole', () => {
+    const id = Number.MAX_SAFE_INTEGER;
+    expect(convertProductOrderFormData([{ id, position: 1, categoryId: id }])).toEqual([
+      ['products[0][id]', '9007199254740991'],
+      ['products[0][position]', '1'],
+      ['products[0][shop_product_category_id]', '9007199254740991'],
+    ]);
   });
 
   it('sends nothing for an empty order', () => {

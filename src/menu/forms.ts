@@ -1,12 +1,10 @@
-import { round } from '../core/helpers';
 import type { FormField } from '../core/transport';
 import { isPickedImage, isProductEnabled, type ProductPhoto } from './records';
 
-// Prices come out of gross/tax arithmetic (12.3 * 0.23 / 1.23 and the like); the product page
-// rounds money to cents and the tax rate to 4 decimals, and so does what goes on the wire, so
-// that float noise such as 0.30000000000000004 never reaches the back end.
-const MONEY_DIGITS = 2;
-const RATE_DIGITS = 4;
+// Enough digits for any stored value, too few for binary noise such as 0.30000000000000004.
+// Rounding to cents is the product page's business: the visibility switch sends back a record
+// as loaded, and a tax rate with more decimals must reach the back end unchanged.
+const SIGNIFICANT_DIGITS = 15;
 
 /** What the product form is built from: a `Product` record or the product page's values. */
 export type ProductFormInput = {
@@ -45,12 +43,16 @@ export type ToppingValues = {
   allergenIds?: readonly number[] | null;
 };
 
-/** Refuses NaN and the infinities: "NaN" in a price field would be stored or rejected blindly. */
-function numberText(value: unknown, field: string, digits?: number): string {
+/**
+ * A number in its shortest decimal form. Refuses NaN and the infinities: "NaN" in a price field
+ * would be stored or rejected blindly.
+ */
+function numberText(value: unknown, field: string): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new Error(`Invalid number for ${field}: ${String(value)}`);
   }
-  return String(digits === undefined ? value : round(value, digits));
+  // Integers carry no noise, and an id of 16 digits must not lose its last one.
+  return String(Number.isInteger(value) ? value : Number(value.toPrecision(SIGNIFICANT_DIGITS)));
 }
 
 /**
@@ -64,15 +66,15 @@ export function convertProductFormData(product: ProductFormInput): FormField[] {
   const putIfSet = (name: string, value: unknown, text: (v: unknown) => string) => {
     if (value !== null && value !== undefined) put(name, text(value));
   };
-  const money = (field: string) => (v: unknown) => numberText(v, field, MONEY_DIGITS);
+  const number = (field: string) => (v: unknown) => numberText(v, field);
 
   putIfSet('name', product.name, String);
-  putIfSet('shop_product_category_id', product.categoryId, (v) => numberText(v, 'categoryId'));
+  putIfSet('shop_product_category_id', product.categoryId, number('categoryId'));
   putIfSet('description', product.description, String);
-  putIfSet('gross_price', product.gross_price, money('gross_price'));
-  putIfSet('net_price', product.net_price, money('net_price'));
-  putIfSet('tax_rate', product.tax_rate, (v) => numberText(v, 'tax_rate', RATE_DIGITS));
-  putIfSet('tax_value', product.tax_value, money('tax_value'));
+  putIfSet('gross_price', product.gross_price, number('gross_price'));
+  putIfSet('net_price', product.net_price, number('net_price'));
+  putIfSet('tax_rate', product.tax_rate, number('tax_rate'));
+  putIfSet('tax_value', product.tax_value, number('tax_value'));
   // One empty entry stands for "none": without it the back end would keep the old links.
   for (const [name, list] of [
     ['tag_ids', product.tags],
