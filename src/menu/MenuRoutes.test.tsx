@@ -1,9 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { mainStore } from '../core/mainStore';
 import { Location, Shop } from '../core/records';
 import { ApiResponseList } from '../core/transport';
+import { RouteNames } from '../shell/RouteNames';
 import { menuApi } from './menuApi';
 import { MenuRoutes } from './MenuRoutes';
 import { Product, ProductCategory } from './records';
@@ -57,4 +63,31 @@ it('draws the drag lists of the Menu area inside a gesture root', async () => {
   expect(await screen.findByText('Tea')).toBeOnTheScreen();
   expect(screen.getByText('DRINKS')).toBeOnTheScreen();
   expect(screen.getAllByLabelText('Drag to reorder').length).toBeGreaterThan(0);
+});
+
+/** Route names of every navigator in the tree, depth first. */
+function routeNames(state: NavigationState | PartialState<NavigationState> | undefined): string[] {
+  return (state?.routes ?? []).flatMap((route) => [
+    route.name,
+    ...routeNames(route.state),
+  ]);
+}
+
+it.each([
+  ['restaurant', true],
+  ['shop', false],
+  ['facilities', false],
+])('a %s has the add-on and allergen screens: %s', async (category, built) => {
+  mainStore.shop = new Shop({ id: 101, category, waiting_time: null });
+  const navigation = createNavigationContainerRef();
+  render(
+    <NavigationContainer ref={navigation}>
+      <MenuRoutes />
+    </NavigationContainer>,
+  );
+  await screen.findByText('Tea');
+  const names = routeNames(navigation.getRootState());
+  expect(names).toContain(RouteNames.ProductCategories);
+  expect(names.includes(RouteNames.ProductToppings)).toBe(built);
+  expect(names.includes(RouteNames.ProductAllergies)).toBe(built);
 });

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { mainStore } from '../core/mainStore';
+import { ShopCategory } from '../core/records';
 import { pendingScreen } from '../shell/PendingScreen';
 import { RouteNames } from '../shell/RouteNames';
 import { TabBar } from '../shell/TabBar';
@@ -19,6 +21,8 @@ const ProductToppings = pendingScreen(() => tabParams.toppings.title());
 const ProductAllergies = pendingScreen(() => tabParams.allergies.title());
 
 function ProductsTab() {
+  // Add-ons and allergens exist for restaurants only; other shops never build those screens.
+  const isRestaurant = mainStore.shop?.category === ShopCategory.Restaurant;
   return (
     <MenuTabs.Navigator
       tabBar={(props) => <TabBar {...props} />}
@@ -34,16 +38,20 @@ function ProductsTab() {
         component={ProductCategories}
         initialParams={tabParams.productCategories}
       />
-      <MenuTabs.Screen
-        name={RouteNames.ProductToppings}
-        component={ProductToppings}
-        initialParams={tabParams.toppings}
-      />
-      <MenuTabs.Screen
-        name={RouteNames.ProductAllergies}
-        component={ProductAllergies}
-        initialParams={tabParams.allergies}
-      />
+      {isRestaurant && (
+        <>
+          <MenuTabs.Screen
+            name={RouteNames.ProductToppings}
+            component={ProductToppings}
+            initialParams={tabParams.toppings}
+          />
+          <MenuTabs.Screen
+            name={RouteNames.ProductAllergies}
+            component={ProductAllergies}
+            initialParams={tabParams.allergies}
+          />
+        </>
+      )}
     </MenuTabs.Navigator>
   );
 }
