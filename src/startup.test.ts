@@ -1,0 +1,26 @@
+import { enableScreens } from 'react-native-screens';
+
+import { _t } from './i18n';
+import { locale } from './platform/locale';
+import { startOnce } from './startup';
+
+jest.mock('react-native-screens', () => ({ enableScreens: jest.fn() }));
+jest.mock('./platform/locale', () => ({
+  locale: { languageCode: jest.fn(() => 'de'), onLocaleChange: jest.fn(), restart: jest.fn() },
+}));
+
+const mockedLocale = jest.mocked(locale);
+
+it('starts once in the device language and restarts when the device locale changes', () => {
+  startOnce();
+  startOnce();
+
+  expect(enableScreens).toHaveBeenCalledTimes(1);
+  expect(mockedLocale.onLocaleChange).toHaveBeenCalledTimes(1);
+  // A text the German catalogue holds.
+  expect(_t('Next', 'Auth - next button label')).toBe('Weiter');
+
+  expect(mockedLocale.restart).not.toHaveBeenCalled();
+  mockedLocale.onLocaleChange.mock.calls[0]?.[0]();
+  expect(mockedLocale.restart).toHaveBeenCalledTimes(1);
+});
