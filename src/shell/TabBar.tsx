@@ -34,6 +34,8 @@ export function TabBar({ state, navigation }: MaterialTopTabBarProps) {
               onPress={onPress}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              // react-native-web reads the ARIA prop, not accessibilityState.
+              aria-selected={selected}
             >
               <WmsText style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
                 {tabLabel(title, category)}

@@ -57,10 +57,14 @@ describe('TabBar', () => {
 
 describe('Header', () => {
   const navigation = { navigate: jest.fn() };
-  const renderHeader = () =>
+  /** `route` adds the area switch's params or state to the "main" route. */
+  const renderHeader = (route: object = {}) =>
     render(
       <Header
-        {...({ navigation, route: { key: 'm', name: 'main' } } as unknown as NativeStackHeaderProps)}
+        {...({
+          navigation,
+          route: { key: 'm', name: 'main', ...route },
+        } as unknown as NativeStackHeaderProps)}
       />,
     );
 
@@ -89,6 +93,35 @@ describe('Header', () => {
     unmount();
     appEventsService.dispach.logout();
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  const areas = [
+    { key: 'o', name: 'orders' },
+    { key: 'm', name: 'menu' },
+    { key: 'p', name: 'profile' },
+  ];
+  it.each([
+    { name: 'no area state yet', route: {}, active: 'orders' },
+    {
+      name: 'a navigate to the menu before its state exists',
+      route: { params: { screen: 'menu' } },
+      active: 'menu',
+    },
+    { name: 'the orders area', route: { state: { index: 0, routes: areas } }, active: 'orders' },
+    { name: 'the menu area', route: { state: { index: 1, routes: areas } }, active: 'menu' },
+    {
+      name: 'the profile area',
+      route: { state: { index: 2, routes: areas } },
+      active: 'restaurant info',
+    },
+  ])('with $name the active link is "$active"', ({ route, active }) => {
+    useShop('restaurant');
+    renderHeader(route);
+    const selected = screen
+      .getAllByRole('link')
+      .filter((link) => (link.props.accessibilityState as { selected?: boolean }).selected)
+      .map((link) => link.props.accessibilityLabel as string);
+    expect(selected).toEqual([active]);
   });
 
   it('links go to their area', () => {
