@@ -50,6 +50,8 @@ export function TickBox({
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
       testID={testID}
     >
       <Image source={checked ? pictures.checked : pictures.unchecked} style={styles.picture} />

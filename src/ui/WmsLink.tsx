@@ -22,6 +22,7 @@ export function WmsLink({ text, active, onClick, style, testID }: WmsLinkProps) 
       accessibilityRole="link"
       accessibilityLabel={text}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       testID={testID}
     >
       <WmsText numberOfLines={1} style={[styles.text, active && styles.activeText]}>

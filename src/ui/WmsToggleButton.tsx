@@ -30,6 +30,7 @@ export function WmsToggleButton({
       style={[styles.pill, selected ? styles.selected : styles.unselected, style]}
       onPress={() => onChange(!selected)}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
     >
       <WmsText numberOfLines={1} style={[styles.text, selected && styles.selectedText]}>

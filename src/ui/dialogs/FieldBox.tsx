@@ -39,6 +39,7 @@ export function FieldBox({ text, onPress, disabled = false, icon, label, testID 
       disabled={disabled}
       accessibilityLabel={label ? `${label}, ${text}` : text}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID={testID}
       style={[fieldStyles.box, disabled && fieldStyles.disabledBox]}
     >

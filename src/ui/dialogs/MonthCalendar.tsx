@@ -81,6 +81,7 @@ export function MonthCalendar({ value, onSelect, today = new Date() }: MonthCale
                   onPress={() => select(day)}
                   accessibilityLabel={day.format('LL')}
                   accessibilityState={{ selected: isSelected }}
+                  aria-selected={isSelected}
                   style={[styles.day, isToday && styles.today, isSelected && styles.selected]}
                 >
                   <WmsText

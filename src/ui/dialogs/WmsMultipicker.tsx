@@ -110,6 +110,7 @@ export function WmsMultipicker<Id extends string | number = number>({
                   onPress={() => toggle(option.id)}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked }}
+                  aria-checked={checked}
                   accessibilityLabel={option.displayName}
                   style={[styles.row, index > 0 && styles.rowDivider]}
                 >

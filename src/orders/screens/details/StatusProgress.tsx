@@ -75,6 +75,7 @@ export function StatusProgress({
             key={step.status}
             style={styles.column}
             accessibilityState={{ selected: isCurrent }}
+            aria-selected={isCurrent}
             testID={`progress-${step.status}`}
           >
             <Image source={isCurrent ? step.current : step.picture} style={styles.picture} />

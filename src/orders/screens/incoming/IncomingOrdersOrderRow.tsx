@@ -29,6 +29,7 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
         style={styles.card}
         onPress={() => onPress(order.id)}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`incoming-order-${order.id}`}
       >
         <Animated.View pointerEvents="none" style={[styles.red, { opacity: redOpacity }]} />
