@@ -4,8 +4,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { sandbox, signIn } from './support';
 
-type LoggedRequest = { id: number; method: string; path: string; query?: Record<string, string> };
-
 // A zone ahead of UTC: the local midnights of the range fall on the previous UTC day.
 test.use({ timezoneId: 'Europe/Warsaw' });
 
@@ -15,8 +13,14 @@ const SETTLE_MS = 500;
 const historyRows = (page: Page) => page.locator('[data-testid^="history-order-"]');
 
 async function historyReads(request: APIRequestContext) {
-  const log = (await sandbox(request).requests()) as unknown as LoggedRequest[];
+  const log = await sandbox(request).requests();
   return log.filter((r) => r.method === 'GET' && r.path.endsWith('/orders/history'));
+}
+
+/** The range the history was read for, which every export must send as well. */
+async function shownRange(request: APIRequestContext) {
+  const [read] = await historyReads(request);
+  return { starts_at: read?.query.starts_at, ends_at: read?.query.ends_at };
 }
 
 async function openHistory(page: Page) {
@@ -77,12 +81,32 @@ test('the CSV export downloads "orders_" and the seconds since the epoch', async
   expect(text.split('\n').length).toBeGreaterThan(2);
 });
 
-test('the XLS export downloads an .xls file', async ({ page }) => {
+test('the XLS export downloads a spreadsheet of the orders shown', async ({ page, request }) => {
+  const history = page.waitForResponse((answer) => answer.url().includes('/orders/history?'));
   await openHistory(page);
+  const shown = ((await (await history).json()) as { orders: unknown[] }).orders.length;
+  expect(shown).toBeGreaterThan(0);
   await page.getByTestId('history-select-all').click();
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export XLS' }).click();
-  expect((await download).suggestedFilename()).toMatch(/^orders_\d+\.xls$/);
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^orders_\d+\.xls$/);
+
+  const text = readFileSync(await file.path(), 'utf8');
+  // An Excel 2003 XML workbook, not an error answer saved under the file's name.
+  expect(text.startsWith('<?xml')).toBe(true);
+  expect(text).toContain('<?mso-application progid="Excel.Sheet"?>');
+  expect(text).toContain('<Workbook xmlns="urn:schemas-microsoft-com:office:spreadsheet"');
+  // A header row and one row per order of the range.
+  expect(text.match(/<Row>/g)).toHaveLength(shown + 1);
+
+  const sent = (await sandbox(request).requests()).filter((r) => r.query.format === 'excel');
+  expect(sent.map((r) => ({ query: r.query, status: r.status }))).toEqual([
+    {
+      query: { status: 'processed', format: 'excel', ...(await shownRange(request)) },
+      status: 200,
+    },
+  ]);
 });
 
 test('"Send via Email" mails the export and "Got it!" hides the bar', async ({ page, request }) => {
@@ -96,6 +120,20 @@ test('"Send via Email" mails the export and "Got it!" hides the bar', async ({ p
   await expect(page.getByTestId('history-export-bar')).toHaveCount(0);
   const mails = await sandbox(request).outbox();
   expect(mails.map((mail) => mail.to)).toContain(shown);
+
+  // One message, to the account's address, with the export of the range shown attached.
+  expect(shown).toBe('restaurant@example.com');
+  expect(mails).toHaveLength(1);
+  const [attachment, ...more] = mails[0]?.attachments ?? [];
+  expect(more).toEqual([]);
+  expect(attachment?.filename).toMatch(/^orders_101_[\d-]+_[\d-]+\.csv$/);
+  expect(attachment?.size).toBeGreaterThan(0);
+  const exports = (await sandbox(request).requests()).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/orders/export'),
+  );
+  expect(exports.map((r) => ({ query: r.query, json: r.json, status: r.status }))).toEqual([
+    { query: await shownRange(request), json: {}, status: 200 },
+  ]);
 });
 
 test('an order opens in a pop-up with its items and totals', async ({ page }) => {
@@ -110,6 +148,35 @@ test('an order opens in a pop-up with its items and totals', async ({ page }) =>
   await page.screenshot({ path: test.info().outputPath('history-popup.png') });
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(popup).toHaveCount(0);
+});
+
+test('a rejected order opens with its long date on a red bar', async ({ page, request }) => {
+  const placed = await sandbox(request).placeOrder('restaurant@example.com');
+  await signIn(page, 'restaurant@example.com');
+  // The newest order is the one shown first: reject it.
+  await expect(page.getByTestId('order-details-header')).toContainText(`(#${placed.order_number})`);
+  await page.getByRole('button', { name: 'Reject', exact: true }).click();
+  await page.getByRole('button', { name: 'Reject order' }).click();
+  await expect(page.getByTestId(`incoming-order-${placed.id}`)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Order history' }).click();
+  const rejected = page.getByTestId(`history-order-${placed.id}`);
+  await expect(rejected).toContainText('Rejected');
+  await rejected.click();
+  const header = page.getByTestId('history-order-popup').getByTestId('order-details-header');
+  // Month in full, day and year, in the page's language and time zone.
+  const longDate = await page.evaluate(
+    (at) =>
+      new Date(at).toLocaleDateString('en-US', { year: 'numeric', month: 'long', day: 'numeric' }),
+    placed.ordered_at,
+  );
+  expect(longDate).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
+  await expect(header).toContainText(`Rejected (#${placed.order_number}) / ${longDate}`);
+  await expect(header).toHaveCSS('background-color', 'rgb(231, 67, 83)');
+  await page.waitForTimeout(SETTLE_MS);
+  await page
+    .getByTestId('history-order-popup')
+    .screenshot({ path: test.info().outputPath('history-popup-rejected.png') });
 });
 
 test('a status change on the incoming screen reloads the history at its next showing', async ({

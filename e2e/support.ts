@@ -5,6 +5,25 @@ export const DEMO_PASSWORD: string =
 
 export const workplaceUrl = () => `http://127.0.0.1:${String(process.env.E2E_PORT)}`;
 
+export type LoggedRequest = {
+  id: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  json?: { order?: { id?: number; status?: string } };
+  status: number;
+};
+
+export type SentMail = {
+  to: string;
+  subject: string;
+  text: string;
+  attachments: { filename: string; size: number }[];
+};
+
+export type PlacedOrder = { id: number; order_number: number; ordered_at: string };
+
 /** The sandbox's control API: reseed, faults, log, outbox, token revocation. */
 export const sandbox = (request: APIRequestContext) => ({
   reset: () => request.post('/sandbox/reset'),
@@ -14,15 +33,21 @@ export const sandbox = (request: APIRequestContext) => ({
   outbox: async () =>
     (
       (await (await request.get('/sandbox/outbox')).json()) as {
-        messages: { to: string; subject: string; text: string }[];
+        messages: SentMail[];
       }
     ).messages,
   requests: async (since = 0) =>
     (
       (await (await request.get(`/sandbox/requests?since=${since}`)).json()) as {
-        requests: { id: number; method: string; path: string; headers: Record<string, string> }[];
+        requests: LoggedRequest[];
       }
     ).requests,
+  /** Places a customer order for the account's shop; the sandbox pushes it to the shop. */
+  placeOrder: async (email: string): Promise<PlacedOrder> => {
+    const answer = await request.post('/sandbox/orders', { data: { email } });
+    expect(answer.status()).toBe(201);
+    return ((await answer.json()) as { order: PlacedOrder }).order;
+  },
 });
 
 export async function enterWorkplace(page: Page) {
