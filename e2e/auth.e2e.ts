@@ -2,7 +2,7 @@ import { createServer, type AddressInfo } from 'node:net';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { enterWorkplace, sandbox, signIn, workplaceUrl } from './support';
+import { enterWorkplace, sandbox, settleForScreenshot, signIn, workplaceUrl } from './support';
 
 /** A loopback port with nothing listening: a connection to it is refused at once. */
 async function closedPort(): Promise<number> {
@@ -113,6 +113,7 @@ test.describe('login screen', () => {
     await email.fill('restaurant@example.com ');
     await page.getByRole('button', { name: 'Reset password' }).click();
     await expect(page.getByText('Please provide valid email address')).toBeVisible();
+    await settleForScreenshot(page);
     await page.screenshot({ path: test.info().outputPath('reset-popup.png') });
     await email.fill('restaurant@example.com');
     await expect(page.getByText('Please provide valid email address')).toHaveCount(0);
@@ -260,6 +261,12 @@ test('offline shows the offline screen until the connection returns', async ({ p
   await expect(page.getByLabel('Workplace URL')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('No internet connection')).toBeVisible();
+  // Its picture was fetched while online: drawn although nothing can be fetched now.
+  const picture = page.getByTestId('no-connection').locator('img');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await settleForScreenshot(page);
   await page.screenshot({ path: test.info().outputPath('offline.png') });
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('No internet connection')).toBeVisible();

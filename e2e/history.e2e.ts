@@ -2,13 +2,10 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { sandbox, signIn } from './support';
+import { sandbox, settleForScreenshot, signIn } from './support';
 
 // A zone ahead of UTC: the local midnights of the range fall on the previous UTC day.
 test.use({ timezoneId: 'Europe/Warsaw' });
-
-/** Lets fades and tab slides end before a screenshot; the checks never wait on it. */
-const SETTLE_MS = 500;
 
 const historyRows = (page: Page) => page.locator('[data-testid^="history-order-"]');
 
@@ -55,7 +52,7 @@ test('shows the orders from the first of the month to the end of today', async (
   });
   const [read] = await historyReads(request);
   expect(read?.query).toMatchObject({ per_page: '1000', ...expected });
-  await page.waitForTimeout(SETTLE_MS);
+  await settleForScreenshot(page);
   await page.screenshot({ path: test.info().outputPath('history.png') });
 });
 
@@ -63,7 +60,7 @@ test('the CSV export downloads "orders_" and the seconds since the epoch', async
   await openHistory(page);
   await page.getByTestId('history-select-all').click();
   await expect(page.getByText('Do you want to export selected orders?')).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
+  await settleForScreenshot(page);
   await page.screenshot({ path: test.info().outputPath('history-export-bar.png') });
 
   const before = Math.floor(Date.now() / 1000);
@@ -144,7 +141,7 @@ test('an order opens in a pop-up with its items and totals', async ({ page }) =>
   await expect(popup.getByText('Total:', { exact: true })).toBeVisible();
   // The history shows a long date and no progress of steps.
   await expect(popup.getByTestId('status-progress')).toHaveCount(0);
-  await page.waitForTimeout(SETTLE_MS);
+  await settleForScreenshot(page);
   await page.screenshot({ path: test.info().outputPath('history-popup.png') });
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(popup).toHaveCount(0);
@@ -173,7 +170,7 @@ test('a rejected order opens with its long date on a red bar', async ({ page, re
   expect(longDate).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
   await expect(header).toContainText(`Rejected (#${placed.order_number}) / ${longDate}`);
   await expect(header).toHaveCSS('background-color', 'rgb(231, 67, 83)');
-  await page.waitForTimeout(SETTLE_MS);
+  await settleForScreenshot(page);
   await page
     .getByTestId('history-order-popup')
     .screenshot({ path: test.info().outputPath('history-popup-rejected.png') });

@@ -1,9 +1,12 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { collectPageErrors, sandbox, signIn, type LoggedRequest } from './support';
-
-/** Lets fades and tab slides end before a screenshot; the checks never wait on it. */
-const SETTLE_MS = 500;
+import {
+  collectPageErrors,
+  sandbox,
+  settleForScreenshot,
+  signIn,
+  type LoggedRequest,
+} from './support';
 
 const rows = (page: Page) => page.locator('[data-testid^="incoming-order-"]');
 const row = (page: Page, id: number) => page.getByTestId(`incoming-order-${id}`);
@@ -107,7 +110,7 @@ test('a placed order arrives on top, flashing, with the badge raised', async ({
   // The demo restaurant has 3 new, 2 in preparation and 2 ready orders.
   await expect(rows(page)).toHaveCount(7);
   await expect(page.getByTestId('filter-new_order-badge')).toHaveText('3');
-  await page.waitForTimeout(SETTLE_MS);
+  await settleForScreenshot(page);
   await page.screenshot({ path: test.info().outputPath('incoming.png') });
   const selected = /\(#\d+\)/.exec(await detailsHeader(page).innerText())?.[0] ?? '';
   expect(selected).not.toBe('');
@@ -161,7 +164,7 @@ test('a restaurant accepts, prepares, readies and hands over an order', async ({
     await expect(detailsHeader(page)).toContainText(`${step.header} (#${placed.order_number})`);
     await expect(mainAction(page)).toHaveText(step.button);
     await expect.poll(() => currentSteps(page)).toEqual([`progress-${step.status}`]);
-    await page.waitForTimeout(SETTLE_MS);
+    await settleForScreenshot(page);
     await page
       .getByTestId('order-details')
       .screenshot({ path: test.info().outputPath(`details-${step.status}.png`) });
@@ -317,7 +320,7 @@ test('rejecting asks first; dismissing sends nothing', async ({ page, request })
 
   await page.getByRole('button', { name: 'Reject', exact: true }).click();
   await expect(page.getByText('Do you want to reject this order?')).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
+  await settleForScreenshot(page);
   await page.screenshot({ path: test.info().outputPath('reject-confirmation.png') });
   await page.getByRole('button', { name: 'Dismiss' }).click();
   await expect(page.getByText('Do you want to reject this order?')).toHaveCount(0);

@@ -73,3 +73,6 @@ export function collectPageErrors(page: Page) {
   page.on('pageerror', (error) => problems.push(error.message));
   return problems;
 }
+
+/** Lets fades and tab slides end before a screenshot; the checks never wait on it. */
+export const settleForScreenshot = (page: Page) => page.waitForTimeout(500);

@@ -1,6 +1,7 @@
 import { enableScreens } from 'react-native-screens';
 
 import { initTranslations } from './i18n';
+import { keepNoConnectionPictureReady } from './notifications/NoConnectionScreen';
 import { locale } from './platform/locale';
 
 let started = false;
@@ -11,6 +12,7 @@ export function startOnce() {
   started = true;
   enableScreens();
   initTranslations(locale.languageCode());
+  keepNoConnectionPictureReady();
   // The language is chosen only at start, so a new device locale means a restart.
   locale.onLocaleChange(() => locale.restart());
 }

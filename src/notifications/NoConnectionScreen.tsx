@@ -2,11 +2,17 @@ import { useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { _t } from '../i18n';
+import { pictures } from '../platform/pictures';
 import { WmsActivityIndicator, WmsButton, WmsButtonKind, WmsText } from '../ui';
 import { colors } from '../ui/theme';
 import { connectionStatusStore } from './connectionStatusStore';
 
 const wifi = require('../../assets/NoConnection/wifi.png') as number;
+
+/** The picture is first drawn when the connection is already gone: make it available now. */
+export function keepNoConnectionPictureReady() {
+  pictures.keepAvailableOffline(wifi);
+}
 
 /** Covers the whole app while offline; it goes away only when the connection returns. */
 export function NoConnectionScreen() {
