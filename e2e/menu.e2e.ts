@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { sandbox, signIn } from './support';
+import { sandbox, settleForScreenshot, signIn } from './support';
 
 type LoggedRequest = {
   id: number;
@@ -135,6 +135,7 @@ test.describe('product menu', () => {
     await openMenu(page);
     await expect(page.getByText('ANTIPASTI', { exact: true })).toBeVisible();
     await expect(page.getByText('PASTA', { exact: true })).toBeVisible();
+    await settleForScreenshot(page);
     await page.screenshot({ path: test.info().outputPath('product-menu.png') });
 
     const since = await lastRequestId(request);
@@ -216,6 +217,7 @@ test.describe('product menu', () => {
     await page.getByText('MENU', { exact: true }).click();
     await expect(page.getByText('Add your first item', { exact: true })).toBeVisible();
     await expect(page.getByText(/waiting time/)).toHaveCount(0);
+    await settleForScreenshot(page);
     await page.screenshot({ path: test.info().outputPath('empty-menu.png') });
     await page.getByRole('button', { name: 'Add first item' }).click();
     await expect(page.getByText('New product')).toBeVisible();
@@ -227,6 +229,7 @@ test.describe('product menu', () => {
     await page.getByText('Additional waiting time: 15 min').click();
     await expect(modal(page).getByText('Edit additional waiting time')).toBeVisible();
     await expect(page.getByLabel('Minutes')).toHaveValue('15');
+    await settleForScreenshot(page);
     await page.screenshot({ path: test.info().outputPath('waiting-time-popup.png') });
 
     let since = await lastRequestId(request);
@@ -324,6 +327,7 @@ test.describe('menu categories', () => {
     await openMenu(page);
     await page.getByRole('tab', { name: 'Menu categories' }).click();
     await expect(page.getByText('Served from 11:30 to 14:30')).toBeVisible();
+    await settleForScreenshot(page);
     await page.screenshot({ path: test.info().outputPath('categories.png') });
 
     let since = await lastRequestId(request);
@@ -333,6 +337,7 @@ test.describe('menu categories', () => {
     await editor.getByText('Set availability hours').click();
     // 08:00 is before the demo restaurant opens.
     await expect(editor.getByText(/opening hours don’t match/)).toBeVisible();
+    await settleForScreenshot(page);
     await page.screenshot({ path: test.info().outputPath('category-popup.png') });
     await editor.getByRole('button', { name: 'Add category' }).click();
     await expect(page.getByTestId('categories-list').getByText('Breakfast')).toBeVisible();
