@@ -139,6 +139,8 @@ describe('order messages', () => {
   const cases: Case[] = [
     ['Android data message', 'android', 'data', data({ shop_order: asJson }), { shop_order: ORDER }, true, ''],
     ['Android order not JSON', 'android', 'data', data({ shop_order: '{id: 17' }), null, false, ANDROID_PARSE],
+    ['Android order id as digits', 'android', 'data', data({ shop_order: '{"id":"17"}' }), { shop_order: { id: 17 } }, true, ''],
+    ['Android order without id', 'android', 'data', data({ shop_order: '{"id":"x"}' }), null, false, ANDROID_PARSE],
     ['Android order "null"', 'android', 'data', data({ shop_order: 'null' }), null, false, ANDROID_PARSE],
     ['Android message without order', 'android', 'data', data({ title: 'x' }), null, false, ANDROID_PARSE],
     ['Android notification', 'android', 'notification', iosData({ shop_order: ORDER }), null, false, ''],

@@ -17,9 +17,12 @@ function readJson(value: unknown): unknown {
 }
 
 function asOrder(value: unknown): PushedOrder {
-  // Listeners look the order up by id; anything else is not an order message.
-  if (!isRecord(value) || typeof value.id !== 'number') throw new Error('not an order');
-  return value as PushedOrder;
+  // Listeners look the order up by id; anything else is not an order message. An id sent as
+  // digits is still that order: better a bell too many than an order missed.
+  if (!isRecord(value)) throw new Error('not an order');
+  const id = typeof value.id === 'string' && /^\d+$/.test(value.id) ? Number(value.id) : value.id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error('not an order');
+  return { ...value, id };
 }
 
 /** Android data message: `shop_order` is the order as JSON text. Throws when unreadable. */
