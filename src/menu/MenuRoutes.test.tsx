@@ -67,10 +67,7 @@ it('draws the drag lists of the Menu area inside a gesture root', async () => {
 
 /** Route names of every navigator in the tree, depth first. */
 function routeNames(state: NavigationState | PartialState<NavigationState> | undefined): string[] {
-  return (state?.routes ?? []).flatMap((route) => [
-    route.name,
-    ...routeNames(route.state),
-  ]);
+  return (state?.routes ?? []).flatMap((route) => [route.name, ...routeNames(route.state)]);
 }
 
 it.each([

@@ -42,6 +42,7 @@ export {
   type ImageCrop,
   type WmsImagePickerAreaProps,
 } from './dialogs/WmsImagePickerArea';
+export { dialogStyles } from './dialogs/dialogStyles';
 export { WmsModal, type WmsModalProps } from './dialogs/WmsModal';
 export { WmsMultipicker, type WmsMultipickerProps } from './dialogs/WmsMultipicker';
 export { WmsPicker, type PickerOption, type WmsPickerProps } from './dialogs/WmsPicker';

@@ -6,7 +6,7 @@ import { mainStore } from '../../core/mainStore';
 import { extractErrorMessage, ShowAlert } from '../../core/transport';
 import { _t } from '../../i18n';
 import {
-  colors,
+  dialogStyles,
   PlusIcon,
   WmsActivityIndicator,
   WmsButton,
@@ -74,12 +74,12 @@ export function ProductCategoriesCategoryPopup({
       >
         {(form) => (
           <View>
-            <WmsText style={styles.title} accessibilityRole="header">
+            <WmsText style={dialogStyles.title} accessibilityRole="header">
               {isCreating
                 ? _t('Add category', 'Product categories - edit popup - title')
                 : _t('Edit category', 'Product categories - edit popup - title')}
             </WmsText>
-            <View style={styles.rule} />
+            <View style={dialogStyles.rule} />
             {isLoading ? (
               <View style={styles.busy}>
                 <WmsActivityIndicator />
@@ -113,12 +113,12 @@ export function ProductCategoriesCategoryPopup({
                 />
                 <WmsErrorMessage name="name" />
                 <CategoryHoursFields />
-                <View style={styles.actions}>
+                <View style={dialogStyles.actions}>
                   <WmsButton
                     kind={WmsButtonKind.Secondary}
                     text={_t('Cancel', 'Product categories - edit popup - cancel button')}
                     onPress={() => onClose(false)}
-                    style={styles.action}
+                    style={dialogStyles.action}
                   />
                   <WmsButton
                     kind={WmsButtonKind.Primary}
@@ -129,7 +129,7 @@ export function ProductCategoriesCategoryPopup({
                         : _t('Save changes', 'Product categories - edit popup - save button')
                     }
                     onPress={() => void form.submitForm()}
-                    style={styles.action}
+                    style={dialogStyles.action}
                   />
                 </View>
               </>
@@ -143,10 +143,6 @@ export function ProductCategoriesCategoryPopup({
 
 const styles = StyleSheet.create({
   panel: { width: 600 },
-  title: { fontSize: 24, lineHeight: 32, fontWeight: '700', paddingRight: 32 },
-  rule: { height: 1, marginTop: 20, marginBottom: 24, backgroundColor: colors.border },
   busy: { height: 240, alignItems: 'center', justifyContent: 'center' },
   warning: { marginBottom: 20 },
-  actions: { flexDirection: 'row', gap: 16, marginTop: 32 },
-  action: { flex: 1 },
 });

@@ -7,7 +7,7 @@ import { shopApi } from '../../core/shopApi';
 import { extractErrorMessage, ShowAlert } from '../../core/transport';
 import { _t } from '../../i18n';
 import {
-  colors,
+  dialogStyles,
   WmsActivityIndicator,
   WmsButton,
   WmsButtonKind,
@@ -74,12 +74,12 @@ export function ProductMenuWaitingTimePopup({
       <Formik initialValues={initialWaitingTime(waitingTime)} validate={validate} onSubmit={save}>
         {(form) => (
           <View>
-            <WmsText style={styles.title} accessibilityRole="header">
+            <WmsText style={dialogStyles.title} accessibilityRole="header">
               {isEditing
                 ? _t('Edit additional waiting time', 'Product menu - waiting time popup - title')
                 : _t('Set additional waiting time', 'Product menu - waiting time popup - title')}
             </WmsText>
-            <View style={styles.rule} />
+            <View style={dialogStyles.rule} />
             {isLoading ? (
               <View style={styles.busy}>
                 <WmsActivityIndicator />
@@ -127,8 +127,6 @@ export function ProductMenuWaitingTimePopup({
 
 const styles = StyleSheet.create({
   panel: { width: 520 },
-  title: { fontSize: 24, lineHeight: 32, fontWeight: '700', paddingRight: 32 },
-  rule: { height: 1, marginTop: 20, marginBottom: 24, backgroundColor: colors.border },
   busy: { height: 232, alignItems: 'center', justifyContent: 'center' },
   notice: { marginTop: 24 },
   save: { marginTop: 32 },
