@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../i18n';
-import { colors, DragIcon, EditIcon, TrashIcon, WmsButton, WmsButtonKind, WmsText } from '../../ui';
+import { colors, EditIcon, TrashIcon, WmsButton, WmsButtonKind, WmsText } from '../../ui';
 import type { DragHandleComponent } from '../productMenu/ReorderableList';
+import { RowDragHandle } from '../productMenu/RowDragHandle';
 import type { ProductCategory } from '../records';
 import { displayHour } from './categoryForm';
 
@@ -62,18 +63,10 @@ export function ProductCategoriesRow({
         />
       ) : null}
       <View style={styles.rule} />
-      <DragHandle style={styles.handle}>
-        <View
-          accessible
-          accessibilityLabel={_t(
-            'Drag to reorder',
-            'Product categories - category row - drag handle',
-          )}
-          style={styles.handleArea}
-        >
-          <DragIcon />
-        </View>
-      </DragHandle>
+      <RowDragHandle
+        handle={DragHandle}
+        label={_t('Drag to reorder', 'Product categories - category row - drag handle')}
+      />
     </View>
   );
 }
@@ -110,6 +103,4 @@ const styles = StyleSheet.create({
     marginLeft: 20,
     backgroundColor: colors.border,
   },
-  handle: { alignSelf: 'stretch' },
-  handleArea: { flex: 1, width: 64, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,17 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { formatPrice } from '../../core/helpers';
 import { mainStore } from '../../core/mainStore';
 import { _t } from '../../i18n';
-import {
-  colors,
-  DragIcon,
-  GraySwitchComponent,
-  ProductPlaceholder,
-  WmsText,
-  WmsTouchable,
-} from '../../ui';
+import { colors, GraySwitchComponent, ProductPlaceholder, WmsText, WmsTouchable } from '../../ui';
 import { isPickedImage, isProductEnabled, type Product } from '../records';
 import { trunc } from './menuRows';
 import type { DragHandleComponent } from './ReorderableList';
+import { RowDragHandle } from './RowDragHandle';
 
 export type ProductMenuRowProps = {
   product: Product;
@@ -78,15 +72,10 @@ export function ProductMenuRow({
         />
       </View>
       <View style={styles.rule} />
-      <DragHandle style={styles.handle}>
-        <View
-          accessible
-          accessibilityLabel={_t('Drag to reorder', 'Product menu - product row - drag handle')}
-          style={styles.handleArea}
-        >
-          <DragIcon />
-        </View>
-      </DragHandle>
+      <RowDragHandle
+        handle={DragHandle}
+        label={_t('Drag to reorder', 'Product menu - product row - drag handle')}
+      />
     </View>
   );
 }
@@ -127,11 +116,4 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
   },
   rule: { width: 1, alignSelf: 'stretch', marginVertical: 20, backgroundColor: colors.border },
-  handle: { alignSelf: 'stretch' },
-  handleArea: {
-    flex: 1,
-    width: 64,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
