@@ -61,6 +61,8 @@ function uniqueById(orders: readonly Order[]): Order[] {
 const removesFromList = (status: string) =>
   status === OrderStatus.rejected || status === OrderStatus.pickedUp;
 
+type FirstPage = { data: Order[]; meta: Partial<OrdersMeta> };
+
 export class IncomingOrdersStore {
   readonly state$ = new BehaviorSubject<IncomingOrdersState>(initialState());
   totalPages = 0;
@@ -131,26 +133,14 @@ export class IncomingOrdersStore {
       console.log('Loading the orders of filter ' + status + ' failed', error);
       return;
     }
-    if (!answer) return;
-    this.totalPages = answer.meta.total_pages ?? 0;
-    this.updateState({
-      orders: uniqueById(answer.data),
-      currentFilterStatus: { status, page: 1 },
-      isLoading: false,
-      hasReachedLastPage: false,
-    });
+    if (answer) this.showFirstPage(status, answer);
   }
 
   async refresh(): Promise<void> {
     const { status } = this.state.currentFilterStatus;
     const answer = await this.loadFirstPage(status);
     if (!answer) return;
-    this.totalPages = answer.meta.total_pages ?? 0;
-    this.updateState({
-      orders: uniqueById(answer.data),
-      currentFilterStatus: { status, page: 1 },
-      isLoading: false,
-      hasReachedLastPage: false,
+    this.showFirstPage(status, answer, {
       numberOfNewOrders: answer.meta.new_orders_count ?? this.state.numberOfNewOrders,
     });
   }
@@ -236,8 +226,24 @@ export class IncomingOrdersStore {
     }, HIGHLIGHT_MS);
   }
 
+  /** Page 1 of `status` replaces the list. */
+  private showFirstPage(
+    status: IncomingFilterStatus,
+    answer: FirstPage,
+    fields: Partial<IncomingOrdersState> = {},
+  ) {
+    this.totalPages = answer.meta.total_pages ?? 0;
+    this.updateState({
+      orders: uniqueById(answer.data),
+      currentFilterStatus: { status, page: 1 },
+      isLoading: false,
+      hasReachedLastPage: false,
+      ...fields,
+    });
+  }
+
   /** Page 1 of `status`, or nothing when a newer load or a logout overtook this one. */
-  private async loadFirstPage(status: IncomingFilterStatus) {
+  private async loadFirstPage(status: IncomingFilterStatus): Promise<FirstPage | undefined> {
     const load = ++this.loadsStarted;
     this.newestStatus = status;
     this.updateState({ isLoading: true });
@@ -250,7 +256,7 @@ export class IncomingOrdersStore {
     }
     if (load <= this.newestApplied || status !== this.newestStatus) return undefined;
     this.newestApplied = load;
-    return { data: answer.data, meta: (answer.meta ?? {}) as Partial<OrdersMeta> };
+    return { data: answer.data, meta: answer.meta ?? {} };
   }
 
   private finishNextPage(request: object, fields: Partial<IncomingOrdersState>) {
