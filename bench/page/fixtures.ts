@@ -1,6 +1,7 @@
 // Orders for the bench page, made up like the sandbox's: varied statuses, names and prices.
 import { Location, Shop } from '../../src/core/records';
-import { mainStore } from '../../src/core/mainStore';
+import { setSession } from '../../src/test/session';
+import { sessionStore } from '../../src/core/sessionStore';
 import { Order } from '../../src/orders/records';
 
 const NAMES = ['Ann Berg', 'Jonas Vik', 'Maja Holm', 'Piotr Nowak', 'Yuki Sato', 'Lea Krause'];
@@ -31,12 +32,12 @@ export const incomingOrders = () => makeOrders(2000, INCOMING);
 export const historyOrders = () => makeOrders(1000, PROCESSED);
 
 export function signInBenchShop() {
-  mainStore.shop = new Shop({ id: 1, name: 'Bench', category: 'restaurant' });
+  setSession({ shop: new Shop({ id: 1, name: 'Bench', category: 'restaurant' }) });
   const location = new Location({
     id: 1,
     name: 'Bench',
     date_settings: { base_currency: 'eur', locale: 'en-GB' },
   });
-  mainStore.shopLocation = location;
-  mainStore.allLocations = [location];
+  setSession({ shopLocation: location });
+  setSession({ allLocations: [location] });
 }

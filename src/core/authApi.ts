@@ -1,7 +1,8 @@
 // The sign-in requests: token, workplace configuration, locations, device registration and
-// password reset. They use the older request functions on purpose (no logout event).
+// password reset. They use the older request functions on purpose (no sign-out on a 401).
 import { CONFIG, CONFIG_API_VERSION } from './config';
 import { Location } from './records';
+import { session } from './session';
 import { ApiResponseList, Delete, GetJSON, PostJSON, PutJSON } from './transport';
 
 export type ConfigAnswer = { configs: Record<string, Record<string, unknown>> };
@@ -21,12 +22,7 @@ export async function PostToken(email: string, password: string): Promise<string
 
 /** Any JSON answer proves the workplace; the status is not examined. */
 export function GetConfig(): Promise<ConfigAnswer> {
-  return new Promise<ConfigAnswer>((resolve, reject) => {
-    // Rejects without a reason when the workplace does not answer in time.
-    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- no reason by contract
-    setTimeout(() => reject(), CONFIG.JSON_API_TIMEOUT * 1000);
-    GetJSON<ConfigAnswer>('configs/all', CONFIG_API_VERSION).then(resolve, reject);
-  });
+  return GetJSON<ConfigAnswer>('configs/all', CONFIG_API_VERSION);
 }
 
 export async function getLocations() {
@@ -39,9 +35,10 @@ export function PostGcmToken(registration: DeviceRegistration) {
   return PostJSON('gcm_devices', registration);
 }
 
-export function DeleteGcmToken() {
+/** Removes the registrations made with `token` (the signed-in session's by default). */
+export function DeleteGcmToken(token: string = session.token) {
   if (CONFIG.USE_MOCK_API) return Promise.resolve({});
-  return Delete('gcm_devices/token');
+  return Delete('gcm_devices/token', token);
 }
 
 export function ResetPassword(email: string) {

@@ -1,6 +1,7 @@
 import { _t } from '../i18n';
 import { orientation } from '../platform/orientation';
 import { photoPicker, type DevicePhoto, type PhotoSource } from '../platform/photo';
+import { logger } from './logger';
 
 export type { PhotoSource };
 
@@ -28,7 +29,7 @@ export class PhotoResultError extends Error {
 
 function toPickedPhoto({ uri, type, width, height, meta }: DevicePhoto): PickedPhoto {
   if (!uri || !type || !width || !height) {
-    console.warn('Photo picker result without a usable photo', meta);
+    logger.warn('Photo picker result without a usable photo', meta);
     throw new PhotoResultError(meta);
   }
   return { photo: { uri, type, name: PHOTO_FILE_NAME, width, height }, meta };

@@ -8,6 +8,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import Jed from 'jed';
 
 import { catalogueLanguageOf, type CatalogueLanguage } from './languages';
+import { logger } from '../core/logger';
 
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
@@ -74,7 +75,7 @@ function format(text: string, english: string, args: readonly FormatValue[]): st
   try {
     return Jed.sprintf(text, args);
   } catch (error) {
-    console.log(`Cannot format "${text}" with ${JSON.stringify(args)}:`, error);
+    logger.info(`Cannot format "${text}" with ${JSON.stringify(args)}:`, error);
   }
   try {
     return Jed.sprintf(english, args);

@@ -6,7 +6,8 @@ import {
 } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
-import { mainStore } from '../core/mainStore';
+import { sessionStore } from '../core/sessionStore';
+import { setSession } from '../test/session';
 import { Location, Shop } from '../core/records';
 import { ApiResponseList } from '../core/transport';
 import { RouteNames } from '../shell/RouteNames';
@@ -35,11 +36,11 @@ jest.mock('react-native-gesture-handler', () => {
 });
 
 beforeEach(() => {
-  mainStore.shop = new Shop({ id: 101, category: 'shop', waiting_time: null });
-  mainStore.shopLocation = new Location({
+  setSession({ shop: new Shop({ id: 101, category: 'shop', waiting_time: null }) });
+  setSession({ shopLocation: new Location({
     id: 1,
     date_settings: { locale: 'en-GB', base_currency: 'eur' },
-  });
+  }) });
   jest.spyOn(menuApi, 'getMenuProducts').mockResolvedValue(
     new ApiResponseList(Product, {
       products: [{ id: 5, name: 'Tea', shop_product_category_id: 1, position: 1, tags: [] }],
@@ -75,7 +76,7 @@ it.each([
   ['shop', false],
   ['facilities', false],
 ])('a %s has the add-on and allergen screens: %s', async (category, built) => {
-  mainStore.shop = new Shop({ id: 101, category, waiting_time: null });
+  setSession({ shop: new Shop({ id: 101, category, waiting_time: null }) });
   const navigation = createNavigationContainerRef();
   render(
     <NavigationContainer ref={navigation}>

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { mainStore } from '../core/mainStore';
+import { sessionStore } from '../core/sessionStore';
 import { ShopCategory } from '../core/records';
 import { pendingScreen } from '../shell/PendingScreen';
 import { RouteNames } from '../shell/RouteNames';
@@ -22,7 +22,7 @@ const ProductAllergies = pendingScreen(() => tabParams.allergies.title());
 
 function ProductsTab() {
   // Add-ons and allergens exist for restaurants only; other shops never build those screens.
-  const isRestaurant = mainStore.shop?.category === ShopCategory.Restaurant;
+  const isRestaurant = sessionStore.shop?.category === ShopCategory.Restaurant;
   return (
     <MenuTabs.Navigator
       tabBar={(props) => <TabBar {...props} />}

@@ -1,7 +1,7 @@
-import { mainStore } from '../core/mainStore';
+import { sessionStore } from '../core/sessionStore';
+import { setSession } from '../test/session';
 import { Shop } from '../core/records';
 import { session } from '../core/session';
-import { RequestErrorKind } from '../core/transport';
 import { installFakeFetch } from '../test/fakeFetch';
 import { MenuApi } from './menuApi';
 import { Product } from './records';
@@ -21,7 +21,7 @@ beforeEach(() => {
   net = installFakeFetch();
   session.domain = 'acme.korvel.app';
   session.token = 'tok';
-  mainStore.shop = new Shop({ id: 12 });
+  setSession({ shop: new Shop({ id: 12 }) });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -87,30 +87,30 @@ describe('failures', () => {
       'a refused JSON request',
       422,
       () => api.deleteCategory(7),
-      { status: 422, payload: '{"message":"In use"}', payloadObj: { message: 'In use' } },
+      { kind: 'http', status: 422, body: '{"message":"In use"}', serverMessage: 'In use' },
     ],
     [
       'a refused upload',
       422,
       () => api.bulkUpdateProducts([]),
-      { status: 422, payload: '{"message":"In use"}', payloadObj: { message: 'In use' } },
+      { kind: 'http', status: 422, body: '{"message":"In use"}', serverMessage: 'In use' },
     ],
     [
       'a server failure',
       503,
       () => api.getMenuToppingsGroups(),
-      { statusCode: 503, status: RequestErrorKind.ServerError, payload: '{"message":"In use"}' },
+      { kind: 'server', status: 503, body: '{"message":"In use"}', serverMessage: 'In use' },
     ],
   ])('%s reaches the caller as the request error', async (_case, status, call, error) => {
     net.answer(status, { message: 'In use' });
-    await expect(call()).rejects.toEqual(error);
+    await expect(call()).rejects.toMatchObject(error);
   });
 
   it('reads the shop id at each call and sends nothing before a shop is loaded', async () => {
     await api.deleteProduct(1);
-    mainStore.shop = new Shop({ id: 99 });
+    setSession({ shop: new Shop({ id: 99 }) });
     await api.deleteProduct(1);
-    mainStore.shop = undefined;
+    setSession({ shop: undefined });
     await expect(api.deleteProduct(1)).rejects.toThrow('before the shop was loaded');
     expect(net.sent.map(({ url }) => url)).toEqual([
       'https://acme.korvel.app/api/v4/merchant/shops/12/products/1',

@@ -1,4 +1,5 @@
-import { mainStore } from '../core/mainStore';
+import { sessionStore } from '../core/sessionStore';
+import { setSession } from '../test/session';
 import { Shop } from '../core/records';
 import { session } from '../core/session';
 import { installFakeFetch } from '../test/fakeFetch';
@@ -21,7 +22,7 @@ beforeEach(() => {
   net = installFakeFetch();
   session.domain = 'acme.korvel.app';
   session.token = 'tok';
-  mainStore.shop = new Shop({ id: 12 });
+  setSession({ shop: new Shop({ id: 12 }) });
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,10 +1,5 @@
-import { mainStore } from '../core/mainStore';
-import {
-  ApiResponseList,
-  ApiResponseObject,
-  formDataApiService,
-  jsonApiService,
-} from '../core/transport';
+import { sessionStore } from '../core/sessionStore';
+import { ApiResponseList, ApiResponseObject, formDataApiService, jsonApiService } from '../core/transport';
 import {
   convertCategoryOrderFormData,
   convertProductFormData,
@@ -182,7 +177,7 @@ function id(value: unknown): string {
 
 /** Read at every call: the signed-in shop can change. */
 function shopPath(): string {
-  const shop = mainStore.shop;
+  const shop = sessionStore.shop;
   if (!shop) throw new Error('Menu requested before the shop was loaded');
   return `merchant/shops/${id(shop.id)}`;
 }

@@ -6,6 +6,7 @@ import { pictures } from '../platform/pictures';
 import { WmsActivityIndicator, WmsButton, WmsButtonKind, WmsText } from '../ui';
 import { colors } from '../ui/theme';
 import { connectionStatusStore } from './connectionStatusStore';
+import { logger } from '../core/logger';
 
 const wifi = require('../../assets/NoConnection/wifi.png') as number;
 
@@ -23,7 +24,7 @@ export function NoConnectionScreen() {
     try {
       await connectionStatusStore.checkInternetStatus();
     } catch (error) {
-      console.log('Connection test failed', error);
+      logger.info('Connection test failed', error);
     }
     setIsLoading(false);
   };

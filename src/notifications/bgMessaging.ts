@@ -1,6 +1,7 @@
 import { localNotifications } from '../platform/notification';
 import type { PushMessage } from '../platform/push';
 import { orderMessageFromData } from './orderMessages';
+import { logger } from '../core/logger';
 
 export const NOTIFICATION_CHANNEL_ID = 'notification-action';
 export const NOTIFICATION_SOUND = 'service_bell.mp3';
@@ -30,6 +31,6 @@ export async function bgMessaging(message: PushMessage): Promise<void> {
     });
   } catch (error) {
     // The task must complete either way; a rejection would only reach the platform's log.
-    console.log('Showing the order notification failed', error);
+    logger.info('Showing the order notification failed', error);
   }
 }

@@ -16,7 +16,12 @@ function setUp(os: 'ios' | 'android') {
     steps.push('registerDevice');
     return Promise.resolve(registration);
   });
-  const service = new FirebaseService({ push: push.platform, sound, registerDevice });
+  const service = new FirebaseService({
+    push: push.platform,
+    sound,
+    registerDevice,
+    currentShopId: () => undefined,
+  });
   return { service, push, sound, players, registerDevice };
 }
 

@@ -1,4 +1,5 @@
 import { PostGcmToken, type DeviceRegistration } from '../core/authApi';
+import { sessionStore } from '../core/sessionStore';
 import { push as pushPlatform, type PushMessage, type PushPlatform } from '../platform/push';
 import {
   BELL_SOUND,
@@ -12,6 +13,7 @@ import {
   orderMessageFromNotification,
   type OrderMessage,
 } from './orderMessages';
+import { logger } from '../core/logger';
 
 export type { OrderMessage, PushedOrder } from './orderMessages';
 
@@ -24,6 +26,8 @@ export type FirebaseServiceDeps = {
   push: PushPlatform;
   sound: SoundService;
   registerDevice: (registration: DeviceRegistration) => Promise<unknown>;
+  /** The signed-in shop: orders of any other shop are not this tablet's to ring for. */
+  currentShopId: () => number | undefined;
 };
 
 const nothing = () => undefined;
@@ -45,6 +49,7 @@ export class FirebaseService {
       push: pushPlatform,
       sound: soundService,
       registerDevice: PostGcmToken,
+      currentShopId: () => sessionStore.shop?.id,
     },
   ) {}
 
@@ -60,7 +65,7 @@ export class FirebaseService {
         .requestPermission()
         .catch(logged('Push permission request failed', false));
       if (!allowed) {
-        console.log('Push permission refused: no order messages will arrive');
+        logger.info('Push permission refused: no order messages will arrive');
         return;
       }
     }
@@ -81,9 +86,17 @@ export class FirebaseService {
     this.listeners = [];
   }
 
+  /** At sign-out: push handling stops and the device's token is dropped locally. */
+  signOut(): void {
+    this.dispose();
+    this.deps.push
+      .deleteToken()
+      .catch((error: unknown) => logger.warn('Dropping the push token failed', error));
+  }
+
   addEventListener(listener: OrderListener): void {
     this.listeners.push(listener);
-    console.log('Firebase listeners: ' + this.listeners.length);
+    logger.info('Firebase listeners: ' + this.listeners.length);
   }
 
   removeListeners(listener: OrderListener): void {
@@ -103,11 +116,11 @@ export class FirebaseService {
     try {
       player = this.deps.sound.createPlayer(BELL_SOUND, {
         onLoadFailed: () => {
-          console.log('failed to load the sound');
+          logger.info('failed to load the sound');
           forget();
         },
         onEnd: (result) => {
-          console.log(
+          logger.info(
             result === 'finished'
               ? 'successfully finished playing'
               : 'playback failed due to audio decoding errors',
@@ -116,7 +129,7 @@ export class FirebaseService {
         },
       });
     } catch (error) {
-      console.log('failed to load the sound', error);
+      logger.info('failed to load the sound', error);
       return;
     }
     this.player = player;
@@ -130,12 +143,12 @@ export class FirebaseService {
         orderMessageFromNotification,
         'Firebase notification parse error',
       );
-      if (!order) return;
+      if (!order || !this.isForThisShop(order)) return;
       this.notifyListeners(order);
       this.playSoundNotification();
     });
     this.onMessageDispose = push.onDataMessage((message) => {
-      console.log('Firebase data message', message.messageId);
+      logger.info('Firebase data message', message.messageId);
     });
     // Opened from the notification list: the bell already rang when it was shown.
     this.onNotificationOpenedDispose = push.onNotificationOpened((message) => {
@@ -144,24 +157,36 @@ export class FirebaseService {
         orderMessageFromNotification,
         'Firebase notification parse error',
       );
-      if (order) this.notifyListeners(order);
+      if (order && this.isForThisShop(order)) this.notifyListeners(order);
     });
   }
 
   private subscribeAndroid(push: PushPlatform) {
     this.onMessageDispose = push.onDataMessage((message) => {
       const order = parsed(message, orderMessageFromData, 'Firebase message parse error');
-      if (!order) return;
+      if (!order || !this.isForThisShop(order)) return;
       this.notifyListeners(order);
       this.playSoundNotification();
     });
     this.onNotificationDispose = push.onNotification((message) => {
       try {
-        console.log('Firebase notification', notificationData(message));
+        logger.info('Firebase notification', notificationData(message));
       } catch {
         // Nothing to show for an unreadable notification.
       }
     });
+  }
+
+  // A registration left from an earlier sign-in on this device may still deliver another
+  // shop's orders; those carry its customers' details and are dropped.
+  private isForThisShop({ shop_order: order }: OrderMessage): boolean {
+    const shopId = this.deps.currentShopId();
+    const raw = order.shop_id;
+    const pushedShop = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
+    if (typeof pushedShop !== 'number' || shopId === undefined) return true;
+    if (pushedShop === shopId) return true;
+    logger.warn('Push for another shop dropped', { order: order.id });
+    return false;
   }
 
   private notifyListeners(order: OrderMessage) {
@@ -171,7 +196,7 @@ export class FirebaseService {
       try {
         listener(order);
       } catch (error) {
-        console.log('Push listener failed', error);
+        logger.info('Push listener failed', error);
       }
     }
   }
@@ -185,14 +210,14 @@ function parsed(
   try {
     return read(message);
   } catch (error) {
-    console.log(failureLine, error instanceof Error ? error.message : error);
+    logger.info(failureLine, error instanceof Error ? error.message : error);
     return undefined;
   }
 }
 
 function logged<T>(line: string, fallback: T) {
   return (error: unknown): T => {
-    console.log(line, error);
+    logger.info(line, error);
     return fallback;
   };
 }

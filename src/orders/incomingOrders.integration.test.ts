@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../sandbox/src/server';
-import { mainStore } from '../core/mainStore';
+import { sessionStore } from '../core/sessionStore';
 import { FirebaseService } from '../notifications/firebaseService';
 import { PostGcmToken } from '../core/authApi';
 import { push } from '../platform/push';
@@ -84,8 +84,8 @@ beforeAll(async () => {
   app = await buildServer({ dbPath: path.join(dir, 'sandbox.db'), demoPassword: PASSWORD });
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  await mainStore.setupDomain(base);
-  await mainStore.login(EMAIL, PASSWORD);
+  await sessionStore.setupDomain(base);
+  await sessionStore.login(EMAIL, PASSWORD);
 });
 
 afterAll(async () => {
@@ -100,7 +100,12 @@ describe('orders pushed by the sandbox', () => {
 
   beforeEach(async () => {
     bell = fakeSound();
-    service = new FirebaseService({ push, sound: bell.sound, registerDevice: PostGcmToken });
+    service = new FirebaseService({
+      push,
+      sound: bell.sound,
+      registerDevice: PostGcmToken,
+      currentShopId: () => sessionStore.shop?.id,
+    });
     store = new IncomingOrdersStore({ api: ordersApi, push: service, alert: jest.fn() });
     await service.init();
     await store.init();

@@ -1,10 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { ShowAlert } from '../core/transport';
+import { ShowAlert } from '../core/alerts';
 import { _t } from '../i18n';
 import { firebaseService, type OrderListener } from '../notifications/firebaseService';
 import { ordersApi, type OrdersApi, type OrdersMeta } from './ordersApi';
 import { MetaOrderStatus, OrderStatus, type Order, type OrderDetails } from './records';
+import { logger } from '../core/logger';
 
 /** The filters of the incoming list: "All" (in progress) and three single statuses. */
 export type IncomingFilterStatus =
@@ -130,7 +131,7 @@ export class IncomingOrdersStore {
       answer = await this.loadFirstPage(status);
     } catch (error) {
       // The list keeps its loading state until the next refresh succeeds.
-      console.log('Loading the orders of filter ' + status + ' failed', error);
+      logger.info('Loading the orders of filter ' + status + ' failed', error);
       return;
     }
     if (answer) this.showFirstPage(status, answer);
@@ -186,7 +187,7 @@ export class IncomingOrdersStore {
     // The change went through; a failed count must not make it look refused (staff would press
     // again). The next refresh reads the count anyway.
     await this.getNumberOfNewOrders().catch((error: unknown) =>
-      console.log('Reading the new orders count failed', error),
+      logger.info('Reading the new orders count failed', error),
     );
     return removed ? undefined : details;
   }
@@ -194,7 +195,7 @@ export class IncomingOrdersStore {
   async getNumberOfNewOrders(): Promise<void> {
     const answer = await this.deps.api.getNumberOfNewOrders();
     const count = answer.orders.new_orders_count;
-    console.log('new orders', count);
+    logger.info('new orders', count);
     this.updateState({ numberOfNewOrders: count });
   }
 
@@ -214,7 +215,7 @@ export class IncomingOrdersStore {
         });
         this.handleNewPushOrder();
       },
-      (error: unknown) => console.log('Reading the pushed order failed', error),
+      (error: unknown) => logger.info('Reading the pushed order failed', error),
     );
   };
 

@@ -13,7 +13,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LoggedRequest } from '../../sandbox/src/http/requestLog';
 import { buildServer } from '../../sandbox/src/server';
-import { mainStore } from '../core/mainStore';
+import { sessionStore } from '../core/sessionStore';
 import { fileDownloader as jsonDownload } from '../platform/download';
 import { ordersApi } from './ordersApi';
 import { MetaOrderStatus, OrderStatus, type Order } from './records';
@@ -39,7 +39,7 @@ beforeAll(async () => {
   app = await buildServer({ dbPath: path.join(dir, 'sandbox.db'), demoPassword: PASSWORD });
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  await mainStore.setupDomain(base);
+  await sessionStore.setupDomain(base);
 });
 
 afterAll(async () => {
@@ -47,7 +47,7 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const signInAs = (email: string) => mainStore.login(email, PASSWORD);
+const signInAs = (email: string) => sessionStore.login(email, PASSWORD);
 
 const placeOrder = async (email: string) => {
   const response = await fetch(`${base}/sandbox/orders`, {

@@ -3,8 +3,9 @@
  * @timezone Europe/Warsaw
  */
 import dayjs from 'dayjs';
+import { setSession } from '../test/session';
 
-import { mainStore } from '../core/mainStore';
+import { sessionStore } from '../core/sessionStore';
 import { Shop } from '../core/records';
 import { session } from '../core/session';
 import { jsonApiService } from '../core/transport';
@@ -29,7 +30,7 @@ beforeEach(() => {
   net = installFakeFetch();
   session.domain = 'acme.korvel.app';
   session.token = 'tok';
-  mainStore.shop = new Shop({ id: 12 });
+  setSession({ shop: new Shop({ id: 12 }) });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -102,7 +103,7 @@ describe('requests', () => {
   });
 
   it('refuses to build a path before the shop is loaded', async () => {
-    mainStore.shop = undefined;
+    setSession({ shop: undefined });
     await expect(api.getOrders(1)).rejects.toThrow('before the shop was loaded');
     expect(net.sent).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { mainStore } from '../core/mainStore';
+import { sessionStore } from '../core/sessionStore';
 import { ApiResponseList, ApiResponseObject, jsonApiService } from '../core/transport';
 import type { DownloadJob } from '../platform/download';
 import { MetaOrderStatus, Order, OrderDetails } from './records';
@@ -68,7 +68,7 @@ export class OrdersApi {
 }
 
 function ordersPath(): string {
-  const shop = mainStore.shop;
+  const shop = sessionStore.shop;
   // Without this, a request would go to "shops/undefined" and fail obscurely at the back end.
   if (!shop) throw new Error('Orders requested before the shop was loaded');
   return `merchant/shops/${shop.id}/orders`;

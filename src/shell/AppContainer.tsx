@@ -5,6 +5,7 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { APP } from '../core/config';
+import { useSession } from '../hooks/useSession';
 import { _t } from '../i18n';
 import { IncomingOrdersScreen } from '../orders/screens/incoming/IncomingOrdersScreen';
 import { OrdersHistoryScreen } from '../orders/screens/history/OrdersHistoryScreen';
@@ -93,11 +94,16 @@ function AppRoutes() {
 }
 
 export function AppContainer() {
+  // The session decides which flow exists: signing in or out switches it, whatever screen shows.
+  const signedIn = useSession().phase === 'signedIn';
   return (
     <NavigationContainer documentTitle={{ formatter: () => APP.displayName }}>
       <TopSwitch.Navigator>
-        <TopSwitch.Screen name={RouteNames.Auth} component={AuthRoutes} />
-        <TopSwitch.Screen name={RouteNames.App} component={AppRoutes} />
+        {signedIn ? (
+          <TopSwitch.Screen name={RouteNames.App} component={AppRoutes} />
+        ) : (
+          <TopSwitch.Screen name={RouteNames.Auth} component={AuthRoutes} />
+        )}
       </TopSwitch.Navigator>
     </NavigationContainer>
   );

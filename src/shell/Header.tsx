@@ -1,11 +1,9 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { useEffect, useReducer } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { appEventsService } from '../core/events';
 import { getStatusBarHeight } from '../core/helpers';
-import { mainStore } from '../core/mainStore';
+import { useSignedIn } from '../hooks/useSession';
 import { WmsLink, WmsText } from '../ui';
 import { colors } from '../ui/theme';
 import { MAIN_ROUTE, RouteNames } from './RouteNames';
@@ -15,22 +13,7 @@ import { headerLinks } from './tabs';
 const HEADER_HEIGHT = 72;
 
 export function Header({ navigation, route }: NativeStackHeaderProps) {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-
-  useEffect(() => {
-    const onLogout = () => {
-      void mainStore.logout();
-      navigation.navigate(RouteNames.Auth);
-    };
-    appEventsService.onShopChanges(redraw);
-    appEventsService.onLogout(onLogout);
-    return () => {
-      appEventsService.removeCallback(redraw);
-      appEventsService.removeCallback(onLogout);
-    };
-  }, [navigation]);
-
-  const shop = mainStore.shop;
+  const shop = useSignedIn()?.shop;
   const logo = shop?.logo?.default?.medium;
   const activeArea = getFocusedRouteNameFromRoute(route) ?? RouteNames.Orders;
   const statusBar = getStatusBarHeight();

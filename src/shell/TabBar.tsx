@@ -1,7 +1,7 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import { mainStore } from '../core/mainStore';
+import { useSignedIn } from '../hooks/useSession';
 import { WmsText, WmsTouchable } from '../ui';
 import { colors } from '../ui/theme';
 import { tabLabel, visibleTabs, type TabParams } from './tabs';
@@ -10,7 +10,7 @@ const TAB_WIDTH = 240;
 const TAB_HEIGHT = 48;
 
 export function TabBar({ state, navigation }: MaterialTopTabBarProps) {
-  const category = mainStore.shop?.category;
+  const category = useSignedIn()?.shop.category;
   const tabs = visibleTabs(state.routes, category);
 
   return (

@@ -1,16 +1,17 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { setSession } from '../test/session';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appEventsService } from '../core/events';
-import { mainStore } from '../core/mainStore';
+import { sessionStore } from '../core/sessionStore';
 import { Shop } from '../core/records';
 import { Header } from './Header';
 import { TabBar } from './TabBar';
 import { tabParams } from './tabs';
 
 const useShop = (category: string, name = 'Canteen') => {
-  mainStore.shop = new Shop({ id: 1, name, category, logo: null });
+  setSession({ shop: new Shop({ id: 1, name, category, logo: null }) });
 };
 
 const menuRoutes = [
@@ -82,7 +83,7 @@ describe('Header', () => {
 
   it('draws again on "shopChanged" and leaves for sign-in on "onLogout"', () => {
     useShop('restaurant', 'Old name');
-    const logout = jest.spyOn(mainStore, 'logout').mockResolvedValue();
+    const logout = jest.spyOn(sessionStore, 'logout').mockResolvedValue();
     const { unmount } = renderHeader();
     useShop('restaurant', 'New name');
     act(() => appEventsService.dispach.shopsChanged());

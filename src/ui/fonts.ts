@@ -2,6 +2,7 @@ import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { fontFamily } from './theme';
+import { logger } from '../core/logger';
 
 const FONT_FILES = {
   [fontFamily.regular]: require('../../assets/fonts/DMSans-Regular.ttf') as number,
@@ -17,7 +18,7 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONT_FILES);
 
   useEffect(() => {
-    if (error) console.log('Fonts could not be loaded, using the system font:', error);
+    if (error) logger.info('Fonts could not be loaded, using the system font:', error);
   }, [error]);
 
   return loaded || error != null;

@@ -1,24 +1,95 @@
-export enum RequestErrorKind {
-  ServerError = 0,
-}
+/**
+ * How a request failed:
+ * - `http`: the back end answered outside 200..300 (below 500);
+ * - `server`: the back end answered 500 or above;
+ * - `timeout`: no whole answer within the request's time limit;
+ * - `network`: the request did not reach the back end or its answer was cut;
+ * - `parse`: a success whose body is not JSON (an empty 204 included).
+ */
+export type RequestErrorKind = 'http' | 'server' | 'timeout' | 'network' | 'parse';
 
-/** Status 500 and above. */
-export type ServerFailure = {
-  statusCode: number;
-  status: RequestErrorKind.ServerError;
-  payload: string;
+/** Field names mapped to their messages, as validation answers carry them. */
+export type FieldErrors = Record<string, string[]>;
+
+type RequestErrorInit = {
+  kind: RequestErrorKind;
+  status?: number;
+  body?: string;
+  cause?: unknown;
 };
 
-/** Any other status outside 200..300. */
-export type RejectedAnswer = { status: number; payload: string; payloadObj: unknown };
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** `PostJSON`'s own rejection: the body already parsed. */
-export type PostJsonRejection = { status: number; payload: unknown };
+const parseOrNone = (text: string | undefined): unknown => {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+};
 
-/**
- * What a failed request rejects with: one of the records above, the text "timeout", the HTTP
- * client's failure or a JSON parse failure.
- */
-export type RequestError = ServerFailure | RejectedAnswer | PostJsonRejection | 'timeout' | Error;
+function fieldErrorsOf(payload: unknown): FieldErrors {
+  if (!isRecord(payload) || !isRecord(payload.errors)) return {};
+  const fields: FieldErrors = {};
+  for (const [field, messages] of Object.entries(payload.errors)) {
+    if (Array.isArray(messages)) {
+      fields[field] = messages.filter((entry) => entry != null).map((entry) => String(entry));
+    }
+  }
+  return fields;
+}
 
-export const TIMEOUT = 'timeout' as const;
+/** What every failed request rejects with. */
+export class RequestError extends Error {
+  readonly kind: RequestErrorKind;
+  /** The HTTP status; 0 when no answer arrived. */
+  readonly status: number;
+  /** The answer's body as text, when one was read. */
+  readonly body: string | undefined;
+  /** The body parsed as JSON; undefined when it is not JSON. */
+  readonly payload: unknown;
+  /** The back end's own `message`, or '' when it gave none. */
+  readonly serverMessage: string;
+  readonly fieldErrors: FieldErrors;
+
+  constructor({ kind, status = 0, body, cause }: RequestErrorInit) {
+    super(`Request failed: ${kind}${status ? ' ' + status : ''}`, { cause });
+    this.name = 'RequestError';
+    this.kind = kind;
+    this.status = status;
+    this.body = body;
+    this.payload = parseOrNone(body);
+    const message = isRecord(this.payload) ? this.payload.message : undefined;
+    this.serverMessage = typeof message === 'string' ? message : '';
+    this.fieldErrors = fieldErrorsOf(this.payload);
+  }
+
+  /** An answer arrived (any status), as opposed to a timeout or a cut connection. */
+  get answered(): boolean {
+    return this.kind === 'http' || this.kind === 'server' || this.kind === 'parse';
+  }
+}
+
+export const isRequestError = (error: unknown): error is RequestError =>
+  error instanceof RequestError;
+
+/** The request may have reached the back end and been applied: its outcome is unknown. */
+export const outcomeUnknown = (error: unknown) =>
+  !isRequestError(error) || error.kind === 'timeout' || error.kind === 'network';
+
+const SERVER_ERROR = 'Server error';
+
+/** The text to show for a failed request; back-end texts are shown as they come. */
+export function extractErrorMessage(error: unknown): string {
+  if (!isRequestError(error)) return SERVER_ERROR;
+  if (error.kind !== 'http' && error.kind !== 'server') return SERVER_ERROR;
+  if (error.status === 500) return SERVER_ERROR;
+  if (error.serverMessage !== '') return error.serverMessage;
+  for (const [field, messages] of Object.entries(error.fieldErrors)) {
+    const first = messages[0];
+    if (first !== undefined) return `${field}: ${first}`;
+  }
+  return SERVER_ERROR;
+}

@@ -1,6 +1,6 @@
 import { CONFIG } from '../config';
 import { multipart, type FormField } from '../../platform/multipart';
-import { exchange, type HttpMethod } from './request';
+import { request, type HttpMethod } from './request';
 import { bearer, createUrl } from './url';
 
 export type { FilePart, FormField } from '../../platform/multipart';
@@ -18,14 +18,14 @@ export class FormDataApiService {
   async makeRequest<T>(method: HttpMethod, url: string, form: readonly FormField[]): Promise<T> {
     const headers: Record<string, string> = { Authorization: bearer() };
     if (multipart.contentType) headers['Content-Type'] = multipart.contentType;
-    return exchange<T>({
+    // A refused token on an upload does not sign the user out; only JSON answers do.
+    return request<T>({
       method,
       url,
       headers,
       body: await multipart.encode(form),
       timeoutMs: CONFIG.FORM_DATA_API_TIMEOUT * 1000,
-      // A refused token on an upload does not sign the user out; only JSON answers do.
-      logoutOnUnauthorized: false,
+      statusRule: 'strict',
     });
   }
 }

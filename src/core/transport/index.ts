@@ -1,10 +1,16 @@
-export * from './errors';
-export { promiseTimeout, wait } from './promise';
+export {
+  RequestError,
+  extractErrorMessage,
+  isRequestError,
+  outcomeUnknown,
+  type FieldErrors,
+  type RequestErrorKind,
+} from './errors';
 export { createUrl } from './url';
 export { JsonApiService, jsonApiService } from './jsonApiService';
 export { FormDataApiService, formDataApiService } from './formDataApiService';
 export type { FilePart, FormField } from './formDataApiService';
 export { GetJSON, PostJSON, PutJSON, Delete } from './legacy';
 export { ApiResponseList, ApiResponseObject, type RecordClass } from './envelopes';
-export { ShowAlert } from './alert';
-export { extractErrorMessage } from './extractErrorMessage';
+export { onUnauthorized } from './unauthorized';
+export type { UnauthorizedReport } from './request';

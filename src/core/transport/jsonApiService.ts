@@ -1,6 +1,8 @@
 import { CONFIG } from '../config';
+import { session } from '../session';
 import { fileDownloader, type DownloadJob } from '../../platform/download';
-import { exchange, type HttpMethod } from './request';
+import { request, type HttpMethod } from './request';
+import { reportUnauthorized } from './unauthorized';
 import { JSON_CONTENT_TYPE, bearer, createUrl } from './url';
 
 export class JsonApiService {
@@ -16,13 +18,16 @@ export class JsonApiService {
   }
 
   makeRequest<T>(method: HttpMethod, url: string, body?: unknown): Promise<T> {
-    return exchange<T>({
+    // The token this request carries: a 401 to it says nothing about a newer sign-in.
+    const token = session.token;
+    return request<T>({
       method,
       url,
-      headers: { 'Content-Type': JSON_CONTENT_TYPE, Authorization: bearer() },
+      headers: { 'Content-Type': JSON_CONTENT_TYPE, Authorization: bearer(token) },
       body: body === undefined ? undefined : JSON.stringify(body),
       timeoutMs: CONFIG.JSON_API_TIMEOUT * 1000,
-      logoutOnUnauthorized: true,
+      statusRule: 'strict',
+      onUnauthorized: () => reportUnauthorized({ token, url }),
     });
   }
 

@@ -1,47 +1,50 @@
-// The older request functions the sign-in requests use: no time limit, no logout event.
+// The older request functions the sign-in requests use: no sign-out on a 401. GET, PUT and
+// DELETE read any answer's body; POST fails outside 200..300. Each has the JSON time limit.
 import { CONFIG } from '../config';
 import { session } from '../session';
-import type { PostJsonRejection } from './errors';
+import { request, type HttpMethod } from './request';
 import { JSON_CONTENT_TYPE, bearer, createUrl } from './url';
 
-const jsonHeaders = () => ({ 'Content-Type': JSON_CONTENT_TYPE, Authorization: bearer() });
+const jsonHeaders = (token = session.token) => ({
+  'Content-Type': JSON_CONTENT_TYPE,
+  Authorization: bearer(token),
+});
 
-/** The status is not examined. */
-export async function GetJSON<T = unknown>(path: string, version: number = CONFIG.API_VERSION) {
-  const response = await fetch(createUrl(path, version), { method: 'GET', headers: jsonHeaders() });
-  return (await response.json()) as T;
+function legacyRequest<T>(
+  method: HttpMethod,
+  url: string,
+  headers: Record<string, string>,
+  statusRule: 'strict' | 'lenient',
+  body?: unknown,
+): Promise<T> {
+  return request<T>({
+    method,
+    url,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    timeoutMs: CONFIG.JSON_API_TIMEOUT * 1000,
+    statusRule,
+  });
 }
 
-/** Fails outside 200..300 with the status and the parsed body; sends the token only when set. */
-export async function PostJSON<T = unknown>(path: string, body: unknown): Promise<T> {
+/** The status is not examined. */
+export function GetJSON<T = unknown>(path: string, version: number = CONFIG.API_VERSION) {
+  return legacyRequest<T>('GET', createUrl(path, version), jsonHeaders(), 'lenient');
+}
+
+/** Fails outside 200..300 with the answer; sends the token only when set. */
+export function PostJSON<T = unknown>(path: string, body: unknown): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': JSON_CONTENT_TYPE };
   if (session.token) headers.Authorization = bearer();
-  const response = await fetch(createUrl(path), {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  });
-  const payload = (await response.json()) as unknown;
-  if (response.status < 200 || response.status > 300) {
-    const rejection: PostJsonRejection = { status: response.status, payload };
-    // eslint-disable-next-line @typescript-eslint/only-throw-error -- request errors are records by contract
-    throw rejection;
-  }
-  return payload as T;
+  return legacyRequest<T>('POST', createUrl(path), headers, 'strict', body);
 }
 
 /** The status is not examined. */
-export async function PutJSON<T = unknown>(path: string, body: unknown) {
-  const response = await fetch(createUrl(path), {
-    method: 'PUT',
-    headers: jsonHeaders(),
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as T;
+export function PutJSON<T = unknown>(path: string, body: unknown) {
+  return legacyRequest<T>('PUT', createUrl(path), jsonHeaders(), 'lenient', body);
 }
 
-/** The status is not examined. */
-export async function Delete<T = unknown>(path: string) {
-  const response = await fetch(createUrl(path), { method: 'DELETE', headers: jsonHeaders() });
-  return (await response.json()) as T;
+/** The status is not examined; `token` stands in for the session's. */
+export function Delete<T = unknown>(path: string, token: string = session.token) {
+  return legacyRequest<T>('DELETE', createUrl(path), jsonHeaders(token), 'lenient');
 }

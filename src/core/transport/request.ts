@@ -1,48 +1,67 @@
-import { appEventsService } from '../events';
-import { RequestErrorKind, type RejectedAnswer, type ServerFailure } from './errors';
-import { promiseTimeout } from './promise';
+import { RequestError } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-type Exchange = {
+/** What the caller learns of a 401 answer: the token the refused request carried. */
+export type UnauthorizedReport = { token: string; url: string };
+
+export type RequestOptions = {
   method: HttpMethod;
   url: string;
   headers: Record<string, string>;
   body?: BodyInit;
-  /** Length of each of the two windows: the exchange, then the parse. */
+  /** One window for the whole exchange: sending, the answer and reading its body. */
   timeoutMs: number;
-  /** Whether a 401 fires the logout event (JSON requests only). */
-  logoutOnUnauthorized: boolean;
+  /**
+   * `strict`: outside 200..300 fails with the answer. `lenient`: any status is read as a JSON
+   * body (the older sign-in functions rely on this).
+   */
+  statusRule: 'strict' | 'lenient';
+  /** Called on a 401 answer before the request fails (JSON service only). */
+  onUnauthorized?: () => void;
 };
 
-const parseOrNone = (text: string): unknown => {
+const isSuccess = (status: number) => status >= 200 && status <= 300;
+
+async function exchange(options: RequestOptions, signal: AbortSignal): Promise<unknown> {
+  const { method, url, headers, body, statusRule } = options;
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, { method, headers, body, signal });
+    text = await response.text();
+  } catch (cause) {
+    throw new RequestError({ kind: signal.aborted ? 'timeout' : 'network', cause });
+  }
+  const { status } = response;
+  if (statusRule === 'strict' && !isSuccess(status)) {
+    if (status === 401) options.onUnauthorized?.();
+    throw new RequestError({ kind: status >= 500 ? 'server' : 'http', status, body: text });
+  }
   try {
     return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
+  } catch (cause) {
+    throw new RequestError({ kind: 'parse', status, body: text, cause });
   }
-};
+}
 
-/** The common request steps of the JSON and multipart services. */
-export async function exchange<T>(request: Exchange): Promise<T> {
-  const { method, url, headers, body, timeoutMs } = request;
-  const response = await promiseTimeout(fetch(url, { method, headers, body }), timeoutMs);
-  const { status } = response;
-  if (status >= 500) {
-    const failure: ServerFailure = {
-      statusCode: status,
-      status: RequestErrorKind.ServerError,
-      payload: await response.text(),
-    };
-    // eslint-disable-next-line @typescript-eslint/only-throw-error -- request errors are records by contract
-    throw failure;
+/**
+ * The one request function: fetch under an AbortController whose timer covers the whole
+ * exchange, body included, and is cleared when the exchange ends.
+ */
+export async function request<T>(options: RequestOptions): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestError({ kind: 'timeout' }));
+    }, options.timeoutMs);
+  });
+  try {
+    // The race also ends a body read that ignores the abort.
+    return (await Promise.race([exchange(options, controller.signal), timeout])) as T;
+  } finally {
+    clearTimeout(timer);
   }
-  if (status < 200 || status > 300) {
-    const payload = await response.text();
-    if (status === 401 && request.logoutOnUnauthorized) appEventsService.dispach.logout();
-    const rejected: RejectedAnswer = { status, payload, payloadObj: parseOrNone(payload) };
-    // eslint-disable-next-line @typescript-eslint/only-throw-error -- request errors are records by contract
-    throw rejected;
-  }
-  return promiseTimeout(response.json() as Promise<T>, timeoutMs);
 }

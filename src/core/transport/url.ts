@@ -12,4 +12,4 @@ export function createUrl(path: string, version: number = CONFIG.API_VERSION): s
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /** "Bearer " and the token, also when the token is empty. */
-export const bearer = () => `Bearer ${session.token}`;
+export const bearer = (token: string = session.token) => `Bearer ${token}`;

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setSession } from '../../test/session';
 
 import { appEventsService } from '../../core/events';
-import { mainStore } from '../../core/mainStore';
+import { sessionStore } from '../../core/sessionStore';
 import { Shop } from '../../core/records';
-import { ApiResponseList, ShowAlert } from '../../core/transport';
+import { ApiResponseList } from '../../core/transport';
+import { ShowAlert } from '../../core/alerts';
 import { menuApi } from '../menuApi';
 import { ProductCategory } from '../records';
 import { ProductCategories } from './ProductCategories';
@@ -47,7 +49,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(ShowAlert).mockClear();
-  mainStore.shop = new Shop({ id: 101 });
+  setSession({ shop: new Shop({ id: 101 }) });
   changes = jest.fn();
   appEventsService.onProductCategoriesChanges(changes);
   serve(CATEGORIES);

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setSession } from '../../test/session';
 
-import { mainStore } from '../../core/mainStore';
+import { sessionStore } from '../../core/sessionStore';
 import { Shop } from '../../core/records';
-import { ShowAlert } from '../../core/transport';
+import { ShowAlert } from '../../core/alerts';
 import { menuApi } from '../menuApi';
 import { ProductCategory } from '../records';
 import { ProductCategoriesCategoryPopup } from './ProductCategoriesCategoryPopup';
@@ -53,10 +54,10 @@ beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(ShowAlert).mockClear();
-  mainStore.shop = new Shop({
+  setSession({ shop: new Shop({
     id: 101,
     working_hours: { monday, tuesday: closed, sunday: closed },
-  });
+  }) });
 });
 
 describe('ProductCategoriesCategoryPopup', () => {

@@ -2,8 +2,9 @@ import { Formik } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mainStore } from '../../core/mainStore';
-import { extractErrorMessage, ShowAlert } from '../../core/transport';
+import { sessionStore } from '../../core/sessionStore';
+import { extractErrorMessage } from '../../core/transport';
+import { ShowAlert } from '../../core/alerts';
 import { _t } from '../../i18n';
 import {
   dialogStyles,
@@ -27,6 +28,7 @@ import {
   type CategoryFormValues,
 } from './categoryForm';
 import { CategoryHoursFields } from './CategoryHoursFields';
+import { logger } from '../../core/logger';
 
 export type ProductCategoriesCategoryPopupProps = {
   visible: boolean;
@@ -60,7 +62,7 @@ export function ProductCategoriesCategoryPopup({
     } catch (error) {
       // What staff entered stays, so that they can correct it and save again.
       ShowAlert(extractErrorMessage(error));
-      console.log('Saving the category failed', error);
+      logger.info('Saving the category failed', error);
       setIsLoading(false);
     }
   };
@@ -89,7 +91,7 @@ export function ProductCategoriesCategoryPopup({
                 {determineOutsideWorkingHours(
                   form.values.opening,
                   form.values.closing,
-                  mainStore.shop?.working_hours,
+                  sessionStore.shop?.working_hours,
                 ) ? (
                   <View style={styles.warning}>
                     <NoticeBox

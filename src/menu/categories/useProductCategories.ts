@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appEventsService } from '../../core/events';
-import { extractErrorMessage, ShowAlert } from '../../core/transport';
+import { extractErrorMessage } from '../../core/transport';
+import { ShowAlert } from '../../core/alerts';
 import type { CategoryOrderItem } from '../forms';
 import { menuApi } from '../menuApi';
 import type { ProductCategory } from '../records';
+import { logger } from '../../core/logger';
 
 /** The product menu rebuilds after this: the bulk order has landed by then. */
 export const CHANGE_EVENT_DELAY_MS = 100;
@@ -70,7 +72,7 @@ export function useProductCategories() {
           }));
         },
         (error: unknown) => {
-          console.log('Loading the categories failed', error);
+          logger.info('Loading the categories failed', error);
           ShowAlert(extractErrorMessage(error));
           // Rows already shown stay; without any, the screen offers to try again.
           setState((s) => ({ ...s, isLoading: false, loadFailed: s.categories === null }));
@@ -88,7 +90,7 @@ export function useProductCategories() {
         CHANGE_EVENT_DELAY_MS,
       );
     } catch (error) {
-      console.log('Saving the category order failed', error);
+      logger.info('Saving the category order failed', error);
       ShowAlert(extractErrorMessage(error));
     }
   }, []);
@@ -130,7 +132,7 @@ export function useProductCategories() {
         appEventsService.dispach.productsCategoriesChanged();
         await getCategories();
       } catch (error) {
-        console.log('Removing the category failed', error);
+        logger.info('Removing the category failed', error);
         ShowAlert(extractErrorMessage(error));
       }
     },

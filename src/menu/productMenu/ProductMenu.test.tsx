@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { setSession } from '../../test/session';
 
 import { appEventsService } from '../../core/events';
-import { mainStore } from '../../core/mainStore';
+import { sessionStore } from '../../core/sessionStore';
 import { Location, Shop } from '../../core/records';
 import { shopApi } from '../../core/shopApi';
-import { ApiResponseList, ApiResponseObject, ShowAlert } from '../../core/transport';
+import { ApiResponseList, ApiResponseObject } from '../../core/transport';
+import { ShowAlert } from '../../core/alerts';
 import { menuApi } from '../menuApi';
 import { Product, ProductCategory } from '../records';
 import { ProductMenu } from './ProductMenu';
@@ -71,11 +73,11 @@ function serveMenu(productList: object[] = products) {
 }
 
 function setShop(changes: Record<string, unknown> = {}) {
-  mainStore.shop = new Shop({ id: 101, category: 'restaurant', waiting_time: null, ...changes });
-  mainStore.shopLocation = new Location({
+  setSession({ shop: new Shop({ id: 101, category: 'restaurant', waiting_time: null, ...changes }) });
+  setSession({ shopLocation: new Location({
     id: 1,
     date_settings: { locale: 'en-GB', base_currency: 'eur' },
-  });
+  }) });
 }
 
 async function renderMenu() {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mainStore } from '../../core/mainStore';
+import { sessionStore } from '../../core/sessionStore';
 import { ShopCategory } from '../../core/records';
 import { _t } from '../../i18n';
 import {
@@ -30,7 +30,7 @@ const FOOTER_HEIGHT = 96;
 export function ProductMenu({ navigation }: ProductMenuProps) {
   const menu = useProductMenu(navigation);
   const { state, editProduct, editVisibilityProduct } = menu;
-  const isRestaurant = mainStore.shop?.category === ShopCategory.Restaurant;
+  const isRestaurant = sessionStore.shop?.category === ShopCategory.Restaurant;
 
   const data = useMemo(
     () =>
@@ -104,7 +104,7 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
       {state.isEditingWaitingTime ? (
         <ProductMenuWaitingTimePopup
           visible
-          waitingTime={mainStore.shop?.waiting_time ?? null}
+          waitingTime={sessionStore.shop?.waiting_time ?? null}
           onClose={menu.closeWaitingTimePopup}
         />
       ) : null}

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/helpers';
-import { mainStore } from '../../core/mainStore';
+import { sessionStore } from '../../core/sessionStore';
 import { _t } from '../../i18n';
 import { colors, GraySwitchComponent, ProductPlaceholder, WmsText, WmsTouchable } from '../../ui';
 import { isPickedImage, isProductEnabled, type Product } from '../records';
@@ -28,7 +28,7 @@ export function ProductMenuRow({
   const enabled = isProductEnabled(product);
   const photo = isPickedImage(product.photo) ? product.photo.uri : product.photo?.default?.small;
   const description = trunc(product.description);
-  const location = mainStore.shopLocation?.date_settings;
+  const location = sessionStore.shopLocation?.date_settings;
   const price = formatPrice(
     product.gross_price ?? 0,
     location?.locale ?? 'en',

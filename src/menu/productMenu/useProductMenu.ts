@@ -2,9 +2,10 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appEventsService } from '../../core/events';
-import { mainStore } from '../../core/mainStore';
+import { sessionStore } from '../../core/sessionStore';
 import { shopApi } from '../../core/shopApi';
-import { extractErrorMessage, ShowAlert } from '../../core/transport';
+import { extractErrorMessage } from '../../core/transport';
+import { ShowAlert } from '../../core/alerts';
 import { RouteNames } from '../../shell/RouteNames';
 import { menuApi } from '../menuApi';
 import { Product } from '../records';
@@ -17,6 +18,7 @@ import {
   productOrderItems,
   type MenuRows,
 } from './menuRows';
+import { logger } from '../../core/logger';
 
 export type MenuNavigation = Pick<NavigationProp<ParamListBase>, 'addListener' | 'dispatch'>;
 
@@ -35,7 +37,7 @@ export type ProductMenuState = {
   waitingTime: number | null;
 };
 
-const shopWaitingTime = () => mainStore.shop?.waiting_time ?? null;
+const shopWaitingTime = () => sessionStore.shop?.waiting_time ?? null;
 
 // The product form sends the links as they are: a record without its tag or add-on group
 // lists would clear them at the back end. Such a list record is fetched whole first.
@@ -83,7 +85,7 @@ export function useProductMenu(navigation: MenuNavigation) {
         },
         (error: unknown) => {
           // The rows that were shown stay: a failed reload hides nothing that staff had.
-          console.log('Loading the product menu failed', error);
+          logger.info('Loading the product menu failed', error);
           ShowAlert(extractErrorMessage(error));
           setState((s) => ({ ...s, isLoading: false }));
         },
@@ -103,7 +105,7 @@ export function useProductMenu(navigation: MenuNavigation) {
     if (items.length === 0) return;
     // Not awaited: staff go on dragging. Opening a product waits for the latest one.
     saveRef.current = menuApi.bulkUpdateProducts(items).catch((error: unknown) => {
-      console.log('Saving the product order failed', error);
+      logger.info('Saving the product order failed', error);
     });
   }, []);
 
@@ -173,7 +175,7 @@ export function useProductMenu(navigation: MenuNavigation) {
     } catch (error) {
       // Back to what the back end still has, unless staff switched again meanwhile.
       replaceRow((current) => (current.enabled === enabled ? { enabled: previous } : {}));
-      console.log('Changing the product visibility failed', error);
+      logger.info('Changing the product visibility failed', error);
       ShowAlert(extractErrorMessage(error));
     }
     setState((s) => ({ ...s, newOrder: newOrderRef.current }));
@@ -188,14 +190,14 @@ export function useProductMenu(navigation: MenuNavigation) {
 
   const rejectClearWaitTime = async (confirmed: boolean) => {
     patch({ isClearingWaitingTime: false });
-    const shop = mainStore.shop;
+    const shop = sessionStore.shop;
     if (!confirmed || !shop) return;
     patch({ isLoading: true });
     try {
       await shopApi.putShopWaitingTime(shop.id, null);
-      await mainStore.loadShop();
+      await sessionStore.loadShop();
     } catch (error) {
-      console.log('Clearing the waiting time failed', error);
+      logger.info('Clearing the waiting time failed', error);
       ShowAlert(extractErrorMessage(error));
     }
     patch({ isLoading: false, waitingTime: shopWaitingTime() });

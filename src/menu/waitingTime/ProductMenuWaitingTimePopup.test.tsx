@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setSession } from '../../test/session';
 
-import { mainStore } from '../../core/mainStore';
+import { sessionStore } from '../../core/sessionStore';
 import { Shop } from '../../core/records';
 import { shopApi } from '../../core/shopApi';
-import { ShowAlert } from '../../core/transport';
+import { ShowAlert } from '../../core/alerts';
 import { ProductMenuWaitingTimePopup } from './ProductMenuWaitingTimePopup';
 
 jest.mock('../../core/transport/alert', () => ({ ShowAlert: jest.fn() }));
@@ -38,8 +39,8 @@ beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(ShowAlert).mockClear();
-  mainStore.shop = new Shop({ id: 101, category: 'restaurant' });
-  jest.spyOn(mainStore, 'loadShop').mockResolvedValue();
+  setSession({ shop: new Shop({ id: 101, category: 'restaurant' }) });
+  jest.spyOn(sessionStore, 'loadShop').mockResolvedValue();
 });
 
 describe('ProductMenuWaitingTimePopup', () => {
@@ -74,7 +75,7 @@ describe('ProductMenuWaitingTimePopup', () => {
 
     await save('Save changes');
     expect(put).toHaveBeenCalledWith(101, 15);
-    expect(mainStore.loadShop).toHaveBeenCalled();
+    expect(sessionStore.loadShop).toHaveBeenCalled();
     expect(onClose).toHaveBeenCalledWith(true);
   });
 

@@ -2,9 +2,10 @@ import { Formik, type FormikErrors } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mainStore } from '../../core/mainStore';
+import { sessionStore } from '../../core/sessionStore';
 import { shopApi } from '../../core/shopApi';
-import { extractErrorMessage, ShowAlert } from '../../core/transport';
+import { extractErrorMessage } from '../../core/transport';
+import { ShowAlert } from '../../core/alerts';
 import { _t } from '../../i18n';
 import {
   dialogStyles,
@@ -23,6 +24,7 @@ import {
   waitingTimeOptions,
   type WaitingTimeValues,
 } from './waitingTimeForm';
+import { logger } from '../../core/logger';
 
 export type ProductMenuWaitingTimePopupProps = {
   visible: boolean;
@@ -53,18 +55,18 @@ export function ProductMenuWaitingTimePopup({
       : {};
 
   const save = async ({ waitingTime: minutes }: WaitingTimeValues) => {
-    const shop = mainStore.shop;
+    const shop = sessionStore.shop;
     if (!shop || !minutes) return;
     setIsLoading(true);
     try {
       await shopApi.putShopWaitingTime(shop.id, minutes);
-      await mainStore.loadShop();
+      await sessionStore.loadShop();
       setIsLoading(false);
       onClose(true);
     } catch (error) {
       // The form stays as staff left it, so that trying again is one press.
       ShowAlert(extractErrorMessage(error));
-      console.log('Saving the waiting time failed', error);
+      logger.info('Saving the waiting time failed', error);
       setIsLoading(false);
     }
   };

@@ -31,6 +31,7 @@ export function fakePushPlatform(os: 'ios' | 'android', steps: string[] = []) {
     requestPermission: jest.fn(step('requestPermission', true)),
     enableCrashReporting: jest.fn(step('enableCrashReporting', undefined)),
     getToken: jest.fn(step('getToken', 'device-token')),
+    deleteToken: jest.fn(step('deleteToken', undefined)),
     onDataMessage: subscribe('data'),
     onNotification: subscribe('notification'),
     onNotificationOpened: subscribe('opened'),

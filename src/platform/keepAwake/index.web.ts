@@ -1,4 +1,5 @@
 import type { KeepAwake } from './types';
+import { logger } from '../../core/logger';
 
 type Sentinel = { release(): Promise<void> };
 type WakeLockNavigator = Navigator & { wakeLock?: { request(type: 'screen'): Promise<Sentinel> } };
@@ -12,7 +13,7 @@ async function acquire() {
   try {
     sentinel = await wakeLock.request('screen');
   } catch (error) {
-    console.log('Screen wake lock refused', error);
+    logger.info('Screen wake lock refused', error);
   }
 }
 

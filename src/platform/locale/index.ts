@@ -3,6 +3,7 @@ import { getLocales } from 'expo-localization';
 import { AppState } from 'react-native';
 
 import type { LocaleService } from './types';
+import { logger } from '../../core/logger';
 
 const currentTag = () => getLocales()[0].languageTag;
 
@@ -23,7 +24,7 @@ export const locale = {
   },
   restart() {
     reloadAppAsync('Device locale changed').catch((error: unknown) => {
-      console.log('Restart after locale change failed', error);
+      logger.info('Restart after locale change failed', error);
     });
   },
 } satisfies LocaleService;

@@ -1,5 +1,6 @@
 import { BELL_SOUND, sound } from '../sound';
 import type { LocalNotifier } from './types';
+import { logger } from '../../core/logger';
 
 export type { LocalNotification, LocalNotifier } from './types';
 
@@ -9,7 +10,7 @@ const supported = () => typeof Notification !== 'undefined';
 function ringOnce() {
   const player = sound.createPlayer(BELL_SOUND, {
     onLoadFailed: () => {
-      console.log('failed to load the sound');
+      logger.info('failed to load the sound');
       player.release();
     },
     onEnd: () => player.release(),
@@ -25,7 +26,7 @@ export const localNotifications = {
   },
   display(notification) {
     if (!supported() || Notification.permission !== 'granted') {
-      console.log('Notification not shown: the browser does not allow notifications');
+      logger.info('Notification not shown: the browser does not allow notifications');
     } else {
       const shown = new Notification(notification.title, {
         body: notification.body,

@@ -5,6 +5,7 @@ import {
 import {
   AuthorizationStatus,
   getMessaging,
+  deleteToken,
   getToken,
   hasPermission,
   onMessage,
@@ -33,6 +34,7 @@ export const push = {
     await setCrashlyticsCollectionEnabled(getCrashlytics(), true);
   },
   getToken: () => getToken(getMessaging()),
+  deleteToken: () => deleteToken(getMessaging()),
   onDataMessage: (listener) =>
     onMessage(getMessaging(), (message) => {
       if (!message.notification) listener(message);

@@ -5,6 +5,7 @@ import { CONFIG } from '../../core/config';
 import { createUrl } from '../../core/transport';
 import { localNotifications } from '../notification';
 import type { PushListener, PushMessage, PushPlatform, Unsubscribe } from './types';
+import { logger } from '../../core/logger';
 
 export type { PushListener, PushMessage, PushPlatform, Unsubscribe } from './types';
 
@@ -98,13 +99,13 @@ class SandboxPushChannel {
   private deliver(text: string) {
     const message = readMessage(text);
     if (!message) {
-      console.log('Push channel: unreadable message dropped');
+      logger.info('Push channel: unreadable message dropped');
       return;
     }
     // A hidden page stands for an application in the background, as on a device.
     if (document.visibilityState === 'hidden' && this.backgroundHandler) {
       this.backgroundHandler(message).catch((error: unknown) =>
-        console.log('Background push handling failed', error),
+        logger.info('Background push handling failed', error),
       );
       return;
     }
@@ -121,13 +122,17 @@ export const push = {
     // does, and this is the moment the service starts push handling.
     localNotifications
       .requestPermission()
-      .catch((error: unknown) => console.log('Notification permission request failed', error));
+      .catch((error: unknown) => logger.info('Notification permission request failed', error));
     return Promise.resolve(true);
   },
   requestPermission: () => Promise.resolve(true),
   // No crash reporting in the browser build.
   enableCrashReporting: () => Promise.resolve(),
   getToken: () => Promise.resolve(deviceToken()),
+  deleteToken: () => {
+    window.localStorage.removeItem(TOKEN_KEY);
+    return Promise.resolve();
+  },
   onDataMessage: (listener) => channel.subscribe(listener),
   // The channel carries data messages only.
   onNotification: () => noSubscription,

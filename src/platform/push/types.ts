@@ -25,6 +25,8 @@ export type PushPlatform = {
   enableCrashReporting(): Promise<void>;
   /** The device's push token, registered with the back end under "gcm_devices". */
   getToken(): Promise<string>;
+  /** Forgets the push token: the next `getToken` gives a new one (at sign-out). */
+  deleteToken(): Promise<void>;
   /** Data messages received while the application is in the foreground. */
   onDataMessage(listener: PushListener): Unsubscribe;
   /** Notification messages received while the application is in the foreground. */

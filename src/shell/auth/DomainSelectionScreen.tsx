@@ -3,14 +3,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TENANT_DOMAIN_SUFFIX } from '../../core/config';
-import { mainStore } from '../../core/mainStore';
+import { sessionStore } from '../../core/sessionStore';
+import { useSession } from '../../hooks/useSession';
 import { _t } from '../../i18n';
-import { keepAwake } from '../../platform/keepAwake';
 import { WmsActivityIndicator, WmsButton, WmsButtonKind, WmsInput, WmsText } from '../../ui';
 import { colors } from '../../ui/theme';
 import { RouteNames } from '../RouteNames';
 import { AuthHeader } from './AuthHeader';
 import { AuthCard, AuthLayout } from './AuthLayout';
+import { logger } from '../../core/logger';
 
 /** The domain to test: trimmed, with the suffix when the typed text has no point. */
 export const domainFor = (text: string, isFullDomain: boolean) =>
@@ -22,23 +23,19 @@ export function DomainSelectionScreen() {
   const [isFullDomain, setIsFullDomain] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState(false);
+  const session = useSession();
+  const ended = session.phase === 'signedOut' && session.reason === 'expired';
 
+  // A restored sign-in switches the whole navigator to the signed-in areas.
   useEffect(() => {
     let active = true;
-    void mainStore.loginFromStorage().then((restored) => {
-      if (!active) return;
-      if (restored) {
-        if (mainStore.keepAwake === 'true') keepAwake.activate();
-        else keepAwake.deactivate();
-        navigation.navigate(RouteNames.App);
-      } else {
-        setIsLoading(false);
-      }
+    void sessionStore.loginFromStorage().then((restored) => {
+      if (active && !restored) setIsLoading(false);
     });
     return () => {
       active = false;
     };
-  }, [navigation]);
+  }, []);
 
   const onChange = (value: string) => {
     setIsFullDomain(value.includes('.'));
@@ -48,11 +45,11 @@ export function DomainSelectionScreen() {
   const onNext = async () => {
     setIsLoading(true);
     try {
-      await mainStore.setupDomain(domainFor(text, isFullDomain));
+      await sessionStore.setupDomain(domainFor(text, isFullDomain));
       setError(false);
       navigation.navigate(RouteNames.Login);
     } catch (failure) {
-      console.log('Workplace test failed', failure);
+      logger.info('Workplace test failed', failure);
       setError(true);
     }
     setIsLoading(false);
@@ -68,6 +65,14 @@ export function DomainSelectionScreen() {
         <AuthCard>
           <AuthHeader />
           <View style={styles.form}>
+            {ended ? (
+              <WmsText style={styles.ended} accessibilityRole="alert">
+                {_t(
+                  'Your sign-in has ended. Please sign in again.',
+                  'Auth - session ended message',
+                )}
+              </WmsText>
+            ) : null}
             <WmsInput
               label={_t('Workplace URL', 'Auth - domain input label')}
               value={text}
@@ -102,5 +107,6 @@ const styles = StyleSheet.create({
   },
   form: { padding: 32 },
   error: { color: colors.red, marginTop: 4 },
+  ended: { color: colors.text, marginBottom: 16 },
   button: { marginTop: 24 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ResetPassword } from '../../core/authApi';
 import { IsEmail } from '../../core/helpers';
-import { wait } from '../../core/transport';
+import { wait } from '../../core/helpers/promise';
 import { _t } from '../../i18n';
 import {
   WmsActivityIndicator,
@@ -16,6 +16,7 @@ import {
   WmsText,
 } from '../../ui';
 import { colors } from '../../ui/theme';
+import { logger } from '../../core/logger';
 
 export const ResetStep = { form: 0, loading: 1, confirmation: 2 } as const;
 type ResetStep = (typeof ResetStep)[keyof typeof ResetStep];
@@ -41,7 +42,7 @@ export function ForgetPasswordPopup({ visible, onClose }: ForgetPasswordPopupPro
       setStep(ResetStep.confirmation);
     } catch (error) {
       // No answer or no JSON: back to the form, which says so, instead of spinning forever.
-      console.log('Password reset request failed', error);
+      logger.info('Password reset request failed', error);
       setFailed(true);
       setStep(ResetStep.form);
     }

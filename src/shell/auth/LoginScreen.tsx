@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CONFIG } from '../../core/config';
-import { mainStore } from '../../core/mainStore';
-import { promiseTimeout } from '../../core/transport';
+import { sessionStore } from '../../core/sessionStore';
+import { promiseTimeout } from '../../core/helpers/promise';
 import { _t } from '../../i18n';
 import {
   WarningIcon,
@@ -21,6 +21,7 @@ import { AuthHeader } from './AuthHeader';
 import { AuthCard, AuthLayout } from './AuthLayout';
 import { ForgetPasswordPopup } from './ForgetPasswordPopup';
 import { loginErrorOf, type LoginError } from './loginError';
+import { logger } from '../../core/logger';
 
 export function LoginScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -34,11 +35,14 @@ export function LoginScreen() {
     setIsLoading(true);
     try {
       // A login cut off here may still finish in the background and store the sign-in.
-      await promiseTimeout(mainStore.login(email.trim(), password), CONFIG.JSON_API_TIMEOUT * 1000);
-      navigation.navigate(RouteNames.App);
+      // The signed-in session switches the navigator to the areas.
+      await promiseTimeout(
+        sessionStore.login(email.trim(), password),
+        CONFIG.JSON_API_TIMEOUT * 1000,
+      );
     } catch (failure) {
       const kind = loginErrorOf(failure);
-      console.log('Login failed', kind === 'credential' ? 'invalid_grant' : failure);
+      logger.info('Login failed', kind === 'credential' ? 'invalid_grant' : failure);
       setError(kind);
       setIsLoading(false);
     }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setSession } from '../../test/session';
 
 import { TENANT_DOMAIN_SUFFIX } from '../../core/config';
-import { mainStore } from '../../core/mainStore';
+import { sessionStore } from '../../core/sessionStore';
 import { keepAwake } from '../../platform/keepAwake';
 import { DomainSelectionScreen } from './DomainSelectionScreen';
 import { LoginScreen } from './LoginScreen';
@@ -32,8 +33,8 @@ afterEach(() => {
 
 describe('workplace screen', () => {
   async function showForm() {
-    jest.spyOn(mainStore, 'loginFromStorage').mockResolvedValue(false);
-    const setupDomain = jest.spyOn(mainStore, 'setupDomain').mockResolvedValue();
+    jest.spyOn(sessionStore, 'loginFromStorage').mockResolvedValue(false);
+    const setupDomain = jest.spyOn(sessionStore, 'setupDomain').mockResolvedValue();
     render(<DomainSelectionScreen />);
     await flush();
     return setupDomain;
@@ -76,8 +77,8 @@ describe('workplace screen', () => {
     ['true', 'activate'],
     ['false', 'deactivate'],
   ] as const)('a restore with keep-awake %s calls %s and enters the app', async (stored, call) => {
-    jest.spyOn(mainStore, 'loginFromStorage').mockImplementation(() => {
-      mainStore.keepAwake = stored;
+    jest.spyOn(sessionStore, 'loginFromStorage').mockImplementation(() => {
+      setSession({ keepAwake: stored });
       return Promise.resolve(true);
     });
     render(<DomainSelectionScreen />);
@@ -139,7 +140,7 @@ describe('login failures', () => {
     ['credential', failures[0]?.failure, credential, server],
     ['server', 'timeout', server, credential],
   ])('the screen shows the %s text', async (_kind, failure, shown, hidden) => {
-    jest.spyOn(mainStore, 'login').mockRejectedValue(failure);
+    jest.spyOn(sessionStore, 'login').mockRejectedValue(failure);
     render(<LoginScreen />);
     fireEvent.press(screen.getByText('Login'));
     await flush();
@@ -151,7 +152,7 @@ describe('login failures', () => {
   });
 
   it('a login that outlasts the time limit is a server error', async () => {
-    jest.spyOn(mainStore, 'login').mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(sessionStore, 'login').mockReturnValue(new Promise(() => undefined));
     render(<LoginScreen />);
     fireEvent.press(screen.getByText('Login'));
     await flush();
@@ -167,7 +168,7 @@ describe('login failures', () => {
 
 describe('login screen', () => {
   it('trims the e-mail, sends the password as typed and enters the app', async () => {
-    const login = jest.spyOn(mainStore, 'login').mockResolvedValue();
+    const login = jest.spyOn(sessionStore, 'login').mockResolvedValue();
     render(<LoginScreen />);
     fireEvent.changeText(screen.getByLabelText('Email'), '  staff@example.com \t');
     fireEvent.changeText(screen.getByLabelText('Password'), ' pa ss ');

@@ -12,6 +12,7 @@ import {
 import { _t } from '../../i18n';
 import { WmsTouchable } from '../WmsTouchable';
 import { actionSheetLook } from './actionSheetLook';
+import { logger } from '../../core/logger';
 
 export type ImageCrop = { width?: number; height?: number };
 
@@ -56,7 +57,7 @@ export function WmsImagePickerArea({
       picked = await pickPhoto(source, crop);
     } catch (error) {
       // Cancelling is the usual way here; the previous picture stays.
-      console.warn('Image picking failed', error);
+      logger.warn('Image picking failed', error);
       return;
     }
     onImagePicked(picked.photo, picked.meta);

@@ -6,6 +6,7 @@ import { CloseIcon } from '../icons/CloseIcon';
 import { colors } from '../theme';
 import { WmsTouchable } from '../WmsTouchable';
 import { WebviewSurface } from './WebviewSurface';
+import { logger } from '../../core/logger';
 
 export type WmsWebviewPopupProps = {
   visible: boolean;
@@ -28,7 +29,7 @@ export function WmsWebviewPopup({ visible, url, onClose }: WmsWebviewPopupProps)
   const onMessage = (text: string) => {
     if (completed.current) return;
     completed.current = true;
-    console.log('Web page message:', text);
+    logger.info('Web page message:', text);
     onClose(true);
   };
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
-import { mainStore } from '../../../core/mainStore';
+import { sessionStore } from '../../../core/sessionStore';
 import { colors, WmsText } from '../../../ui';
 import {
   GetOrderLocationText,
@@ -11,6 +11,7 @@ import {
 } from '../../records';
 import { isRestaurantShop, timeSince } from '../shopFormat';
 import { StatusProgress } from './StatusProgress';
+import { logger } from '../../../core/logger';
 
 type OrderDetailsHeaderProps = {
   orderDetails: OrderDetails;
@@ -20,7 +21,7 @@ type OrderDetailsHeaderProps = {
 
 const openMail = (email: string) => {
   Linking.openURL(`mailto:${email}`).catch((error: unknown) =>
-    console.log('Opening the mail link failed', error),
+    logger.info('Opening the mail link failed', error),
   );
 };
 
@@ -63,7 +64,7 @@ export function OrderDetailsHeader({
           ) : null}
         </WmsText>
         <WmsText style={[styles.line, styles.muted]} numberOfLines={1}>
-          {GetOrderLocationText(order, mainStore.allLocations ?? [])}
+          {GetOrderLocationText(order, sessionStore.allLocations ?? [])}
         </WmsText>
       </View>
       {showStatus ? (

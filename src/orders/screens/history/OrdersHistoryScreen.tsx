@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { mainStore } from '../../../core/mainStore';
+import { sessionStore } from '../../../core/sessionStore';
 import { _t } from '../../../i18n';
 import { colors, WmsActivityIndicator, WmsDatePicker } from '../../../ui';
 import { IncomingOrderNoOrders } from '../incoming/IncomingOrderNoOrders';
@@ -76,7 +76,7 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps) {
       />
       <OrderHistoryCsvExportPopup
         visible={history.exportCsvPopupOpen}
-        email={mainStore.shop?.user?.email ?? ''}
+        email={sessionStore.shop?.user?.email ?? ''}
         onClose={history.onCsvPopupClose}
       />
     </View>

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 
-import { extractErrorMessage, ShowAlert } from '../../../core/transport';
+import { extractErrorMessage } from '../../../core/transport';
+import { ShowAlert } from '../../../core/alerts';
 import { _t } from '../../../i18n';
 import { fileSharer } from '../../../platform/share';
 import { ordersApi } from '../../ordersApi';
 import { exportFileName, type ExportKind, type HistoryRange } from './historyRange';
+import { logger } from '../../../core/logger';
 
 const isSuccess = (status: number) => status >= 200 && status < 300;
 
@@ -18,7 +20,7 @@ export function useHistoryExport(
 
   const downloadFailed = (error: unknown) => {
     setIsLoading(false);
-    console.log('err downloadFile', error);
+    logger.info('err downloadFile', error);
     // Staff waited for a file: say that none came rather than end in silence.
     ShowAlert(
       _t(
@@ -54,7 +56,7 @@ export function useHistoryExport(
       setIsLoading(false);
       fileSharer
         .share(uri, { title, subject: title })
-        .catch((error: unknown) => console.log('Sharing the export failed', error));
+        .catch((error: unknown) => logger.info('Sharing the export failed', error));
     }, downloadFailed);
   };
 
@@ -63,7 +65,7 @@ export function useHistoryExport(
       await ordersApi.postSendOrderHistoryCSVToEmail(range.startDate, range.endDate);
       setExportCsvPopupOpen(true);
     } catch (error) {
-      console.log('Sending the export by e-mail failed', error);
+      logger.info('Sending the export by e-mail failed', error);
       ShowAlert(extractErrorMessage(error));
     }
   };

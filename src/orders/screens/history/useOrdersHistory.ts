@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appEventsService } from '../../../core/events';
-import { extractErrorMessage, ShowAlert } from '../../../core/transport';
+import { extractErrorMessage } from '../../../core/transport';
+import { ShowAlert } from '../../../core/alerts';
 import type { Order, OrderDetails } from '../../records';
 import { ordersApi } from '../../ordersApi';
 import { endOfChosenDay, initialRange, startOfChosenDay, type HistoryRange } from './historyRange';
 import { useHistoryExport } from './useHistoryExport';
+import { logger } from '../../../core/logger';
 
 /** The navigation's will-focus event is all the history needs of its navigator. */
 export type FocusEvents = { addListener(event: 'focus', callback: () => void): () => void };
@@ -46,7 +48,7 @@ export function useOrdersHistory(navigation: FocusEvents) {
       } catch (error) {
         if (read !== historyRead.current) return;
         // The spinner stays until a later load succeeds.
-        console.log('Loading the order history failed', error);
+        logger.info('Loading the order history failed', error);
         ShowAlert(extractErrorMessage(error));
       }
     },
@@ -103,7 +105,7 @@ export function useOrdersHistory(navigation: FocusEvents) {
       if (current.current.openOrderId === orderId) setOrderWithDetails(data);
     } catch (error) {
       // The pop-up keeps its spinner until it is closed.
-      console.log('Reading the order details failed', error);
+      logger.info('Reading the order details failed', error);
     }
   }, []);
   const onRowPress = useCallback((orderId: number) => void onPress(orderId), [onPress]);

@@ -3,15 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { appEventsService } from '../../../core/events';
-import { extractErrorMessage, ShowAlert } from '../../../core/transport';
+import { extractErrorMessage } from '../../../core/transport';
+import { ShowAlert } from '../../../core/alerts';
 import { useObservable } from '../../../hooks/useObservable';
 import { incomingOrdersStore, type IncomingFilterStatus } from '../../incomingOrdersStore';
 import { ordersApi } from '../../ordersApi';
 import type { Order, OrderDetails } from '../../records';
+import { logger } from '../../../core/logger';
 
 export const REFRESH_INTERVAL_MS = 15000;
 
-const logFailure = (what: string) => (error: unknown) => console.log(what, error);
+const logFailure = (what: string) => (error: unknown) => logger.info(what, error);
 
 /** The incoming orders screen's wiring: the store, the timer, the selection and status changes. */
 export function useIncomingOrdersScreen() {
@@ -52,7 +54,7 @@ export function useIncomingOrdersScreen() {
         setIsDetailsLoading(false);
       } catch (error) {
         // The panel keeps its spinner until the next selection or timer tick.
-        console.log('Reading the order details failed', error);
+        logger.info('Reading the order details failed', error);
       }
     },
     [showDetails],

@@ -1,5 +1,6 @@
 // Records and a signed-in shop for the order screens' tests.
-import { mainStore } from '../../../core/mainStore';
+import { sessionStore } from '../../../core/sessionStore';
+import { setSession } from '../../../test/session';
 import { Location, Shop } from '../../../core/records';
 import { Order, OrderDetails } from '../../records';
 
@@ -29,17 +30,17 @@ export function makeDetails(fields: Record<string, unknown> = {}): OrderDetails 
 export const asListed = (details: OrderDetails) => new Order({ ...details });
 
 export function signInShop(category: 'restaurant' | 'shop' | 'facilities' = 'restaurant') {
-  mainStore.shop = new Shop({
+  setSession({ shop: new Shop({
     id: 7,
     name: 'Canteen',
     category,
     user: { email: 'staff@example.com', stripe_connect_enabled: false },
-  });
+  }) });
   const location = new Location({
     id: 1,
     name: 'Campus',
     date_settings: { base_currency: 'eur', locale: 'en-US' },
   });
-  mainStore.shopLocation = location;
-  mainStore.allLocations = [location];
+  setSession({ shopLocation: location });
+  setSession({ allLocations: [location] });
 }

@@ -1,7 +1,7 @@
-import { alert } from '../../platform/alert';
-import { ShowAlert } from './alert';
+import { alert } from '../platform/alert';
+import { ShowAlert } from './alerts';
 
-jest.mock('../../platform/alert', () => ({ alert: { show: jest.fn() } }));
+jest.mock('../platform/alert', () => ({ alert: { show: jest.fn() } }));
 
 const show = jest.mocked(alert.show);
 

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { makePng } from '../../sandbox/src/seed/png';
 import { buildServer } from '../../sandbox/src/server';
-import { MainStore } from './mainStore';
+import { SessionStore } from './sessionStore';
 import { shopApi, type ShopForm } from './shopApi';
 
 jest.mock('../platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
@@ -46,7 +46,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('sign-in against the sandbox', () => {
   it('proves the workplace, signs in and loads shop, configuration and locations', async () => {
-    const store = new MainStore();
+    const store = new SessionStore();
     await store.setupDomain(base);
     await store.login('restaurant@example.com', PASSWORD);
 
@@ -58,13 +58,13 @@ describe('sign-in against the sandbox', () => {
     expect(store.allLocations?.length).toBeGreaterThanOrEqual(2);
     expect(Array.isArray(store.getAvaiablePaymentMethods()?.on_pickup)).toBe(true);
 
-    const restored = new MainStore();
+    const restored = new SessionStore();
     await expect(restored.loginFromStorage()).resolves.toBe(true);
     expect(restored.shop?.id).toBe(store.shop?.id);
   });
 
   it('refused credentials reject with the invalid_grant record', async () => {
-    const store = new MainStore();
+    const store = new SessionStore();
     await store.setupDomain(base);
     await expect(store.login('restaurant@example.com', 'wrong')).rejects.toMatchObject({
       status: expect.any(Number),
@@ -74,7 +74,7 @@ describe('sign-in against the sandbox', () => {
   });
 
   it('a workplace that does not answer fails setupDomain and keeps the domain', async () => {
-    const store = new MainStore();
+    const store = new SessionStore();
     await expect(store.setupDomain('http://127.0.0.1:9')).rejects.toBeDefined();
     expect(store.domain).toBe('http://127.0.0.1:9');
   });
@@ -89,7 +89,7 @@ type Logged = {
 
 describe('saving the profile with a picked logo', () => {
   it('sends the form fields in order, the logo as a file part, and the logo is served back', async () => {
-    const store = new MainStore();
+    const store = new SessionStore();
     await store.setupDomain(base);
     await store.login('shop@example.com', PASSWORD);
     const shop = store.shop!;

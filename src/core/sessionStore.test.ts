@@ -1,5 +1,5 @@
 import * as authApi from './authApi';
-import { MainStore, type PushLifecycle } from './mainStore';
+import { SessionStore, type PushLifecycle } from './sessionStore';
 import { Location, Shop } from './records';
 import { shopApi } from './shopApi';
 import { cookies } from '../platform/cookies';
@@ -45,7 +45,7 @@ const CONFIGS = {
 };
 
 let steps: string[];
-let store: MainStore;
+let store: SessionStore;
 let push: jest.Mocked<PushLifecycle>;
 const resetOrders = jest.fn();
 
@@ -62,7 +62,7 @@ beforeEach(() => {
   secure.items.clear();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  store = new MainStore();
+  store = new SessionStore();
   push = {
     init: jest.fn(track('push.init', () => Promise.resolve())),
     dispose: jest.fn(track('push.dispose', () => undefined)),

@@ -1,8 +1,0 @@
-import { alert } from '../../platform/alert';
-
-const ALERT_DELAY_MS = 100;
-
-/** Shows the platform alert 100 ms from now (lets a closing modal finish first); returns at once. */
-export function ShowAlert(title: string, message?: string) {
-  setTimeout(() => alert.show(title, message ?? ''), ALERT_DELAY_MS);
-}
