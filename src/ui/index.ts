@@ -4,6 +4,7 @@ export { WmsCheckbox, type WmsCheckboxProps } from './WmsCheckbox';
 export { WmsErrorMessage, type WmsErrorMessageProps } from './WmsErrorMessage';
 export { WmsFavButton, type WmsFavButtonProps } from './WmsFavButton';
 export { WmsInput, type WmsInputProps } from './WmsInput';
+export { WmsLoadFailed, type WmsLoadFailedProps } from './WmsLoadFailed';
 export { WmsLink, type WmsLinkProps } from './WmsLink';
 export { WmsSelectbox, type WmsSelectboxProps } from './WmsSelectbox';
 export { WmsText, type WmsTextProps } from './WmsText';
