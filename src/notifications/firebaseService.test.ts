@@ -1,6 +1,7 @@
 import type { PushMessage } from '../platform/push/types';
 import { FirebaseService, type OrderListener } from './firebaseService';
 import { fakePushPlatform, fakeSound, type SubscriptionKind } from './testing/fakes';
+import { logger } from '../core/logger';
 
 // The real adapters load native modules; every test builds its service from fakes instead.
 jest.mock('../platform/push', () => ({ push: {} }));
@@ -27,7 +28,7 @@ function setUp(os: 'ios' | 'android') {
 
 beforeEach(() => {
   steps = [];
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
 
