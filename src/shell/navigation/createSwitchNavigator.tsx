@@ -42,9 +42,13 @@ function SwitchNavigator({ id, initialRouteName, children, screenOptions }: Swit
     SwitchNavigationOptions,
     EventMapBase
   >(TabRouter, { id, initialRouteName, children, screenOptions, backBehavior: 'history' });
-  const focusedKey = state.routes[state.index]?.key;
+  const focusedRoute = state.routes[state.index];
+  const focusedKey = focusedRoute?.key;
+  // By name: while the member list changes (sign-in, sign-out) the keys are new at each render.
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
-  if (focusedKey && !visited.has(focusedKey)) setVisited(new Set(visited).add(focusedKey));
+  if (focusedRoute && !visited.has(focusedRoute.name)) {
+    setVisited(new Set(visited).add(focusedRoute.name));
+  }
 
   return render(
     <View style={styles.fill}>
@@ -52,7 +56,8 @@ function SwitchNavigator({ id, initialRouteName, children, screenOptions }: Swit
         const descriptor = descriptors[route.key];
         if (!descriptor) return null;
         const focused = route.key === focusedKey;
-        const mounted = focused || (descriptor.options.keepAlive === true && visited.has(route.key));
+        const mounted =
+          focused || (descriptor.options.keepAlive === true && visited.has(route.name));
         if (!mounted) return null;
         return (
           <View key={route.key} style={focused ? styles.fill : styles.hidden}>
