@@ -123,6 +123,17 @@ describe('pushed orders', () => {
     expect(h.ids()).toEqual([6, 5, 1]);
   });
 
+  it('while the filter is "New orders" goes to the head of that list', async () => {
+    await opened([1]);
+    const switching = h.store.switchStatus('new_order');
+    h.take('getOrders').resolve(page([1]));
+    await switching;
+    h.pushOrder(5);
+    h.take('getOrderDetails').resolve(details(5));
+    await flush();
+    expect(h.ids()).toEqual([5, 1]);
+  });
+
   it.each(['ready', 'in_preparation'] as const)(
     'while the filter is %s changes nothing and asks nothing',
     async (filter) => {
