@@ -4,8 +4,10 @@ import {
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type EventMapBase,
+  type NavigationProp,
   type NavigatorTypeBagBase,
   type ParamListBase,
+  type RouteProp,
   type StaticConfig,
   type TabActionHelpers,
   type TabNavigationState,
@@ -23,6 +25,27 @@ export type SwitchNavigationOptions = {
   keepAlive?: boolean;
 };
 
+export type SwitchNavigationProp<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = keyof ParamList,
+> = NavigationProp<
+  ParamList,
+  RouteName,
+  string | undefined,
+  TabNavigationState<ParamList>,
+  SwitchNavigationOptions,
+  EventMapBase
+> &
+  TabActionHelpers<ParamList>;
+
+export type SwitchScreenProps<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = keyof ParamList,
+> = {
+  navigation: SwitchNavigationProp<ParamList, RouteName>;
+  route: RouteProp<ParamList, RouteName>;
+};
+
 type SwitchNavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
@@ -34,14 +57,28 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   TabRouterOptions;
 
 /** Shows one member at a time; the back action returns to the member shown before. */
-function SwitchNavigator({ id, initialRouteName, children, screenOptions }: SwitchNavigatorProps) {
+function SwitchNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  backBehavior = 'history',
+  UNSTABLE_routeNamesChangeBehavior,
+}: SwitchNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     SwitchNavigationOptions,
     EventMapBase
-  >(TabRouter, { id, initialRouteName, children, screenOptions, backBehavior: 'history' });
+  >(TabRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+    backBehavior,
+    UNSTABLE_routeNamesChangeBehavior,
+  });
   const focusedKey = state.routes[state.index]?.key;
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
   if (focusedKey && !visited.has(focusedKey)) setVisited(new Set(visited).add(focusedKey));
@@ -52,7 +89,8 @@ function SwitchNavigator({ id, initialRouteName, children, screenOptions }: Swit
         const descriptor = descriptors[route.key];
         if (!descriptor) return null;
         const focused = route.key === focusedKey;
-        const mounted = focused || (descriptor.options.keepAlive === true && visited.has(route.key));
+        const mounted =
+          focused || (descriptor.options.keepAlive === true && visited.has(route.key));
         if (!mounted) return null;
         return (
           <View key={route.key} style={focused ? styles.fill : styles.hidden}>
@@ -70,7 +108,7 @@ type SwitchTypeBag<ParamList extends ParamListBase> = {
   State: TabNavigationState<ParamList>;
   ScreenOptions: SwitchNavigationOptions;
   EventMap: EventMapBase;
-  NavigationList: Record<keyof ParamList, unknown>;
+  NavigationList: { [RouteName in keyof ParamList]: SwitchNavigationProp<ParamList, RouteName> };
   Navigator: typeof SwitchNavigator;
 };
 
