@@ -4,8 +4,10 @@ import {
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type EventMapBase,
+  type NavigationProp,
   type NavigatorTypeBagBase,
   type ParamListBase,
+  type RouteProp,
   type StaticConfig,
   type TabActionHelpers,
   type TabNavigationState,
@@ -23,6 +25,27 @@ export type SwitchNavigationOptions = {
   keepAlive?: boolean;
 };
 
+export type SwitchNavigationProp<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = keyof ParamList,
+> = NavigationProp<
+  ParamList,
+  RouteName,
+  string | undefined,
+  TabNavigationState<ParamList>,
+  SwitchNavigationOptions,
+  EventMapBase
+> &
+  TabActionHelpers<ParamList>;
+
+export type SwitchScreenProps<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = keyof ParamList,
+> = {
+  navigation: SwitchNavigationProp<ParamList, RouteName>;
+  route: RouteProp<ParamList, RouteName>;
+};
+
 type SwitchNavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
@@ -34,14 +57,28 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   TabRouterOptions;
 
 /** Shows one member at a time; the back action returns to the member shown before. */
-function SwitchNavigator({ id, initialRouteName, children, screenOptions }: SwitchNavigatorProps) {
+function SwitchNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  backBehavior = 'history',
+  UNSTABLE_routeNamesChangeBehavior,
+}: SwitchNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     SwitchNavigationOptions,
     EventMapBase
-  >(TabRouter, { id, initialRouteName, children, screenOptions, backBehavior: 'history' });
+  >(TabRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+    backBehavior,
+    UNSTABLE_routeNamesChangeBehavior,
+  });
   const focusedRoute = state.routes[state.index];
   const focusedKey = focusedRoute?.key;
   // By name: while the member list changes (sign-in, sign-out) the keys are new at each render.
@@ -75,7 +112,7 @@ type SwitchTypeBag<ParamList extends ParamListBase> = {
   State: TabNavigationState<ParamList>;
   ScreenOptions: SwitchNavigationOptions;
   EventMap: EventMapBase;
-  NavigationList: Record<keyof ParamList, unknown>;
+  NavigationList: { [RouteName in keyof ParamList]: SwitchNavigationProp<ParamList, RouteName> };
   Navigator: typeof SwitchNavigator;
 };
 
