@@ -20,7 +20,8 @@ export function promiseTimeout<T>(work: Promise<T>, milliseconds: number): Promi
       },
       (error: unknown) => {
         clearTimeout(timer);
-        reject(error as Error);
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the work's own failure
+        reject(error);
       },
     );
   });
