@@ -5,8 +5,7 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-// Typed view of the environment (the Expo types leave process.env untyped).
-const env = process.env as Record<string, string | undefined>;
+const env = process.env;
 
 function findChromium(): string {
   const candidates = [env.CHROMIUM_PATH, 'chromium', 'chromium-browser', 'google-chrome'];

@@ -38,7 +38,7 @@ export function installFakeFetch() {
       json: () => Promise.resolve().then(() => JSON.parse(answer.body) as unknown),
     });
   });
-  global.fetch = fetchMock as unknown as typeof fetch;
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
   return {
     sent,
     answer: (status: number, body: unknown = {}) =>
