@@ -31,7 +31,10 @@ function findChromium(): string {
 if (!env.E2E_PORT) {
   process.env.E2E_PORT = execFileSync(
     process.execPath,
-    ['-e', "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"],
+    [
+      '-e',
+      "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+    ],
     { encoding: 'utf8' },
   ).trim();
   process.env.E2E_DB = path.join(mkdtempSync(path.join(tmpdir(), 'korvel-e2e-')), 'sandbox.db');

@@ -177,15 +177,18 @@ describe('order messages', () => {
     ['android', 'data', data({ shop_order: asJson }), true],
     ['ios', 'notification', iosData({ shop_order: { ...ORDER, shop_id: 8 } }), false],
     ['ios', 'opened', iosData({ shop_order: { ...ORDER, shop_id: 8 } }), false],
-  ] as const)('signed in to shop 7, %s %s %j reaches listeners: %s', async (os, kind, message, taken) => {
-    const { service, push, players } = setUp(os, 7);
-    await service.init();
-    const listener = jest.fn();
-    service.addEventListener(listener);
-    push.emit(kind, message);
-    expect(listener).toHaveBeenCalledTimes(taken ? 1 : 0);
-    if (!taken) expect(players).toHaveLength(0);
-  });
+  ] as const)(
+    'signed in to shop 7, %s %s %j reaches listeners: %s',
+    async (os, kind, message, taken) => {
+      const { service, push, players } = setUp(os, 7);
+      await service.init();
+      const listener = jest.fn();
+      service.addEventListener(listener);
+      push.emit(kind, message);
+      expect(listener).toHaveBeenCalledTimes(taken ? 1 : 0);
+      if (!taken) expect(players).toHaveLength(0);
+    },
+  );
 
   it('signOut ends push handling and drops the device token', async () => {
     const { service, push } = setUp('android', 7);

@@ -1,17 +1,17 @@
+import { logger } from '../../core/logger';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setSession } from '../../test/session';
 
 import { appEventsService } from '../../core/events';
-import { sessionStore } from '../../core/sessionStore';
 import { Shop } from '../../core/records';
-import { ApiResponseList } from '../../core/transport';
+import { ApiResponseList, RequestError } from '../../core/transport';
 import { ShowAlert } from '../../core/alerts';
 import { menuApi } from '../menuApi';
 import { ProductCategory } from '../records';
 import { ProductCategories } from './ProductCategories';
 import { CHANGE_EVENT_DELAY_MS } from './useProductCategories';
 
-jest.mock('../../core/transport/alert', () => ({ ShowAlert: jest.fn() }));
+jest.mock('../../core/alerts', () => ({ ShowAlert: jest.fn() }));
 jest.mock('../productMenu/ReorderableList', () =>
   jest.requireActual<typeof import('../productMenu/testing/fakeReorderableList')>(
     '../productMenu/testing/fakeReorderableList',
@@ -47,7 +47,7 @@ let changes: jest.Mock;
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.mocked(ShowAlert).mockClear();
   setSession({ shop: new Shop({ id: 101 }) });
   changes = jest.fn();
@@ -93,7 +93,9 @@ describe('ProductCategories', () => {
   it('alerts and fires nothing when the order save fails', async () => {
     jest
       .spyOn(menuApi, 'putMenuCategoriesBulk')
-      .mockRejectedValue({ statusCode: 422, payload: '{"message":"Locked"}' });
+      .mockRejectedValue(
+        new RequestError({ kind: 'http', status: 422, body: '{"message":"Locked"}' }),
+      );
     await renderScreen();
     act(() => fakeList.props?.onDragEnd(['12', '11', '13']));
     await flush();
@@ -105,7 +107,9 @@ describe('ProductCategories', () => {
   it('offers to try again when the first load fails', async () => {
     jest
       .spyOn(menuApi, 'getMenuCategories')
-      .mockRejectedValueOnce({ statusCode: 503, payload: '{"message":"Down for a moment"}' });
+      .mockRejectedValueOnce(
+        new RequestError({ kind: 'server', status: 503, body: '{"message":"Down for a moment"}' }),
+      );
     await renderScreen();
     expect(ShowAlert).toHaveBeenCalledWith('Down for a moment');
     expect(screen.queryByText('Starters')).toBeNull();

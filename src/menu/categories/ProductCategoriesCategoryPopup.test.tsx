@@ -1,14 +1,15 @@
+import { logger } from '../../core/logger';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setSession } from '../../test/session';
 
-import { sessionStore } from '../../core/sessionStore';
 import { Shop } from '../../core/records';
 import { ShowAlert } from '../../core/alerts';
 import { menuApi } from '../menuApi';
 import { ProductCategory } from '../records';
 import { ProductCategoriesCategoryPopup } from './ProductCategoriesCategoryPopup';
+import { RequestError } from '../../core/transport';
 
-jest.mock('../../core/transport/alert', () => ({ ShowAlert: jest.fn() }));
+jest.mock('../../core/alerts', () => ({ ShowAlert: jest.fn() }));
 
 type SheetCallback = (index?: number) => void;
 const mockShowSheet = jest.fn<void, [{ options: string[] }, SheetCallback]>();
@@ -52,12 +53,14 @@ const press = (name: string) => settle(() => fireEvent.press(screen.getByRole('b
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.mocked(ShowAlert).mockClear();
-  setSession({ shop: new Shop({
-    id: 101,
-    working_hours: { monday, tuesday: closed, sunday: closed },
-  }) });
+  setSession({
+    shop: new Shop({
+      id: 101,
+      working_hours: { monday, tuesday: closed, sunday: closed },
+    }),
+  });
 });
 
 describe('ProductCategoriesCategoryPopup', () => {
@@ -131,7 +134,9 @@ describe('ProductCategoriesCategoryPopup', () => {
   it('keeps what staff entered and stays open when the save fails', async () => {
     jest
       .spyOn(menuApi, 'putMenuCategory')
-      .mockRejectedValue({ statusCode: 422, payload: '{"message":"Name taken elsewhere"}' });
+      .mockRejectedValue(
+        new RequestError({ kind: 'http', status: 422, body: '{"message":"Name taken elsewhere"}' }),
+      );
     const onClose = renderPopup(soups);
     await typeName('Soups and stews');
     await switchHours();

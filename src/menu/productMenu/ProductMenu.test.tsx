@@ -1,18 +1,18 @@
+import { RequestError, ApiResponseList, ApiResponseObject } from '../../core/transport';
+import { logger } from '../../core/logger';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setSession } from '../../test/session';
 
 import { appEventsService } from '../../core/events';
-import { sessionStore } from '../../core/sessionStore';
 import { Location, Shop } from '../../core/records';
 import { shopApi } from '../../core/shopApi';
-import { ApiResponseList, ApiResponseObject } from '../../core/transport';
 import { ShowAlert } from '../../core/alerts';
 import { menuApi } from '../menuApi';
 import { Product, ProductCategory } from '../records';
 import { ProductMenu } from './ProductMenu';
 import type { MenuNavigation } from './useProductMenu';
 
-jest.mock('../../core/transport/alert', () => ({ ShowAlert: jest.fn() }));
+jest.mock('../../core/alerts', () => ({ ShowAlert: jest.fn() }));
 
 jest.mock('./ReorderableList', () =>
   jest.requireActual<typeof import('./testing/fakeReorderableList')>(
@@ -58,10 +58,8 @@ const categories = [
   { id: 2, name: 'Mains', position: 2 },
 ];
 
-const requestError = (message: string) => ({
-  statusCode: 422,
-  payload: JSON.stringify({ message }),
-});
+const requestError = (message: string) =>
+  new RequestError({ kind: 'http', status: 422, body: JSON.stringify({ message }) });
 
 function serveMenu(productList: object[] = products) {
   jest
@@ -73,11 +71,15 @@ function serveMenu(productList: object[] = products) {
 }
 
 function setShop(changes: Record<string, unknown> = {}) {
-  setSession({ shop: new Shop({ id: 101, category: 'restaurant', waiting_time: null, ...changes }) });
-  setSession({ shopLocation: new Location({
-    id: 1,
-    date_settings: { locale: 'en-GB', base_currency: 'eur' },
-  }) });
+  setSession({
+    shop: new Shop({ id: 101, category: 'restaurant', waiting_time: null, ...changes }),
+  });
+  setSession({
+    shopLocation: new Location({
+      id: 1,
+      date_settings: { locale: 'en-GB', base_currency: 'eur' },
+    }),
+  });
 }
 
 async function renderMenu() {
@@ -101,7 +103,7 @@ const visibility = (name: string) => screen.getByRole('switch', { name: `Visibil
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.mocked(ShowAlert).mockClear();
   setShop();
   serveMenu();

@@ -1,3 +1,4 @@
+import { logger } from '../../core/logger';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setSession } from '../../test/session';
 
@@ -6,8 +7,9 @@ import { Shop } from '../../core/records';
 import { shopApi } from '../../core/shopApi';
 import { ShowAlert } from '../../core/alerts';
 import { ProductMenuWaitingTimePopup } from './ProductMenuWaitingTimePopup';
+import { RequestError } from '../../core/transport';
 
-jest.mock('../../core/transport/alert', () => ({ ShowAlert: jest.fn() }));
+jest.mock('../../core/alerts', () => ({ ShowAlert: jest.fn() }));
 
 type SheetCallback = (index?: number) => void;
 const mockShowSheet = jest.fn<void, [{ options: string[] }, SheetCallback]>();
@@ -37,7 +39,7 @@ const save = async (name: string) => {
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.mocked(ShowAlert).mockClear();
   setSession({ shop: new Shop({ id: 101, category: 'restaurant' }) });
   jest.spyOn(sessionStore, 'loadShop').mockResolvedValue();
@@ -82,7 +84,9 @@ describe('ProductMenuWaitingTimePopup', () => {
   it('keeps the chosen time and stays open when the save fails', async () => {
     jest
       .spyOn(shopApi, 'putShopWaitingTime')
-      .mockRejectedValue({ statusCode: 422, payload: '{"message":"Too long"}' });
+      .mockRejectedValue(
+        new RequestError({ kind: 'http', status: 422, body: '{"message":"Too long"}' }),
+      );
     const onClose = renderPopup(20);
     choose('70');
 
