@@ -56,6 +56,22 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
 > &
   TabRouterOptions;
 
+/**
+ * The tab router, except for a reset to members this switch does not have now, such as the
+ * browser going back to an entry of the sign-in flow after signing in. That reset keeps the
+ * member that shows, as a new state, so the address is written again from what shows.
+ */
+function SwitchRouter(options: TabRouterOptions) {
+  const router = TabRouter(options);
+  const getStateForAction: typeof router.getStateForAction = (state, action, config) => {
+    const next = router.getStateForAction(state, action, config);
+    if (next !== null || action.type !== 'RESET') return next;
+    const foreign = action.payload?.routes.some((route) => !state.routeNames.includes(route.name));
+    return foreign ? { ...state } : null;
+  };
+  return { ...router, getStateForAction };
+}
+
 /** Shows one member at a time; the back action returns to the member shown before. */
 function SwitchNavigator({
   id,
@@ -71,7 +87,7 @@ function SwitchNavigator({
     TabActionHelpers<ParamListBase>,
     SwitchNavigationOptions,
     EventMapBase
-  >(TabRouter, {
+  >(SwitchRouter, {
     id,
     initialRouteName,
     children,
@@ -79,21 +95,22 @@ function SwitchNavigator({
     backBehavior,
     UNSTABLE_routeNamesChangeBehavior,
   });
-  const focusedKey = state.routes[state.index]?.key;
+  const focused = state.routes[state.index];
+  // By name: while the member list changes, each render may bring a member with a new key until
+  // the state settles, and a key-based update here would never end.
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
-  if (focusedKey && !visited.has(focusedKey)) setVisited(new Set(visited).add(focusedKey));
+  if (focused && !visited.has(focused.name)) setVisited(new Set(visited).add(focused.name));
 
   return render(
     <View style={styles.fill}>
       {state.routes.map((route) => {
         const descriptor = descriptors[route.key];
         if (!descriptor) return null;
-        const focused = route.key === focusedKey;
-        const mounted =
-          focused || (descriptor.options.keepAlive === true && visited.has(route.key));
+        const shows = route.key === focused?.key;
+        const mounted = shows || (descriptor.options.keepAlive === true && visited.has(route.name));
         if (!mounted) return null;
         return (
-          <View key={route.key} style={focused ? styles.fill : styles.hidden}>
+          <View key={route.key} style={shows ? styles.fill : styles.hidden}>
             {descriptor.render()}
           </View>
         );
