@@ -263,19 +263,35 @@ describe('inside the application flow', () => {
     fireEvent.press(screen.getByText('MENU'));
     fireEvent.press(await screen.findByText('Menu categories'));
     fireEvent.press(screen.getByText('Menu'));
-    expect(chainShown(navigation)).toEqual([...APP, 'menu', 'products', 'products']);
+    fireEvent.press(screen.getByText('ORDERS'));
+    expect(chainShown(navigation)).toEqual([...APP, 'orders', 'history']);
 
+    // Shown again, the Orders area starts its back history afresh: back leaves it first.
     const steps: string[][] = [];
     for (let step = 0; step < 4; step++) {
       act(() => navigation.goBack());
       steps.push(chainShown(navigation).slice(2));
     }
     expect(steps).toEqual([
+      ['menu', 'products', 'products'],
       ['menu', 'products', 'productCategories'],
       ['menu', 'products', 'products'],
       ['orders', 'history'],
-      ['orders', 'incomingOrders'],
     ]);
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
+  // The browser restores an entry of the sign-in flow by a reset; the address then follows the
+  // new state, so one must come although nothing changes on the screen.
+  it('a reset to the sign-in flow keeps the areas and still gives a new state', async () => {
+    const navigation = renderApp('/orders/history');
+    await screen.findByText('order history screen');
+    const states = jest.fn();
+    navigation.addListener('state', states);
+    act(() => navigation.resetRoot(stateOf('/sign-in')));
+    expect(states).toHaveBeenCalledTimes(1);
+    expect(chainShown(navigation)).toEqual([...APP, 'orders', 'history']);
+    expect(screen.getByText('order history screen')).toBeOnTheScreen();
   });
 
   it('keeps an area that was shown running, hidden, while another area shows', async () => {

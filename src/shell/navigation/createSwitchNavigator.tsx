@@ -1,6 +1,5 @@
 import {
   createNavigatorFactory,
-  TabRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type EventMapBase,
@@ -16,6 +15,8 @@ import {
 } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { SwitchRouter } from './switchRouter';
 
 export type SwitchNavigationOptions = {
   /**
@@ -55,22 +56,6 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   unknown
 > &
   TabRouterOptions;
-
-/**
- * The tab router, except for a reset to members this switch does not have now, such as the
- * browser going back to an entry of the sign-in flow after signing in. That reset keeps the
- * member that shows, as a new state, so the address is written again from what shows.
- */
-function SwitchRouter(options: TabRouterOptions) {
-  const router = TabRouter(options);
-  const getStateForAction: typeof router.getStateForAction = (state, action, config) => {
-    const next = router.getStateForAction(state, action, config);
-    if (next !== null || action.type !== 'RESET') return next;
-    const foreign = action.payload?.routes.some((route) => !state.routeNames.includes(route.name));
-    return foreign ? { ...state } : null;
-  };
-  return { ...router, getStateForAction };
-}
 
 /** Shows one member at a time; the back action returns to the member shown before. */
 function SwitchNavigator({
