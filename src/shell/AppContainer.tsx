@@ -13,6 +13,7 @@ import { colors } from '../ui/theme';
 import { DomainSelectionScreen } from './auth/DomainSelectionScreen';
 import { LoginScreen } from './auth/LoginScreen';
 import { Header } from './Header';
+import { loadMenuArea } from './loadMenuArea';
 import { createSwitchNavigator } from './navigation/createSwitchNavigator';
 import { linking } from './navigation/linking';
 import type {
@@ -60,7 +61,7 @@ function OrdersRoutes() {
 
 // The Menu area with its drag-and-drop lists loads on first use: sign-in and orders stay light.
 // Its addresses still resolve: the area's part of the state waits on its route until it loads.
-const MenuRoutes = lazy(() => import('../menu/MenuRoutes'));
+const MenuRoutes = lazy(loadMenuArea);
 
 function MenuArea() {
   return (

@@ -1,6 +1,5 @@
 import {
   createNavigatorFactory,
-  TabRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type EventMapBase,
@@ -16,6 +15,8 @@ import {
 } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { SwitchRouter } from './switchRouter';
 
 export type SwitchNavigationOptions = {
   /**
@@ -71,7 +72,7 @@ function SwitchNavigator({
     TabActionHelpers<ParamListBase>,
     SwitchNavigationOptions,
     EventMapBase
-  >(TabRouter, {
+  >(SwitchRouter, {
     id,
     initialRouteName,
     children,
@@ -79,25 +80,22 @@ function SwitchNavigator({
     backBehavior,
     UNSTABLE_routeNamesChangeBehavior,
   });
-  const focusedRoute = state.routes[state.index];
-  const focusedKey = focusedRoute?.key;
-  // By name: while the member list changes (sign-in, sign-out) the keys are new at each render.
+  const focused = state.routes[state.index];
+  // By name: while the member list changes, each render may bring a member with a new key until
+  // the state settles, and a key-based update here would never end.
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
-  if (focusedRoute && !visited.has(focusedRoute.name)) {
-    setVisited(new Set(visited).add(focusedRoute.name));
-  }
+  if (focused && !visited.has(focused.name)) setVisited(new Set(visited).add(focused.name));
 
   return render(
     <View style={styles.fill}>
       {state.routes.map((route) => {
         const descriptor = descriptors[route.key];
         if (!descriptor) return null;
-        const focused = route.key === focusedKey;
-        const mounted =
-          focused || (descriptor.options.keepAlive === true && visited.has(route.name));
+        const shows = route.key === focused?.key;
+        const mounted = shows || (descriptor.options.keepAlive === true && visited.has(route.name));
         if (!mounted) return null;
         return (
-          <View key={route.key} style={focused ? styles.fill : styles.hidden}>
+          <View key={route.key} style={shows ? styles.fill : styles.hidden}>
             {descriptor.render()}
           </View>
         );

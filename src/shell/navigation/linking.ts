@@ -1,4 +1,5 @@
 import {
+  getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
@@ -10,6 +11,8 @@ import type { RootParamList } from './params';
 export const NEW_PRODUCT_SEGMENT = 'new';
 
 const productIdPattern = /^[1-9]\d*$/;
+
+const withoutQuery = (path: string) => path.split(/[?#]/)[0] ?? '';
 
 /**
  * Paths of the browser build. The sign-in flow and the signed-in areas never exist at once:
@@ -74,13 +77,17 @@ export const linking: LinkingOptions<RootParamList> = {
       },
     },
   },
+  // Screens take their parameters from the path alone: a query never becomes one, and
+  // parameters that are no path segment stay out of the address.
   getStateFromPath(path, options) {
+    const pathOnly = withoutQuery(path);
+    const segments = pathOnly.split('/').filter(Boolean);
     // A product address names "new" or a product id; anything else is no page of this app.
-    const segments = path.split(/[?#]/)[0]?.split('/').filter(Boolean) ?? [];
     if (segments[0] === 'menu' && segments[1] === 'products' && segments.length === 3) {
       const segment = segments[2] ?? '';
       if (segment !== NEW_PRODUCT_SEGMENT && !productIdPattern.test(segment)) return undefined;
     }
-    return defaultStateFromPath(path, options);
+    return defaultStateFromPath(pathOnly, options);
   },
+  getPathFromState: (state, options) => withoutQuery(defaultPathFromState(state, options)),
 };
