@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../sandbox/src/server';
+import { logger } from '../core/logger';
 import { sessionStore } from '../core/sessionStore';
 import { FirebaseService } from '../notifications/firebaseService';
 import { PostGcmToken } from '../core/authApi';
@@ -126,7 +127,7 @@ describe('orders pushed by the sandbox', () => {
       order: { id: number };
     };
     await until(() => store.state.orders[0]?.id === placed.order.id, 'the pushed order');
-    console.log(`push to list: ${Date.now() - started} ms`);
+    logger.info(`push to list: ${Date.now() - started} ms`);
     expect(seen).toContain(placed.order.id);
     expect(store.state.numberOfNewOrders).toBe(before + 1);
     expect(store.state.lastPushedOrderId).toBe(placed.order.id);

@@ -1,4 +1,5 @@
 // Updates that merge into the list: status changes, pushed orders, and the reset at logout.
+import { RequestError } from '../core/transport';
 import { details, flush, page, storeHarness } from './testing/storeHarness';
 
 jest.mock('./ordersApi', () => ({ ordersApi: {} }));
@@ -8,15 +9,16 @@ let h: ReturnType<typeof storeHarness>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   h = storeHarness();
 });
 afterEach(() => jest.useRealTimers());
 
+/** Opened with `ids` listed and the first of them selected and read. */
 async function opened(ids: number[], meta = {}) {
   const opening = h.store.init();
   h.take('getOrders').resolve(page(ids, meta));
   await opening;
+  if (ids.length > 0) await h.selectionRead();
 }
 
 async function changed(id: number, status: string, count = 3) {
@@ -60,7 +62,7 @@ describe('changeOrderStatus', () => {
       const change = h.store.changeOrderStatus(2, status);
       h.take('changeOrderStatus').resolve(details(2, status));
       await flush();
-      h.take('getNumberOfNewOrders').reject('timeout');
+      h.take('getNumberOfNewOrders').reject(new RequestError({ kind: 'timeout' }));
       const result = await change;
       if (given) expect(result).toMatchObject(given);
       else expect(result).toBeUndefined();
@@ -71,10 +73,12 @@ describe('changeOrderStatus', () => {
   it('fails without touching the list when the change is refused', async () => {
     await opened([1]);
     const change = h.store.changeOrderStatus(1, 'picked_up');
-    h.take('changeOrderStatus').reject({ status: 422, payload: '{}', payloadObj: {} });
+    h.take('changeOrderStatus').reject(new RequestError({ kind: 'http', status: 422, body: '{}' }));
     await expect(change).rejects.toMatchObject({ status: 422 });
     expect(h.ids()).toEqual([1]);
     expect(h.api.getNumberOfNewOrders).not.toHaveBeenCalled();
+    // A refusal is an answer: the order is not read again (the one read is the selection's).
+    expect(h.api.getOrderDetails).toHaveBeenCalledTimes(1);
   });
 
   it('keeps an order pushed while the change was on its way', async () => {
@@ -131,7 +135,7 @@ describe('pushed orders', () => {
       h.take('getOrders').resolve(page([1]));
       await switching;
       h.pushOrder(5);
-      expect(h.api.getOrderDetails).not.toHaveBeenCalled();
+      expect(h.api.getOrderDetails).not.toHaveBeenCalledWith(5);
     },
   );
 
@@ -150,7 +154,7 @@ describe('pushed orders', () => {
   it('a failed details request changes nothing', async () => {
     await opened([1]);
     h.pushOrder(5);
-    h.take('getOrderDetails').reject('timeout');
+    h.take('getOrderDetails').reject(new RequestError({ kind: 'timeout' }));
     await flush();
     expect(h.ids()).toEqual([1]);
     expect(h.alert).not.toHaveBeenCalled();
@@ -192,10 +196,13 @@ describe('setInitialState', () => {
       orders: [],
       currentFilterStatus: { page: 1, status: 'in_progress' },
       isLoading: true,
+      load: { status: 'loading' },
+      unreachable: false,
       numberOfNewOrders: 0,
       lastPushedOrderId: -1,
       isLoadingNextPage: false,
       hasReachedLastPage: false,
+      selection: { orderId: -1, details: null, isDetailsLoading: false, isStatusChanging: false },
     });
     expect(h.handlers()).toHaveLength(1);
     expect(h.push.removeListeners).not.toHaveBeenCalled();

@@ -5,10 +5,9 @@
 import dayjs from 'dayjs';
 import { setSession } from '../test/session';
 
-import { sessionStore } from '../core/sessionStore';
 import { Shop } from '../core/records';
 import { session } from '../core/session';
-import { jsonApiService } from '../core/transport';
+import { jsonApiService, RequestError } from '../core/transport';
 import { installFakeFetch } from '../test/fakeFetch';
 import { OrdersApi } from './ordersApi';
 import { OrderDetails } from './records';
@@ -26,13 +25,11 @@ let net: ReturnType<typeof installFakeFetch>;
 const api = new OrdersApi();
 
 beforeEach(() => {
-  jest.useFakeTimers(); // the request windows leave their timers running
   net = installFakeFetch();
   session.domain = 'acme.korvel.app';
   session.token = 'tok';
   setSession({ shop: new Shop({ id: 12 }) });
 });
-afterEach(() => jest.useRealTimers());
 
 const sent = () => net.sent.map(({ method, url, body }) => ({ method, url, body }));
 
@@ -128,10 +125,13 @@ describe('answers', () => {
 
   it('hands transport failures over unchanged', async () => {
     net.answer(422, { message: 'Status not allowed' });
-    await expect(api.changeOrderStatus(1, 'ready')).rejects.toEqual({
+    const failure = api.changeOrderStatus(1, 'ready');
+    await expect(failure).rejects.toBeInstanceOf(RequestError);
+    await expect(failure).rejects.toMatchObject({
+      kind: 'http',
       status: 422,
-      payload: '{"message":"Status not allowed"}',
-      payloadObj: { message: 'Status not allowed' },
+      body: '{"message":"Status not allowed"}',
+      serverMessage: 'Status not allowed',
     });
   });
 });
