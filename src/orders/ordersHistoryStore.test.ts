@@ -75,12 +75,20 @@ it('a focus while the history is being read reads nothing more', async () => {
   expect(h.api.getOrdersHistory).toHaveBeenCalledTimes(1);
 });
 
-it('once closed it no longer hears status changes', async () => {
+it('closing (as at a sign-out) forgets the history and drops answers still on their way', async () => {
   void h.store.open();
   await h.answerHistory([1]);
+  void h.store.openOrder(1);
+  void h.store.setStartDate(new Date(2020, 0, 5));
   h.store.close();
-  h.statusChanged$.next({ orderId: 1, status: 'rejected' });
-  expect(h.ids()).toEqual([1]);
+  await h.answerHistory([2]);
+  await h.answerDetails(1);
+  expect(h.store.state).toMatchObject({
+    orders: [],
+    load: { status: 'loading' },
+    orderWithDetailsId: -1,
+    orderWithDetails: undefined,
+  });
 });
 
 it('opening again starts from this month and drops answers of the opening before', async () => {

@@ -87,17 +87,19 @@ export class OrdersHistoryStore {
   /** The screen opened: the range of this month up to today, read at once. */
   open(): Promise<void> {
     this.close();
-    this.historyRead++;
-    this.detailsRead++;
-    this.state$.next(initialState());
     // A status change makes the shown history out of date: emptied now, read at the next focus.
     this.changes = this.deps.statusChanged$.subscribe(() => this.onOrderChanged());
     return this.load(this.state.range);
   }
 
+  /** The screen closed (a sign-out among others): nothing of this history outlives it. */
   close(): void {
     this.changes?.unsubscribe();
     this.changes = undefined;
+    this.historyRead++;
+    this.detailsRead++;
+    this.reading = false;
+    this.state$.next(initialState());
   }
 
   /** The screen came into view again: an empty (or emptied) history is read again. */
