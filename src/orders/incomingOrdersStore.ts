@@ -6,14 +6,7 @@ import { logger } from '../core/logger';
 import { extractErrorMessage, isRequestError, outcomeUnknown } from '../core/transport';
 import { _t } from '../i18n';
 import { firebaseService, type OrderListener } from '../notifications/firebaseService';
-import {
-  applyChange,
-  leavesList,
-  replay,
-  takesPushes,
-  uniqueById,
-  type ListChange,
-} from './incomingChanges';
+import { applyChange, leavesList, ListRequests, takesPushes, uniqueById } from './listRequests';
 import {
   initialState,
   noSelection,
@@ -73,19 +66,12 @@ export class IncomingOrdersStore {
   inited = false;
   timeout: ReturnType<typeof setTimeout> | undefined;
 
-  // Every request and every change of the list takes the next number, so that an answer knows
-  // which changes it cannot contain.
-  private seq = 0;
-  // Start number of the first page shown last; an answer that started earlier is older.
-  private newestApplied = 0;
-  private lastFirstPageStart = 0;
+  private requests = new ListRequests();
   // The filter of the staff member's newest press: first pages of other filters are dropped, so
   // that a refresh of the old filter never undoes a press.
   private intent: IncomingFilterStatus = MetaOrderStatus.inProgress;
   private switching: Switching | undefined;
-  private firstPages = new Map<number, IncomingFilterStatus>();
-  private nextPage: number | undefined;
-  private changes: ListChange[] = [];
+  // Number of the request whose count is shown: an older count does not replace it.
   private countFrom = 0;
   // A logout ends a generation; answers to requests of an earlier one are dropped.
   private generation = 0;
@@ -113,10 +99,7 @@ export class IncomingOrdersStore {
     this.generation++;
     this.intent = MetaOrderStatus.inProgress;
     this.switching = undefined;
-    this.firstPages.clear();
-    this.nextPage = undefined;
-    this.changes = [];
-    this.newestApplied = this.lastFirstPageStart = this.countFrom = this.seq;
+    this.countFrom = this.requests.reset();
     this.detailsRead++;
     this.changing.clear();
     this.state$.next(initialState());
@@ -189,9 +172,8 @@ export class IncomingOrdersStore {
     if (!hasReachedLastPage && beyondLastPage) this.updateState({ hasReachedLastPage: true });
     if (isLoadingNextPage || isLoading || beyondLastPage) return;
 
-    const started = ++this.seq;
+    const started = this.requests.startNextPage();
     const generation = this.generation;
-    this.nextPage = started;
     this.updateState({ isLoadingNextPage: true });
     let answer;
     try {
@@ -206,11 +188,11 @@ export class IncomingOrdersStore {
     if (generation !== this.generation) return;
     this.reached();
     // A first page started since then defines the list; this page belongs to the one before.
-    if (this.lastFirstPageStart > started) {
+    if (this.requests.firstPageSince(started)) {
       this.finishNextPage(started, {});
       return;
     }
-    const { orders } = replay(answer.data, this.changes, started, status, false);
+    const { orders } = this.requests.replay(answer.data, started, status, false);
     this.finishNextPage(started, {
       orders: uniqueById([...this.state.orders, ...orders]),
       currentFilterStatus: { status, page: page + 1 },
@@ -264,7 +246,7 @@ export class IncomingOrdersStore {
   }
 
   async getNumberOfNewOrders(): Promise<void> {
-    const started = ++this.seq;
+    const started = this.requests.number();
     const generation = this.generation;
     const answer = await this.deps.api.getNumberOfNewOrders();
     if (generation !== this.generation) return;
@@ -313,7 +295,7 @@ export class IncomingOrdersStore {
         this.reached();
         const { orders, numberOfNewOrders, load } = this.state;
         if (order.status !== OrderStatus.new || orders.some(({ id }) => id === order.id)) return;
-        this.record({ kind: 'pushed', at: ++this.seq, order });
+        this.requests.record({ kind: 'pushed', order });
         const listed = [order, ...orders];
         this.updateState({
           orders: listed,
@@ -337,10 +319,8 @@ export class IncomingOrdersStore {
 
   /** Starts a first page of `status`; `done` tells whether its answer was shown. */
   private firstPage(status: IncomingFilterStatus, withCount: boolean) {
-    const started = ++this.seq;
+    const started = this.requests.startFirstPage(status);
     const generation = this.generation;
-    this.firstPages.set(started, status);
-    this.lastFirstPageStart = started;
     this.updateState({ isLoading: true });
     const done = this.deps.api.getOrders(1, status).then(
       (answer) =>
@@ -359,18 +339,18 @@ export class IncomingOrdersStore {
     answer: FirstPage,
     withCount: boolean,
   ): boolean {
-    this.firstPages.delete(started);
+    this.requests.finishFirstPage(started);
     this.reached();
-    if (status !== this.intent || started <= this.newestApplied) {
-      this.prune();
-      this.updateState({ isLoading: this.replacingList() });
+    if (!this.requests.isNewest(started, status, this.intent)) {
+      this.requests.prune();
+      this.updateState({ isLoading: this.requests.replacing(this.intent) });
       return false;
     }
-    this.newestApplied = started;
+    this.requests.shown(started);
     if (this.switching?.status === status) this.switching = undefined;
     const meta = answer.meta ?? {};
-    const { orders, pushedAdded } = replay(answer.data, this.changes, started, status, true);
-    this.prune();
+    const { orders, pushedAdded } = this.requests.replay(answer.data, started, status, true);
+    this.requests.prune();
     this.totalPages = meta.total_pages ?? 0;
     const fields: Partial<IncomingOrdersState> = {};
     if (withCount && meta.new_orders_count !== undefined && started > this.countFrom) {
@@ -382,7 +362,7 @@ export class IncomingOrdersStore {
       ...fields,
       orders: listed,
       currentFilterStatus: { status, page: 1 },
-      isLoading: this.replacingList(),
+      isLoading: this.requests.replacing(this.intent),
       load: { status: listed.length > 0 ? 'loaded' : 'empty' },
       hasReachedLastPage: false,
     });
@@ -390,11 +370,11 @@ export class IncomingOrdersStore {
   }
 
   private firstPageFailed(started: number, status: IncomingFilterStatus, error: unknown) {
-    this.firstPages.delete(started);
-    this.prune();
+    this.requests.finishFirstPage(started);
+    this.requests.prune();
     this.listFailed(error);
     const fields: Partial<IncomingOrdersState> = {};
-    const newest = status === this.intent && started > this.newestApplied;
+    const newest = this.requests.isNewest(started, status, this.intent);
     const pressed = this.switching;
     if (pressed?.started === started) {
       // The press failed: back to the filter shown, with the order shown before it.
@@ -406,7 +386,7 @@ export class IncomingOrdersStore {
     } else if (newest && !pressed && status === this.state.currentFilterStatus.status) {
       fields.load = failedLoad(error);
     }
-    this.updateState({ ...fields, isLoading: this.replacingList() });
+    this.updateState({ ...fields, isLoading: this.requests.replacing(this.intent) });
     this.keepSelection();
   }
 
@@ -415,14 +395,6 @@ export class IncomingOrdersStore {
     if (selection.orderId !== -1 || !previous.details) return undefined;
     if (!orders.some(({ id }) => id === previous.orderId)) return undefined;
     return { ...previous, isStatusChanging: this.changing.has(previous.orderId) };
-  }
-
-  /** A first page on its way will replace the list. */
-  private replacingList(): boolean {
-    for (const [started, status] of this.firstPages) {
-      if (status === this.intent && started > this.newestApplied) return true;
-    }
-    return false;
   }
 
   /** Keeps one order selected: the first, whenever the selected one is not in the list. */
@@ -438,7 +410,7 @@ export class IncomingOrdersStore {
 
   /** A confirmed status into the list, the panel, the changes to replay and `statusChanged$`. */
   private confirm(id: number, details: OrderDetails | undefined, status: string, changed = true) {
-    this.record({ kind: 'changed', at: ++this.seq, id, details });
+    this.requests.record({ kind: 'changed', id, details });
     const { orders, selection, load } = this.state;
     const listed = uniqueById(applyChange(orders, id, details));
     const fields: Partial<IncomingOrdersState> = { orders: listed, load: loadOf(listed, load) };
@@ -486,22 +458,9 @@ export class IncomingOrdersStore {
   }
 
   private finishNextPage(started: number, fields: Partial<IncomingOrdersState>) {
-    if (this.nextPage !== started) return;
-    this.nextPage = undefined;
-    this.prune();
+    if (!this.requests.finishNextPage(started)) return;
+    this.requests.prune();
     this.updateState({ ...fields, isLoadingNextPage: false });
-  }
-
-  /** Kept only while a list request that started before it is on its way. */
-  private record(change: ListChange) {
-    if (this.firstPages.size > 0 || this.nextPage !== undefined) this.changes.push(change);
-  }
-
-  private prune() {
-    const pending = [...this.firstPages.keys()];
-    if (this.nextPage !== undefined) pending.push(this.nextPage);
-    const oldest = Math.min(...pending);
-    this.changes = this.changes.filter((change) => change.at > oldest);
   }
 
   private reached() {
