@@ -1,6 +1,5 @@
-import { flush, page, storeHarness } from './testing/storeHarness';
-import { logger } from '../core/logger';
 import { RequestError } from '../core/transport';
+import { flush, page, storeHarness } from './testing/storeHarness';
 
 // The store gets fakes through its constructor; its default services are never loaded.
 jest.mock('./ordersApi', () => ({ ordersApi: {} }));
@@ -9,9 +8,10 @@ jest.mock('../notifications/firebaseService', () => ({ firebaseService: {} }));
 let h: ReturnType<typeof storeHarness>;
 
 beforeEach(() => {
-  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   h = storeHarness();
 });
+
+const timeout = () => new RequestError({ kind: 'timeout' });
 
 const requested = () => h.api.getOrders.mock.calls;
 
@@ -57,13 +57,37 @@ describe('first pages', () => {
     });
   });
 
-  it('a failed refresh rejects and leaves list and loading state as they were', async () => {
-    await h.loaded([1]);
-    const done = h.store.refresh();
-    h.take('getOrders').reject(new RequestError({ kind: 'timeout' }));
-    await expect(done).rejects.toMatchObject({ kind: 'timeout' });
-    expect(h.store.state.isLoading).toBe(true);
-    expect(h.ids()).toEqual([1]);
+  it.each([
+    ['times out', timeout(), true, undefined],
+    ['is refused', new RequestError({ kind: 'server', status: 500 }), false, 'Server error'],
+  ])(
+    'a refresh that %s rejects, keeps the list and marks the load failed, not loading',
+    async (_case, error, unreachable, failure) => {
+      await h.loaded([1]);
+      const done = h.store.refresh();
+      h.take('getOrders').reject(error);
+      await expect(done).rejects.toBe(error);
+      expect(h.store.state).toMatchObject({
+        orders: [{ id: 1 }],
+        isLoading: false,
+        load: { status: 'failed', failure },
+        unreachable,
+      });
+    },
+  );
+
+  it('a failed first load is a failure to show; the next answer clears it and the banner', async () => {
+    const opening = h.store.init();
+    h.take('getOrders').reject(new RequestError({ kind: 'network' }));
+    await expect(opening).rejects.toBeInstanceOf(RequestError);
+    expect(h.store.state).toMatchObject({
+      orders: [],
+      isLoading: false,
+      load: { status: 'failed' },
+      unreachable: true,
+    });
+    await h.loaded([]);
+    expect(h.store.state).toMatchObject({ load: { status: 'empty' }, unreachable: false });
   });
 
   it('switchStatus loads the filter and leaves the count alone', async () => {
@@ -82,17 +106,21 @@ describe('first pages', () => {
     });
   });
 
-  it('a failed switchStatus is logged; list, filter and loading state stay', async () => {
+  it('a failed switchStatus alerts; list, filter and its load state stay, nothing spins', async () => {
     await h.loaded([1]);
     const done = h.store.switchStatus('new_order');
-    h.take('getOrders').reject({ status: 500 });
+    h.take('getOrders').reject(new RequestError({ kind: 'server', status: 500 }));
     await expect(done).resolves.toBeUndefined();
     expect(h.store.state).toMatchObject({
       orders: [{ id: 1 }],
       currentFilterStatus: { status: 'in_progress' },
-      isLoading: true,
+      isLoading: false,
+      load: { status: 'loaded' },
     });
-    expect(logger.info).toHaveBeenCalled();
+    expect(h.alert).toHaveBeenCalledWith('The orders could not be loaded.', 'Server error');
+    // The filter shown is refreshed again as usual.
+    void h.store.refresh();
+    expect(requested().at(-1)).toEqual([1, 'in_progress']);
   });
 
   it('a slow refresh of the old filter does not undo a filter switch', async () => {
@@ -184,8 +212,8 @@ describe('loadNextPage', () => {
   it('a failed page rejects and lets the next call try again', async () => {
     await h.loaded([1], { total_pages: 2 });
     const failing = h.store.loadNextPage();
-    h.take('getOrders').reject(new RequestError({ kind: 'timeout' }));
-    await expect(failing).rejects.toMatchObject({ kind: 'timeout' });
+    h.take('getOrders').reject(timeout());
+    await expect(failing).rejects.toBeInstanceOf(RequestError);
     expect(h.store.state.isLoadingNextPage).toBe(false);
     void h.store.loadNextPage();
     expect(requested()).toHaveLength(3);

@@ -1,85 +1,82 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { ShowAlert } from '../core/alerts';
+import type { LoadState } from '../core/loadStatus';
+import { logger } from '../core/logger';
+import { extractErrorMessage, isRequestError, outcomeUnknown } from '../core/transport';
 import { _t } from '../i18n';
 import { firebaseService, type OrderListener } from '../notifications/firebaseService';
-import { ordersApi, type OrdersApi, type OrdersMeta } from './ordersApi';
+import { applyChange, leavesList, ListRequests, takesPushes, uniqueById } from './listRequests';
+import {
+  initialState,
+  noSelection,
+  type IncomingFilterStatus,
+  type IncomingOrdersDeps,
+  type IncomingOrdersState,
+  type IncomingSelection,
+  type OrderStatusChange,
+} from './incomingOrdersState';
+import { ordersApi, type OrdersMeta } from './ordersApi';
 import { MetaOrderStatus, OrderStatus, type Order, type OrderDetails } from './records';
-import { logger } from '../core/logger';
 
-/** The filters of the incoming list: "All" (in progress) and three single statuses. */
-export type IncomingFilterStatus =
-  | typeof MetaOrderStatus.inProgress
-  | typeof OrderStatus.new
-  | typeof OrderStatus.inPreparation
-  | typeof OrderStatus.ready;
-
-export type IncomingOrdersState = {
-  /** Newest pages at the end, pushed orders at the head; ids are unique. */
-  orders: Order[];
-  /** The filter `orders` belongs to and the last page loaded. */
-  currentFilterStatus: { page: number; status: IncomingFilterStatus };
-  /** A first page is loading. */
-  isLoading: boolean;
-  numberOfNewOrders: number;
-  /** The order that arrived last by push, for one second; -1 otherwise. */
-  lastPushedOrderId: number;
-  isLoadingNextPage: boolean;
-  /** A request for a further page found none. */
-  hasReachedLastPage: boolean;
-};
-
-export type IncomingOrdersDeps = {
-  api: Pick<
-    OrdersApi,
-    'getOrders' | 'getOrderDetails' | 'changeOrderStatus' | 'getNumberOfNewOrders'
-  >;
-  push: {
-    addEventListener(listener: OrderListener): void;
-    removeListeners(listener: OrderListener): void;
-  };
-  alert: (title: string, message?: string) => void;
-};
+export type {
+  IncomingFilterStatus,
+  IncomingOrdersDeps,
+  IncomingOrdersState,
+  IncomingSelection,
+  OrderStatusChange,
+} from './incomingOrdersState';
 
 const HIGHLIGHT_MS = 1000;
 
-const initialState = (): IncomingOrdersState => ({
-  orders: [],
-  currentFilterStatus: { page: 1, status: MetaOrderStatus.inProgress },
-  isLoading: true,
-  numberOfNewOrders: 0,
-  lastPushedOrderId: -1,
-  isLoadingNextPage: false,
-  hasReachedLastPage: false,
+/** Nothing came back at all: the banner says so, and the failure panel adds no text. */
+const unanswered = (error: unknown) =>
+  isRequestError(error) && (error.kind === 'timeout' || error.kind === 'network');
+
+const failedLoad = (error: unknown): LoadState => ({
+  status: 'failed',
+  failure: unanswered(error) ? undefined : extractErrorMessage(error),
 });
 
-/** Keeps the first entry of every id. */
-function uniqueById(orders: readonly Order[]): Order[] {
-  const seen = new Set<number>();
-  return orders.filter((order) => !seen.has(order.id) && seen.add(order.id));
-}
+/** A list that had loaded follows its rows; a failure or a first load stays as it is. */
+const loadOf = (orders: readonly Order[], load: LoadState): LoadState =>
+  load.status === 'loaded' || load.status === 'empty'
+    ? { status: orders.length > 0 ? 'loaded' : 'empty' }
+    : load;
 
-const removesFromList = (status: string) =>
-  status === OrderStatus.rejected || status === OrderStatus.pickedUp;
+/** A filter press on its way; until its answer the list shows the filter before it. */
+type Switching = {
+  started: number;
+  status: IncomingFilterStatus;
+  done: Promise<boolean>;
+  /** What the panel showed before the press, back if the press fails. */
+  restore: IncomingSelection;
+  failed: boolean;
+};
 
-type FirstPage = { data: Order[]; meta: Partial<OrdersMeta> };
+type FirstPage = { data: Order[]; meta?: Partial<OrdersMeta> };
 
 export class IncomingOrdersStore {
   readonly state$ = new BehaviorSubject<IncomingOrdersState>(initialState());
+  /** An order's status changed at the back end (confirmed, or found by reading the order again). */
+  readonly statusChanged$ = new Subject<OrderStatusChange>();
+  /** The first order was selected for staff (not pressed): the list goes back to its top. */
+  readonly firstOrderSelected$ = new Subject<number>();
   totalPages = 0;
   inited = false;
   timeout: ReturnType<typeof setTimeout> | undefined;
 
-  // First-page loads overlap (timer, pull to refresh, filter buttons). Only an answer newer than
-  // the last one applied, and for the filter asked for last, replaces the list: a slow refresh
-  // of the old filter must not undo a filter switch.
-  private loadsStarted = 0;
-  private newestApplied = 0;
-  private newestStatus: IncomingFilterStatus | undefined;
-  // A logout empties the list; answers to requests made before it are dropped.
-  private resets = 0;
-  private pendingNextPage: object | undefined;
-  private firstPagesInFlight = 0;
+  private requests = new ListRequests();
+  // The filter of the staff member's newest press: first pages of other filters are dropped, so
+  // that a refresh of the old filter never undoes a press.
+  private intent: IncomingFilterStatus = MetaOrderStatus.inProgress;
+  private switching: Switching | undefined;
+  // Number of the request whose count is shown: an older count does not replace it.
+  private countFrom = 0;
+  // A logout ends a generation; answers to requests of an earlier one are dropped.
+  private generation = 0;
+  private detailsRead = 0;
+  private changing = new Set<number>();
 
   constructor(
     private readonly deps: IncomingOrdersDeps = {
@@ -89,24 +86,22 @@ export class IncomingOrdersStore {
     },
   ) {}
 
-  /** A first page is on its way and will replace the list (`isLoading` also stays set after a failure). */
-  get isReplacingList(): boolean {
-    return this.firstPagesInFlight > 0;
-  }
-
   get state(): IncomingOrdersState {
     return this.state$.getValue();
   }
 
   updateState(fields: Partial<IncomingOrdersState>): void {
     this.state$.next({ ...this.state, ...fields });
+    if (fields.orders) this.keepSelection();
   }
 
   setInitialState(): void {
-    this.resets++;
-    this.newestApplied = this.loadsStarted;
-    this.newestStatus = undefined;
-    this.pendingNextPage = undefined;
+    this.generation++;
+    this.intent = MetaOrderStatus.inProgress;
+    this.switching = undefined;
+    this.countFrom = this.requests.reset();
+    this.detailsRead++;
+    this.changing.clear();
     this.state$.next(initialState());
   }
 
@@ -125,25 +120,49 @@ export class IncomingOrdersStore {
     this.inited = false;
   }
 
-  async switchStatus(status: IncomingFilterStatus): Promise<void> {
-    let answer;
-    try {
-      answer = await this.loadFirstPage(status);
-    } catch (error) {
-      // The list keeps its loading state until the next refresh succeeds.
-      logger.info('Loading the orders of filter ' + status + ' failed', error);
-      return;
-    }
-    if (answer) this.showFirstPage(status, answer);
+  /** A filter button: the panel empties until the filter's first order is selected. */
+  setFilter(status: IncomingFilterStatus): Promise<void> {
+    const restore = this.switching?.restore ?? this.state.selection;
+    this.detailsRead++;
+    this.updateState({ selection: noSelection() });
+    return this.switchStatus(status, restore);
   }
 
+  async switchStatus(
+    status: IncomingFilterStatus,
+    restore: IncomingSelection = this.state.selection,
+  ): Promise<void> {
+    this.intent = status;
+    const request = this.firstPage(status, false);
+    const switching: Switching = { ...request, status, restore, failed: false };
+    this.switching = switching;
+    try {
+      await request.done;
+    } catch (error) {
+      logger.info('Loading the orders of filter ' + status + ' failed', error);
+      // Only the newest press speaks; the list and the filter marked stay those of before.
+      if (switching.failed) {
+        this.deps.alert(
+          _t('The orders could not be loaded.', 'Incoming orders - filter - load failed alert'),
+          unanswered(error) ? undefined : extractErrorMessage(error),
+        );
+      }
+    }
+  }
+
+  /** Page 1 of the shown filter again; during a filter press, the press's answer. */
   async refresh(): Promise<void> {
-    const { status } = this.state.currentFilterStatus;
-    const answer = await this.loadFirstPage(status);
-    if (!answer) return;
-    this.showFirstPage(status, answer, {
-      numberOfNewOrders: answer.meta.new_orders_count ?? this.state.numberOfNewOrders,
-    });
+    if (this.switching) {
+      await this.switching.done;
+      return;
+    }
+    await this.firstPage(this.state.currentFilterStatus.status, true).done;
+  }
+
+  /** The timer's work: a refresh, then the selected order read again. */
+  async refreshAndReadSelection(): Promise<void> {
+    await this.refresh();
+    await this.selectOrder(this.state.selection.orderId);
   }
 
   async loadNextPage(): Promise<void> {
@@ -153,37 +172,51 @@ export class IncomingOrdersStore {
     if (!hasReachedLastPage && beyondLastPage) this.updateState({ hasReachedLastPage: true });
     if (isLoadingNextPage || isLoading || beyondLastPage) return;
 
-    const request = {};
-    this.pendingNextPage = request;
-    const loadsBefore = this.loadsStarted;
+    const started = this.requests.startNextPage();
+    const generation = this.generation;
     this.updateState({ isLoadingNextPage: true });
     let answer;
     try {
       answer = await this.deps.api.getOrders(page + 1, status);
     } catch (error) {
+      if (generation !== this.generation) throw error;
+      this.listFailed(error);
       // Cleared on failure too: otherwise one lost page would stop paging for good.
-      this.finishNextPage(request, {});
+      this.finishNextPage(started, {});
       throw error;
     }
-    // A first page loaded since then defines the list; this page belongs to the one before.
-    if (loadsBefore !== this.loadsStarted) {
-      this.finishNextPage(request, {});
+    if (generation !== this.generation) return;
+    this.reached();
+    // A first page started since then defines the list; this page belongs to the one before.
+    if (this.requests.firstPageSince(started)) {
+      this.finishNextPage(started, {});
       return;
     }
-    this.finishNextPage(request, {
-      orders: uniqueById([...this.state.orders, ...answer.data]),
+    const { orders } = this.requests.replay(answer.data, started, status, false);
+    this.finishNextPage(started, {
+      orders: uniqueById([...this.state.orders, ...orders]),
       currentFilterStatus: { status, page: page + 1 },
     });
   }
 
   async changeOrderStatus(id: number, status: string): Promise<OrderDetails | undefined> {
-    const { data: details } = await this.deps.api.changeOrderStatus(id, status);
-    const removed = removesFromList(status);
-    // Into the list as it is now: orders pushed meanwhile stay.
-    const orders = this.state.orders.flatMap((order) =>
-      order.id !== id ? [order] : removed ? [] : [details],
-    );
-    this.updateState({ orders: uniqueById(orders) });
+    const generation = this.generation;
+    const before = this.statusOf(id);
+    let details: OrderDetails;
+    try {
+      ({ data: details } = await this.deps.api.changeOrderStatus(id, status));
+    } catch (error) {
+      if (generation === this.generation) {
+        this.answeredAnyway(error);
+        // The back end may have made the change: show what it holds rather than guess.
+        if (outcomeUnknown(error)) void this.readAgain(id, before);
+      }
+      throw error;
+    }
+    const removed = leavesList(status);
+    if (generation !== this.generation) return removed ? undefined : details;
+    this.reached();
+    this.confirm(id, removed ? undefined : details, status);
     // The change went through; a failed count must not make it look refused (staff would press
     // again). The next refresh reads the count anyway.
     await this.getNumberOfNewOrders().catch((error: unknown) =>
@@ -192,24 +225,81 @@ export class IncomingOrdersStore {
     return removed ? undefined : details;
   }
 
+  /** The details panel's actions; a refusal is shown to staff. */
+  async changeSelectedOrderStatus(status: string): Promise<void> {
+    const shown = this.state.selection.details;
+    if (!shown) return;
+    const { id } = shown;
+    const generation = this.generation;
+    this.changing.add(id);
+    this.markChanging(id);
+    try {
+      await this.changeOrderStatus(id, status);
+    } catch (error) {
+      if (generation === this.generation) this.deps.alert(extractErrorMessage(error));
+    } finally {
+      if (generation === this.generation) {
+        this.changing.delete(id);
+        this.markChanging(id);
+      }
+    }
+  }
+
   async getNumberOfNewOrders(): Promise<void> {
+    const started = this.requests.number();
+    const generation = this.generation;
     const answer = await this.deps.api.getNumberOfNewOrders();
+    if (generation !== this.generation) return;
+    this.reached();
     const count = answer.orders.new_orders_count;
     logger.info('new orders', count);
+    if (started < this.countFrom) return;
+    this.countFrom = started;
     this.updateState({ numberOfNewOrders: count });
   }
 
+  /** Selects the order and reads its details; only the newest read fills the panel. */
+  async selectOrder(orderId: number): Promise<void> {
+    const read = ++this.detailsRead;
+    const generation = this.generation;
+    this.updateState({
+      selection: {
+        orderId,
+        details: null,
+        isDetailsLoading: orderId !== -1,
+        isStatusChanging: this.changing.has(orderId),
+      },
+    });
+    if (orderId === -1) return;
+    let details: OrderDetails;
+    try {
+      ({ data: details } = await this.deps.api.getOrderDetails(orderId));
+    } catch (error) {
+      // The panel keeps its spinner until the next selection or timer tick.
+      if (generation === this.generation) this.answeredAnyway(error);
+      logger.info('Reading the order details failed', error);
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.reached();
+    if (read !== this.detailsRead) return;
+    this.updateState({ selection: { ...this.state.selection, details, isDetailsLoading: false } });
+  }
+
   readonly orderNotificationHandler: OrderListener = (message) => {
-    const { status } = this.state.currentFilterStatus;
-    if (status !== MetaOrderStatus.inProgress && status !== OrderStatus.new) return;
-    const resetsBefore = this.resets;
+    if (!takesPushes(this.state.currentFilterStatus.status)) return;
+    const generation = this.generation;
     this.deps.api.getOrderDetails(message.shop_order.id).then(
       ({ data: order }) => {
-        if (resetsBefore !== this.resets) return;
-        const { orders, numberOfNewOrders } = this.state;
+        if (generation !== this.generation) return;
+        this.reached();
+        const { orders, numberOfNewOrders, load } = this.state;
         if (order.status !== OrderStatus.new || orders.some(({ id }) => id === order.id)) return;
+        this.requests.record({ kind: 'pushed', order });
+        const listed = [order, ...orders];
         this.updateState({
-          orders: [order, ...orders],
+          orders: listed,
+          load: loadOf(listed, load),
           numberOfNewOrders: numberOfNewOrders + 1,
           lastPushedOrderId: order.id,
         });
@@ -227,43 +317,166 @@ export class IncomingOrdersStore {
     }, HIGHLIGHT_MS);
   }
 
-  /** Page 1 of `status` replaces the list. */
+  /** Starts a first page of `status`; `done` tells whether its answer was shown. */
+  private firstPage(status: IncomingFilterStatus, withCount: boolean) {
+    const started = this.requests.startFirstPage(status);
+    const generation = this.generation;
+    this.updateState({ isLoading: true });
+    const done = this.deps.api.getOrders(1, status).then(
+      (answer) =>
+        generation === this.generation && this.showFirstPage(started, status, answer, withCount),
+      (error: unknown) => {
+        if (generation === this.generation) this.firstPageFailed(started, status, error);
+        throw error;
+      },
+    );
+    return { started, done };
+  }
+
   private showFirstPage(
+    started: number,
     status: IncomingFilterStatus,
     answer: FirstPage,
-    fields: Partial<IncomingOrdersState> = {},
-  ) {
-    this.totalPages = answer.meta.total_pages ?? 0;
-    this.updateState({
-      orders: uniqueById(answer.data),
-      currentFilterStatus: { status, page: 1 },
-      isLoading: false,
-      hasReachedLastPage: false,
-      ...fields,
-    });
-  }
-
-  /** Page 1 of `status`, or nothing when a newer load or a logout overtook this one. */
-  private async loadFirstPage(status: IncomingFilterStatus): Promise<FirstPage | undefined> {
-    const load = ++this.loadsStarted;
-    this.newestStatus = status;
-    this.updateState({ isLoading: true });
-    this.firstPagesInFlight++;
-    let answer;
-    try {
-      answer = await this.deps.api.getOrders(1, status);
-    } finally {
-      this.firstPagesInFlight--;
+    withCount: boolean,
+  ): boolean {
+    this.requests.finishFirstPage(started);
+    this.reached();
+    if (!this.requests.isNewest(started, status, this.intent)) {
+      this.requests.prune();
+      this.updateState({ isLoading: this.requests.replacing(this.intent) });
+      return false;
     }
-    if (load <= this.newestApplied || status !== this.newestStatus) return undefined;
-    this.newestApplied = load;
-    return { data: answer.data, meta: answer.meta ?? {} };
+    this.requests.shown(started);
+    if (this.switching?.status === status) this.switching = undefined;
+    const meta = answer.meta ?? {};
+    const { orders, pushedAdded } = this.requests.replay(answer.data, started, status, true);
+    this.requests.prune();
+    this.totalPages = meta.total_pages ?? 0;
+    const fields: Partial<IncomingOrdersState> = {};
+    if (withCount && meta.new_orders_count !== undefined && started > this.countFrom) {
+      this.countFrom = started;
+      fields.numberOfNewOrders = meta.new_orders_count + pushedAdded;
+    }
+    const listed = uniqueById(orders);
+    this.updateState({
+      ...fields,
+      orders: listed,
+      currentFilterStatus: { status, page: 1 },
+      isLoading: this.requests.replacing(this.intent),
+      load: { status: listed.length > 0 ? 'loaded' : 'empty' },
+      hasReachedLastPage: false,
+    });
+    return true;
   }
 
-  private finishNextPage(request: object, fields: Partial<IncomingOrdersState>) {
-    if (this.pendingNextPage !== request) return;
-    this.pendingNextPage = undefined;
+  private firstPageFailed(started: number, status: IncomingFilterStatus, error: unknown) {
+    this.requests.finishFirstPage(started);
+    this.requests.prune();
+    this.listFailed(error);
+    const fields: Partial<IncomingOrdersState> = {};
+    const newest = this.requests.isNewest(started, status, this.intent);
+    const pressed = this.switching;
+    if (pressed?.started === started) {
+      // The press failed: back to the filter shown, with the order shown before it.
+      pressed.failed = true;
+      this.switching = undefined;
+      this.intent = this.state.currentFilterStatus.status;
+      const restored = this.restored(pressed.restore);
+      if (restored) fields.selection = restored;
+    } else if (newest && !pressed && status === this.state.currentFilterStatus.status) {
+      fields.load = failedLoad(error);
+    }
+    this.updateState({ ...fields, isLoading: this.requests.replacing(this.intent) });
+    this.keepSelection();
+  }
+
+  private restored(previous: IncomingSelection): IncomingSelection | undefined {
+    const { orders, selection } = this.state;
+    if (selection.orderId !== -1 || !previous.details) return undefined;
+    if (!orders.some(({ id }) => id === previous.orderId)) return undefined;
+    return { ...previous, isStatusChanging: this.changing.has(previous.orderId) };
+  }
+
+  /** Keeps one order selected: the first, whenever the selected one is not in the list. */
+  private keepSelection() {
+    // A press's answer will replace the list: the old list's first order would be read in vain.
+    if (this.switching) return;
+    const { orders, selection } = this.state;
+    const first = orders[0];
+    if (!first || orders.some(({ id }) => id === selection.orderId)) return;
+    this.firstOrderSelected$.next(first.id);
+    void this.selectOrder(first.id);
+  }
+
+  /** A confirmed status into the list, the panel, the changes to replay and `statusChanged$`. */
+  private confirm(id: number, details: OrderDetails | undefined, status: string, changed = true) {
+    this.requests.record({ kind: 'changed', id, details });
+    const { orders, selection, load } = this.state;
+    const listed = uniqueById(applyChange(orders, id, details));
+    const fields: Partial<IncomingOrdersState> = { orders: listed, load: loadOf(listed, load) };
+    if (details && selection.orderId === id) {
+      // Newer than any details read still on its way.
+      this.detailsRead++;
+      fields.selection = { ...selection, details, isDetailsLoading: false };
+    }
+    this.updateState(fields);
+    if (changed) this.statusChanged$.next({ orderId: id, status });
+  }
+
+  private async readAgain(id: number, before: string | undefined) {
+    const generation = this.generation;
+    let order: OrderDetails;
+    try {
+      ({ data: order } = await this.deps.api.getOrderDetails(id));
+    } catch (error) {
+      logger.info('Reading the order after an unanswered status change failed', error);
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.reached();
+    const changed = order.status !== before;
+    this.confirm(id, leavesList(order.status) ? undefined : order, order.status, changed);
+    if (changed) {
+      await this.getNumberOfNewOrders().catch((error: unknown) =>
+        logger.info('Reading the new orders count failed', error),
+      );
+    }
+  }
+
+  private statusOf(id: number): string | undefined {
+    const { orders, selection } = this.state;
+    const listed = orders.find((order) => order.id === id);
+    if (listed) return listed.status;
+    return selection.details?.id === id ? selection.details.status : undefined;
+  }
+
+  private markChanging(id: number) {
+    const { selection } = this.state;
+    const changing = this.changing.has(id);
+    if (selection.orderId !== id || selection.isStatusChanging === changing) return;
+    this.updateState({ selection: { ...selection, isStatusChanging: changing } });
+  }
+
+  private finishNextPage(started: number, fields: Partial<IncomingOrdersState>) {
+    if (!this.requests.finishNextPage(started)) return;
+    this.requests.prune();
     this.updateState({ ...fields, isLoadingNextPage: false });
+  }
+
+  private reached() {
+    if (this.state.unreachable) this.updateState({ unreachable: false });
+  }
+
+  private answeredAnyway(error: unknown) {
+    if (isRequestError(error) && error.answered) this.reached();
+  }
+
+  private listFailed(error: unknown) {
+    if (unanswered(error)) {
+      if (!this.state.unreachable) this.updateState({ unreachable: true });
+    } else {
+      this.answeredAnyway(error);
+    }
   }
 }
 

@@ -1,7 +1,6 @@
 // Updates that merge into the list: status changes, pushed orders, and the reset at logout.
-import { details, flush, page, storeHarness } from './testing/storeHarness';
-import { logger } from '../core/logger';
 import { RequestError } from '../core/transport';
+import { details, flush, page, storeHarness } from './testing/storeHarness';
 
 jest.mock('./ordersApi', () => ({ ordersApi: {} }));
 jest.mock('../notifications/firebaseService', () => ({ firebaseService: {} }));
@@ -10,15 +9,16 @@ let h: ReturnType<typeof storeHarness>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   h = storeHarness();
 });
 afterEach(() => jest.useRealTimers());
 
+/** Opened with `ids` listed and the first of them selected and read. */
 async function opened(ids: number[], meta = {}) {
   const opening = h.store.init();
   h.take('getOrders').resolve(page(ids, meta));
   await opening;
+  if (ids.length > 0) await h.selectionRead();
 }
 
 async function changed(id: number, status: string, count = 3) {
@@ -77,6 +77,8 @@ describe('changeOrderStatus', () => {
     await expect(change).rejects.toMatchObject({ status: 422 });
     expect(h.ids()).toEqual([1]);
     expect(h.api.getNumberOfNewOrders).not.toHaveBeenCalled();
+    // A refusal is an answer: the order is not read again (the one read is the selection's).
+    expect(h.api.getOrderDetails).toHaveBeenCalledTimes(1);
   });
 
   it('keeps an order pushed while the change was on its way', async () => {
@@ -144,7 +146,7 @@ describe('pushed orders', () => {
       h.take('getOrders').resolve(page([1]));
       await switching;
       h.pushOrder(5);
-      expect(h.api.getOrderDetails).not.toHaveBeenCalled();
+      expect(h.api.getOrderDetails).not.toHaveBeenCalledWith(5);
     },
   );
 
@@ -205,10 +207,13 @@ describe('setInitialState', () => {
       orders: [],
       currentFilterStatus: { page: 1, status: 'in_progress' },
       isLoading: true,
+      load: { status: 'loading' },
+      unreachable: false,
       numberOfNewOrders: 0,
       lastPushedOrderId: -1,
       isLoadingNextPage: false,
       hasReachedLastPage: false,
+      selection: { orderId: -1, details: null, isDetailsLoading: false, isStatusChanging: false },
     });
     expect(h.handlers()).toHaveLength(1);
     expect(h.push.removeListeners).not.toHaveBeenCalled();

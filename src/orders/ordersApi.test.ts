@@ -25,13 +25,11 @@ let net: ReturnType<typeof installFakeFetch>;
 const api = new OrdersApi();
 
 beforeEach(() => {
-  jest.useFakeTimers(); // the request windows leave their timers running
   net = installFakeFetch();
   session.domain = 'acme.korvel.app';
   session.token = 'tok';
   setSession({ shop: new Shop({ id: 12 }) });
 });
-afterEach(() => jest.useRealTimers());
 
 const sent = () => net.sent.map(({ method, url, body }) => ({ method, url, body }));
 
@@ -127,8 +125,13 @@ describe('answers', () => {
 
   it('hands transport failures over unchanged', async () => {
     net.answer(422, { message: 'Status not allowed' });
-    await expect(api.changeOrderStatus(1, 'ready')).rejects.toEqual(
-      new RequestError({ kind: 'http', status: 422, body: '{"message":"Status not allowed"}' }),
-    );
+    const failure = api.changeOrderStatus(1, 'ready');
+    await expect(failure).rejects.toBeInstanceOf(RequestError);
+    await expect(failure).rejects.toMatchObject({
+      kind: 'http',
+      status: 422,
+      body: '{"message":"Status not allowed"}',
+      serverMessage: 'Status not allowed',
+    });
   });
 });

@@ -52,10 +52,13 @@ export function storeHarness() {
     alert,
   });
 
-  /** The oldest unanswered request of `name`. */
-  const take = (name: Method) => {
-    const call = calls[name]?.shift();
-    if (!call) throw new Error(`no pending ${name}`);
+  /** The oldest unanswered request of `name` (whose first argument is `first`, when given). */
+  const take = (name: Method, first?: number) => {
+    const pending = calls[name] ?? [];
+    const at = pending.findIndex(({ args }) => first === undefined || args[0] === first);
+    const [call] = at === -1 ? [] : pending.splice(at, 1);
+    if (!call)
+      throw new Error(`no pending ${name}${first === undefined ? '' : ` of ${String(first)}`}`);
     return call;
   };
 
@@ -70,6 +73,12 @@ export function storeHarness() {
     ids: () => store.state.orders.map(({ id }) => id),
     /** A push message for order `id`, as the push service hands it over. */
     pushOrder: (id: number) => handlers.forEach((handler) => handler({ shop_order: { id } })),
+    /** Answers the details read of the order the store selected. */
+    async selectionRead(status = 'new_order') {
+      const id = store.state.selection.orderId;
+      take('getOrderDetails', id).resolve(details(id, status));
+      await flush();
+    },
     /** Page 1 loaded through `refresh`. */
     async loaded(ids: number[], meta: Partial<OrdersMeta> = {}) {
       const done = store.refresh();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { _t } from '../../../i18n';
 import { WmsActivityIndicator, WmsButton, WmsButtonKind, WmsConfirmationModal } from '../../../ui';
 import { OrderStatus, type OrderDetails } from '../../records';
-import { isRestaurantShop } from '../shopFormat';
+import { useShopFormat } from '../shopFormat';
 import { canReject, mainAction } from './mainAction';
 import { OrderDetailsMetaInfo } from './OrderDetailsMetaInfo';
 
@@ -21,7 +21,8 @@ export function IncomingOrdersOrderDetailsFooter({
   onStatusChange,
 }: IncomingOrdersOrderDetailsFooterProps) {
   const [isRejectPopupOpen, setIsRejectPopupOpen] = useState(false);
-  const action = mainAction(orderDetails.status, isRestaurantShop());
+  const { isRestaurant } = useShopFormat();
+  const action = mainAction(orderDetails.status, isRestaurant);
   const { next } = action;
 
   return (

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
-import { sessionStore } from '../../../core/sessionStore';
 import { colors, WmsText } from '../../../ui';
 import {
   GetOrderLocationText,
@@ -9,7 +8,7 @@ import {
   OrderStatus,
   type OrderDetails,
 } from '../../records';
-import { isRestaurantShop, timeSince } from '../shopFormat';
+import { timeSince, useShopFormat } from '../shopFormat';
 import { StatusProgress } from './StatusProgress';
 import { logger } from '../../../core/logger';
 
@@ -30,6 +29,7 @@ export function OrderDetailsHeader({
   orderDetails: order,
   showStatus = true,
 }: OrderDetailsHeaderProps) {
+  const { isRestaurant, allLocations } = useShopFormat();
   const { customer } = order;
   const photo = customer?.photo?.normal;
   const email = customer?.email;
@@ -64,12 +64,10 @@ export function OrderDetailsHeader({
           ) : null}
         </WmsText>
         <WmsText style={[styles.line, styles.muted]} numberOfLines={1}>
-          {GetOrderLocationText(order, sessionStore.allLocations ?? [])}
+          {GetOrderLocationText(order, allLocations)}
         </WmsText>
       </View>
-      {showStatus ? (
-        <StatusProgress status={order.status} isRestaurant={isRestaurantShop()} />
-      ) : null}
+      {showStatus ? <StatusProgress status={order.status} isRestaurant={isRestaurant} /> : null}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { _t } from '../../../i18n';
 import { CheckmarkIcon, colors, WarningIcon, WmsText } from '../../../ui';
 import type { OrderDetails } from '../../records';
-import { formatShopPrice } from '../shopFormat';
+import { useShopFormat } from '../shopFormat';
 import { PaymentMethodsText, pickupPayment } from './paymentTexts';
 
 const ORANGE = '#f49342';
@@ -42,6 +42,7 @@ type OrderDetailsMetaInfoProps = { orderDetails: OrderDetails; style?: StyleProp
 
 /** The totals and how the order is paid. */
 export function OrderDetailsMetaInfo({ orderDetails, style }: OrderDetailsMetaInfoProps) {
+  const { price } = useShopFormat();
   return (
     <View style={[styles.box, style]}>
       <View style={styles.line}>
@@ -49,7 +50,7 @@ export function OrderDetailsMetaInfo({ orderDetails, style }: OrderDetailsMetaIn
           {_t('Total: ', 'Orders - payment details - total amount label')}
         </WmsText>
         <WmsText style={styles.total} testID="order-total">
-          {formatShopPrice(orderDetails.gross_price)}
+          {price(orderDetails.gross_price)}
         </WmsText>
       </View>
       <View style={[styles.line, styles.second]}>
@@ -58,12 +59,12 @@ export function OrderDetailsMetaInfo({ orderDetails, style }: OrderDetailsMetaIn
           <WmsText style={styles.bold}>
             {_t('Subtotal: ', 'Orders - payment details - subtotal amount label')}
           </WmsText>
-          {formatShopPrice(orderDetails.net_price)}
+          {price(orderDetails.net_price)}
           {' / '}
           <WmsText style={styles.bold}>
             {_t('Tax: ', 'Orders - payment details - tax amount label')}
           </WmsText>
-          {formatShopPrice(orderDetails.tax_value)}
+          {price(orderDetails.tax_value)}
         </WmsText>
       </View>
     </View>

@@ -2,16 +2,20 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { colors, ProductPlaceholder, WmsText } from '../../../ui';
 import type { OrderItem } from '../../records';
-import { formatShopPrice } from '../shopFormat';
+import { useShopFormat } from '../shopFormat';
 
 /** "• Name (price)"; an add-on that costs nothing shows no price. */
-export function toppingLine(topping: { name: string; gross_price?: number }): string {
+export function toppingLine(
+  topping: { name: string; gross_price?: number },
+  formatPrice: (amount: number) => string,
+): string {
   const price = topping.gross_price ?? 0;
-  return `• ${topping.name} ${price > 0 ? `(${formatShopPrice(price)})` : ''}`.trimEnd();
+  return `• ${topping.name} ${price > 0 ? `(${formatPrice(price)})` : ''}`.trimEnd();
 }
 
 /** One ordered product: picture with the quantity, name, add-ons and the line's price. */
 export function ProductRowComponent({ orderItem }: { orderItem: OrderItem }) {
+  const { price } = useShopFormat();
   const picture = orderItem.photo?.default?.medium;
   const toppings = orderItem.additional_info?.toppings ?? [];
   return (
@@ -30,11 +34,11 @@ export function ProductRowComponent({ orderItem }: { orderItem: OrderItem }) {
         <WmsText style={styles.name}>{orderItem.name}</WmsText>
         {toppings.map((topping, index) => (
           <WmsText key={index} style={styles.topping}>
-            {toppingLine(topping)}
+            {toppingLine(topping, price)}
           </WmsText>
         ))}
       </View>
-      <WmsText style={styles.price}>{formatShopPrice(orderItem.total_gross_price ?? 0)}</WmsText>
+      <WmsText style={styles.price}>{price(orderItem.total_gross_price ?? 0)}</WmsText>
     </View>
   );
 }

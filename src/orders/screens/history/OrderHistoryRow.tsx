@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { _tn } from '../../../i18n';
 import { CheckmarkIcon, CloseOverlayIcon, colors, WmsText, WmsTouchable } from '../../../ui';
 import { GetOrderStatusText, OrderStatus, type Order } from '../../records';
-import { formatShopPrice } from '../shopFormat';
+import { useShopFormat } from '../shopFormat';
 import { columns, HISTORY_ROW_HEIGHT, HISTORY_SIDE_PADDING } from './columns';
 
 const SELECTED_BLUE = 'rgb(100,118,233)';
@@ -27,6 +27,7 @@ function StatusPicture({ status }: { status: string }) {
 }
 
 function HistoryRow({ order, selected, onPress }: OrderHistoryRowProps) {
+  const { price } = useShopFormat();
   const photo = order.customer?.photo?.normal;
   return (
     <View style={styles.slot}>
@@ -67,7 +68,7 @@ function HistoryRow({ order, selected, onPress }: OrderHistoryRowProps) {
         </View>
         <View style={columns.amount}>
           <WmsText style={styles.amount} numberOfLines={1}>
-            {formatShopPrice(order.gross_price)}
+            {price(order.gross_price)}
           </WmsText>
         </View>
         <View style={columns.select} />

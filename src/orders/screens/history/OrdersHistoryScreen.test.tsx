@@ -3,22 +3,22 @@
  * @timezone Asia/Tokyo
  */
 // Tokyo is nine hours ahead of UTC all year: local midnights fall on the previous UTC day.
-import { logger } from '../../../core/logger';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appEventsService } from '../../../core/events';
+import { RequestError } from '../../../core/transport';
 import { fileSharer } from '../../../platform/share';
+import { incomingOrdersStore } from '../../incomingOrdersStore';
 import { WmsDatePicker, type WmsDatePickerProps } from '../../../ui';
 import { backend, fakeOrdersApi, historyAnswer, resetBackend } from '../testing/fakeOrdersApi';
 import { asListed, makeDetails, signInShop } from '../testing/fixtures';
 import { OrdersHistoryScreen } from './OrdersHistoryScreen';
-import { RequestError } from '../../../core/transport';
 
 jest.mock('../../ordersApi', () => ({
   ordersApi: jest.requireActual('../testing/fakeOrdersApi').fakeOrdersApi,
 }));
+jest.mock('../../../notifications/firebaseService', () => ({ firebaseService: {} }));
 jest.mock('../../../platform/share', () => ({
   fileSharer: { share: jest.fn(() => Promise.resolve()) },
 }));
@@ -67,7 +67,6 @@ const history = () => [
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(fileSharer.share).mockClear();
   signInShop('restaurant');
@@ -140,22 +139,46 @@ describe('list', () => {
     expect(screen.queryByTestId('history-select-all')).toBeNull();
   });
 
-  it('a failed load alerts and keeps the spinner until a later load succeeds', async () => {
+  it.each([
+    ['Try again', (reload: { retry: () => void }) => reload.retry()],
+    ['the next focus', (reload: { focus: () => void }) => reload.focus()],
+  ])('a failed first load shows the failure; %s loads it again', async (_case, again) => {
     fakeOrdersApi.getOrdersHistory.mockRejectedValueOnce(
       new RequestError({ kind: 'http', status: 422, body: '{"message":"starts_at is required"}' }),
     );
     const { focus } = await openHistory();
-    act(() => jest.advanceTimersByTime(100));
-    expect(Alert.alert).toHaveBeenCalledWith('starts_at is required', '');
-    expect(screen.getByTestId('history-loading')).toBeTruthy();
-    focus();
-    await flush();
+    expect(screen.getByText('The order history could not be loaded.')).toBeTruthy();
+    expect(screen.getByText('starts_at is required')).toBeTruthy();
     expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(screen.queryByText('No orders')).toBeNull();
+    const retry = () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    again({ retry, focus });
+    await flush();
+    expect(screen.queryByTestId('history-failed')).toBeNull();
+    expect(screen.getAllByTestId(/^history-order-/)).toHaveLength(2);
+  });
+
+  it('a new range that cannot be read shows the failure; Try again reads that range', async () => {
+    await openHistory();
+    fakeOrdersApi.getOrdersHistory.mockRejectedValueOnce(
+      new RequestError({ kind: 'server', status: 503 }),
+    );
+    pick(0, new Date(2025, 2, 3));
+    await flush();
+    expect(screen.getByText('The order history could not be loaded.')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^history-order-/)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(requestedRanges().slice(1)).toEqual([
+      ['2025-03-02T15:00:00.000Z', '2025-03-15T14:59:59.999Z'],
+      ['2025-03-02T15:00:00.000Z', '2025-03-15T14:59:59.999Z'],
+    ]);
+    expect(screen.getAllByTestId(/^history-order-/)).toHaveLength(2);
   });
 
   it('a status change empties the list; the next focus loads it again', async () => {
     const { focus } = await openHistory();
-    act(() => appEventsService.dispach.orderStatusChanged());
+    act(() => incomingOrdersStore.statusChanged$.next({ orderId: 1, status: 'ready' }));
     expect(screen.getByTestId('history-loading')).toBeTruthy();
     expect(fakeOrdersApi.getOrdersHistory).toHaveBeenCalledTimes(1);
     focus();

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { sessionStore } from '../../../core/sessionStore';
 import { _t } from '../../../i18n';
-import { colors, WmsActivityIndicator, WmsDatePicker } from '../../../ui';
+import { useSignedIn } from '../../../hooks/useSession';
+import { colors, WmsActivityIndicator, WmsDatePicker, WmsLoadFailed } from '../../../ui';
 import { IncomingOrderNoOrders } from '../incoming/IncomingOrderNoOrders';
 import { HISTORY_SIDE_PADDING } from './columns';
 import { OrderHistoryCsvExportPopup } from './OrderHistoryCsvExportPopup';
@@ -19,7 +19,9 @@ const EXPORT_BAR_SPACE = 96;
 /** The shop's orders between two chosen days, with their export. */
 export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps) {
   const history = useOrdersHistory(navigation);
-  const { orders, allSelected, isLoading, range } = history;
+  const email = useSignedIn()?.shop.user?.email ?? '';
+  const { orders, allSelected, load, isExporting, range } = history;
+  const isLoading = load.status === 'loading' || isExporting;
   const showExportBar = orders.length > 0 && allSelected;
 
   return (
@@ -44,6 +46,17 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps) {
         <View style={styles.centred} testID="history-loading">
           <WmsActivityIndicator />
         </View>
+      ) : load.status === 'failed' ? (
+        <WmsLoadFailed
+          title={_t(
+            'The order history could not be loaded.',
+            'Order history - load failed - title',
+          )}
+          message={load.failure}
+          retryText={_t('Try again', 'Order history - load failed - retry button')}
+          onRetry={history.onRetry}
+          testID="history-failed"
+        />
       ) : orders.length > 0 ? (
         <View style={styles.body}>
           <OrderHistorySortHeader
@@ -76,7 +89,7 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps) {
       />
       <OrderHistoryCsvExportPopup
         visible={history.exportCsvPopupOpen}
-        email={sessionStore.shop?.user?.email ?? ''}
+        email={email}
         onClose={history.onCsvPopupClose}
       />
     </View>

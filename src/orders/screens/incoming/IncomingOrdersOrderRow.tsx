@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { colors, WmsText, WmsTouchable } from '../../../ui';
 import { GetOrderStatusText, OrderStatus, type Order } from '../../records';
-import { formatShopPrice, timeSince } from '../shopFormat';
+import { timeSince, useShopFormat } from '../shopFormat';
 import { statusPicture } from './pictures';
 import { useFlash } from './useFlash';
 
@@ -21,7 +21,7 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
   const { shining, redOpacity, shineShift } = useFlash(flash, order.id);
   const photo = order.customer?.photo;
   const isNew = order.status === OrderStatus.new;
-  const price = formatShopPrice(order.gross_price);
+  const price = useShopFormat().price(order.gross_price);
 
   return (
     <View style={styles.slot}>

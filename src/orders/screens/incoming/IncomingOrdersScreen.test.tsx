@@ -1,9 +1,7 @@
-import { RequestError } from '../../../core/transport';
-import { logger } from '../../../core/logger';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
-import { appEventsService } from '../../../core/events';
+import { RequestError } from '../../../core/transport';
 import type { OrderListener } from '../../../notifications/firebaseService';
 import { incomingOrdersStore } from '../../incomingOrdersStore';
 import { backend, fakeOrdersApi, resetBackend } from '../testing/fakeOrdersApi';
@@ -39,7 +37,6 @@ const shownOrderNumber = () => screen.getByTestId('order-details-header');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   signInShop('restaurant');
   incomingOrdersStore.dispose();
@@ -123,7 +120,7 @@ describe('selection', () => {
     const [first, second] = [makeDetails(), makeDetails()];
     resetBackend([first, second]);
     await openScreen();
-    fakeOrdersApi.getOrders.mockRejectedValueOnce(new Error('offline'));
+    fakeOrdersApi.getOrders.mockRejectedValueOnce(new RequestError({ kind: 'network' }));
     await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
 
     fireEvent.press(panel().getByText('Reject'));
@@ -189,7 +186,7 @@ describe('status changes', () => {
     const order = makeDetails({ status: 'new_order' });
     resetBackend([order]);
     const changed = jest.fn();
-    appEventsService.onOrderStatusChanges(changed);
+    const listening = incomingOrdersStore.statusChanged$.subscribe(changed);
     await openScreen();
 
     fireEvent.press(panel().getByText('Accept order'));
@@ -199,7 +196,8 @@ describe('status changes', () => {
     expect(fakeOrdersApi.changeOrderStatus).toHaveBeenCalledWith(order.id, 'in_preparation');
     expect(panel().getByText('Ready for pickup')).toBeTruthy();
     expect(changed).toHaveBeenCalledTimes(1);
-    appEventsService.removeCallback(changed);
+    expect(changed).toHaveBeenCalledWith({ orderId: order.id, status: 'in_preparation' });
+    listening.unsubscribe();
   });
 
   it('a refused change alerts with the back end message and gives the buttons back', async () => {
@@ -221,6 +219,64 @@ describe('status changes', () => {
     expect(Alert.alert).toHaveBeenCalledWith('The order was cancelled by the customer', '');
     expect(screen.queryByTestId('status-changing')).toBeNull();
     expect(panel().getByText('Accept order')).toBeTruthy();
+  });
+});
+
+describe('failures', () => {
+  const serverError = () => new RequestError({ kind: 'server', status: 500 });
+  const banner = () => screen.queryByText('Cannot reach the workplace. Trying again…');
+
+  it('a failed first load says so with Try again, which loads the list', async () => {
+    resetBackend([makeDetails()]);
+    fakeOrdersApi.getOrders.mockRejectedValueOnce(serverError());
+    await openScreen();
+    expect(screen.getByText('The orders could not be loaded.')).toBeTruthy();
+    expect(screen.getByText('Server error')).toBeTruthy();
+    expect(screen.queryByText('No orders')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.queryByTestId('incoming-orders-failed')).toBeNull();
+    expect(listedIds()).toHaveLength(1);
+  });
+
+  it('a silent back end shows the banner over the kept list until an answer returns', async () => {
+    const order = makeDetails();
+    resetBackend([order]);
+    await openScreen();
+    fakeOrdersApi.getOrders.mockRejectedValueOnce(new RequestError({ kind: 'timeout' }));
+    await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
+    expect(banner()).toBeTruthy();
+    expect(listedIds()).toEqual([order.id]);
+    expect(screen.queryByTestId('incoming-orders-loading')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
+    expect(banner()).toBeNull();
+  });
+
+  it('a refusal is an answer: no banner', async () => {
+    resetBackend([makeDetails()]);
+    await openScreen();
+    fakeOrdersApi.getOrders.mockRejectedValueOnce(serverError());
+    await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
+    expect(banner()).toBeNull();
+  });
+
+  it('a filter that cannot be loaded keeps the one before marked, with its list and order', async () => {
+    const [fresh, ready] = [makeDetails(), makeDetails({ status: 'ready' })];
+    resetBackend([fresh, ready]);
+    await openScreen();
+    fakeOrdersApi.getOrders.mockRejectedValueOnce(serverError());
+    fireEvent.press(screen.getByTestId('filter-ready'));
+    await flush();
+    act(() => jest.advanceTimersByTime(100));
+
+    expect(Alert.alert).toHaveBeenCalledWith('The orders could not be loaded.', 'Server error');
+    expect(screen.getByTestId('filter-in_progress')).toBeSelected();
+    expect(screen.getByTestId('filter-ready')).not.toBeSelected();
+    expect(listedIds()).toEqual(expect.arrayContaining([fresh.id, ready.id]));
+    expect(shownOrderNumber()).toHaveTextContent(`#${fresh.order_number}`, { exact: false });
+    expect(screen.queryByTestId('incoming-orders-loading')).toBeNull();
   });
 });
 

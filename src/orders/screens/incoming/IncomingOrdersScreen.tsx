@@ -1,32 +1,56 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, WmsActivityIndicator } from '../../../ui';
+import { _t } from '../../../i18n';
+import { colors, WmsActivityIndicator, WmsLoadFailed } from '../../../ui';
 import { IncomingOrdersOrderDetails } from '../details/IncomingOrdersOrderDetails';
-import { isRestaurantShop } from '../shopFormat';
+import { useShopFormat } from '../shopFormat';
 import { IncomingOrderNoOrders } from './IncomingOrderNoOrders';
 import { IncomingOrdersFilters } from './IncomingOrdersFilters';
 import { IncomingOrdersList } from './IncomingOrdersList';
+import { UnreachableBanner } from './UnreachableBanner';
 import { useIncomingOrdersScreen } from './useIncomingOrdersScreen';
 
 /** The screen staff watch while the shop is open: filters, the orders, the selected order. */
 export function IncomingOrdersScreen() {
   const screen = useIncomingOrdersScreen();
-  const { orders, isLoading, currentFilterStatus, numberOfNewOrders } = screen.state;
+  const { isRestaurant } = useShopFormat();
+  const { orders, isLoading, load, currentFilterStatus, numberOfNewOrders, selection } =
+    screen.state;
+
+  const withoutList = isLoading ? (
+    <View style={styles.centred} testID="incoming-orders-loading">
+      <WmsActivityIndicator />
+    </View>
+  ) : load.status === 'failed' ? (
+    // Never a blank area: nothing was read for this filter, so say so and offer to try again.
+    <WmsLoadFailed
+      title={_t('The orders could not be loaded.', 'Incoming orders - load failed - title')}
+      message={load.failure}
+      retryText={_t('Try again', 'Incoming orders - load failed - retry button')}
+      onRetry={screen.onRetry}
+      testID="incoming-orders-failed"
+    />
+  ) : (
+    <View style={styles.empty}>
+      <IncomingOrderNoOrders />
+    </View>
+  );
 
   return (
     <View style={styles.screen}>
       <IncomingOrdersFilters
         status={currentFilterStatus.status}
         numberOfNewOrders={numberOfNewOrders}
-        isRestaurant={isRestaurantShop()}
+        isRestaurant={isRestaurant}
         onFilter={screen.setFilter}
       />
+      {screen.showUnreachable ? <UnreachableBanner /> : null}
       {orders.length > 0 ? (
         <View style={styles.body}>
           <View style={styles.list}>
             <IncomingOrdersList
               orders={orders}
-              selectedOrderId={screen.selectedOrderId}
+              selectedOrderId={selection.orderId}
               lastPushedOrderId={screen.state.lastPushedOrderId}
               hasReachedLastPage={screen.state.hasReachedLastPage}
               onSelect={screen.onRowPress}
@@ -42,24 +66,22 @@ export function IncomingOrdersScreen() {
             ) : null}
           </View>
           <View style={styles.details}>
-            {screen.isDetailsLoading ? (
+            {selection.isDetailsLoading ? (
               <View style={styles.centred}>
                 <WmsActivityIndicator />
               </View>
             ) : (
               <IncomingOrdersOrderDetails
-                orderDetails={screen.selectedOrderDetails}
-                isStatusChanging={screen.isStatusChanging}
-                onStatusChange={(status) => void screen.onSelectedOrderStatusChange(status)}
+                orderDetails={selection.details}
+                isStatusChanging={selection.isStatusChanging}
+                onStatusChange={screen.onStatusChange}
                 style={styles.panel}
               />
             )}
           </View>
         </View>
-      ) : isLoading ? null : (
-        <View style={styles.empty}>
-          <IncomingOrderNoOrders />
-        </View>
+      ) : (
+        withoutList
       )}
     </View>
   );

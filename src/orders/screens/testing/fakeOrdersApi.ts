@@ -11,14 +11,12 @@ const IN_PROGRESS = ['new_order', 'in_preparation', 'ready'];
 export const backend = { orders: [] as OrderDetails[], history: [] as Order[] };
 
 /** A refused request, as the transport rejects with it. */
-const notFound = Object.assign(
-  new Error('Order not found'),
-  new RequestError({ kind: 'http', status: 404, body: '{"message":"Order not found"}' }),
-);
+const notFound = () =>
+  new RequestError({ kind: 'http', status: 404, body: '{"message":"Order not found"}' });
 
 function withOrder<T>(id: number, answerFor: (order: OrderDetails) => T): Promise<T> {
   const order = backend.orders.find((candidate) => candidate.id === id);
-  return order ? Promise.resolve(answerFor(order)) : Promise.reject(notFound);
+  return order ? Promise.resolve(answerFor(order)) : Promise.reject(notFound());
 }
 
 const newOrdersCount = () => backend.orders.filter((order) => order.status === 'new_order').length;

@@ -1,0 +1,114 @@
+// The history store with requests that wait for the test, so answers can arrive late.
+import { Subject } from 'rxjs';
+
+import { ApiResponseList, ApiResponseObject } from '../core/transport';
+import type { OrderStatusChange } from './incomingOrdersState';
+import { OrdersHistoryStore, type OrdersHistoryDeps } from './ordersHistoryStore';
+import { Order, OrderDetails } from './records';
+
+jest.mock('./incomingOrdersStore', () => ({ incomingOrdersStore: {} }));
+jest.mock('./ordersApi', () => ({ ordersApi: {} }));
+jest.mock('../platform/share', () => ({ fileSharer: {} }));
+
+type Pending = { resolve(value: unknown): void; reject(error: unknown): void };
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function historyHarness() {
+  const histories: Pending[] = [];
+  const detailsReads: Pending[] = [];
+  const waiting = (queue: Pending[]) => () =>
+    new Promise((resolve, reject) => queue.push({ resolve, reject }));
+  const statusChanged$ = new Subject<OrderStatusChange>();
+  const api = {
+    getOrdersHistory: jest.fn(waiting(histories)),
+    getOrderDetails: jest.fn(waiting(detailsReads)),
+  };
+  const store = new OrdersHistoryStore({
+    api: api as unknown as OrdersHistoryDeps['api'],
+    sharer: { share: jest.fn(() => Promise.resolve()) },
+    alert: jest.fn(),
+    statusChanged$,
+  });
+  const list = (ids: number[]) =>
+    new ApiResponseList(Order, { orders: ids.map((id) => ({ id, status: 'picked_up' })) });
+  return {
+    store,
+    api,
+    statusChanged$,
+    ids: () => store.state.orders.map(({ id }) => id),
+    answerHistory: async (ids: number[]) => {
+      histories.shift()?.resolve(list(ids));
+      await flush();
+    },
+    answerDetails: async (id: number) => {
+      detailsReads.shift()?.resolve(new ApiResponseObject(OrderDetails, { order: { id } }));
+      await flush();
+    },
+  };
+}
+
+let h: ReturnType<typeof historyHarness>;
+beforeEach(() => {
+  h = historyHarness();
+});
+
+it('a status change drops the read on its way; the next focus reads again', async () => {
+  void h.store.open();
+  h.statusChanged$.next({ orderId: 4, status: 'picked_up' });
+  await h.answerHistory([1, 2]);
+  expect(h.ids()).toEqual([]);
+  expect(h.store.state.load.status).toBe('loading');
+  h.store.focus();
+  await h.answerHistory([1, 2, 4]);
+  expect(h.ids()).toEqual([1, 2, 4]);
+  expect(h.api.getOrdersHistory).toHaveBeenCalledTimes(2);
+});
+
+it('a focus while the history is being read reads nothing more', async () => {
+  void h.store.open();
+  h.store.focus();
+  await h.answerHistory([]);
+  expect(h.store.state.load.status).toBe('empty');
+  expect(h.api.getOrdersHistory).toHaveBeenCalledTimes(1);
+});
+
+it('closing (as at a sign-out) forgets the history and drops answers still on their way', async () => {
+  void h.store.open();
+  await h.answerHistory([1]);
+  void h.store.openOrder(1);
+  void h.store.setStartDate(new Date(2020, 0, 5));
+  h.store.close();
+  await h.answerHistory([2]);
+  await h.answerDetails(1);
+  expect(h.store.state).toMatchObject({
+    orders: [],
+    load: { status: 'loading' },
+    orderWithDetailsId: -1,
+    orderWithDetails: undefined,
+  });
+});
+
+it('opening again starts from this month and drops answers of the opening before', async () => {
+  void h.store.open();
+  void h.store.setStartDate(new Date(2020, 0, 5));
+  void h.store.open();
+  await h.answerHistory([7]);
+  await h.answerHistory([8]);
+  await h.answerHistory([9]);
+  expect(h.ids()).toEqual([9]);
+  expect(h.store.state.range.startDate.getDate()).toBe(1);
+  expect(h.store.state.range.startDate.getFullYear()).toBe(new Date().getFullYear());
+});
+
+it.each([
+  ['closed', () => h.store.closeOrder(), -1],
+  ['opened on another order', () => void h.store.openOrder(6), 6],
+])('details that arrive after the pop-up was %s are not shown', async (_case, meanwhile, open) => {
+  void h.store.openOrder(5);
+  meanwhile();
+  await h.answerDetails(5);
+  expect(h.store.state).toMatchObject({ orderWithDetailsId: open, orderWithDetails: undefined });
+});
