@@ -8,7 +8,6 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../sandbox/src/server';
-import { logger } from '../core/logger';
 import { sessionStore } from '../core/sessionStore';
 import { FirebaseService } from '../notifications/firebaseService';
 import { PostGcmToken } from '../core/authApi';
