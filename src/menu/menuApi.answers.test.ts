@@ -1,4 +1,3 @@
-import { sessionStore } from '../core/sessionStore';
 import { setSession } from '../test/session';
 import { Shop } from '../core/records';
 import { session } from '../core/session';

@@ -1,5 +1,10 @@
 import { sessionStore } from '../core/sessionStore';
-import { ApiResponseList, ApiResponseObject, formDataApiService, jsonApiService } from '../core/transport';
+import {
+  ApiResponseList,
+  ApiResponseObject,
+  formDataApiService,
+  jsonApiService,
+} from '../core/transport';
 import {
   convertCategoryOrderFormData,
   convertProductFormData,

@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setSession } from '../../test/session';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { sessionStore } from '../../core/sessionStore';
 import { Shop } from '../../core/records';
-import { ShowAlert } from '../../core/alerts';
+import { ApiResponseList, RequestError } from '../../core/transport';
+import { alert } from '../../platform/alert';
+import { setSession } from '../../test/session';
 import { menuApi } from '../menuApi';
+import { menuStore } from '../menuStore';
 import { ProductCategory } from '../records';
 import { ProductCategoriesCategoryPopup } from './ProductCategoriesCategoryPopup';
 
-jest.mock('../../core/transport/alert', () => ({ ShowAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ alert: { show: jest.fn() } }));
 
 type SheetCallback = (index?: number) => void;
 const mockShowSheet = jest.fn<void, [{ options: string[] }, SheetCallback]>();
@@ -52,12 +53,18 @@ const press = (name: string) => settle(() => fireEvent.press(screen.getByRole('b
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(ShowAlert).mockClear();
-  setSession({ shop: new Shop({
-    id: 101,
-    working_hours: { monday, tuesday: closed, sunday: closed },
-  }) });
+  jest.mocked(alert.show).mockClear();
+  menuStore.reset();
+  // After a save the store reads the list again.
+  jest
+    .spyOn(menuApi, 'getMenuCategories')
+    .mockResolvedValue(new ApiResponseList(ProductCategory, { product_categories: [] }));
+  setSession({
+    shop: new Shop({
+      id: 101,
+      working_hours: { monday, tuesday: closed, sunday: closed },
+    }),
+  });
 });
 
 describe('ProductCategoriesCategoryPopup', () => {
@@ -131,14 +138,16 @@ describe('ProductCategoriesCategoryPopup', () => {
   it('keeps what staff entered and stays open when the save fails', async () => {
     jest
       .spyOn(menuApi, 'putMenuCategory')
-      .mockRejectedValue({ statusCode: 422, payload: '{"message":"Name taken elsewhere"}' });
+      .mockRejectedValue(
+        new RequestError({ kind: 'http', status: 422, body: '{"message":"Name taken elsewhere"}' }),
+      );
     const onClose = renderPopup(soups);
     await typeName('Soups and stews');
     await switchHours();
     await choose(end, '15:30');
 
     await press('Save changes');
-    expect(ShowAlert).toHaveBeenCalledWith('Name taken elsewhere');
+    await waitFor(() => expect(alert.show).toHaveBeenCalledWith('Name taken elsewhere', ''));
     expect(onClose).not.toHaveBeenCalled();
     expect(nameInput()).toHaveProp('value', 'Soups and stews');
     expect(start()).toHaveTextContent('08:00');

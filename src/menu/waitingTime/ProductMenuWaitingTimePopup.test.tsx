@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setSession } from '../../test/session';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { sessionStore } from '../../core/sessionStore';
 import { Shop } from '../../core/records';
+import { sessionStore } from '../../core/sessionStore';
 import { shopApi } from '../../core/shopApi';
-import { ShowAlert } from '../../core/alerts';
+import { RequestError } from '../../core/transport';
+import { alert } from '../../platform/alert';
+import { setSession } from '../../test/session';
+import { menuStore } from '../menuStore';
 import { ProductMenuWaitingTimePopup } from './ProductMenuWaitingTimePopup';
 
-jest.mock('../../core/transport/alert', () => ({ ShowAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ alert: { show: jest.fn() } }));
 
 type SheetCallback = (index?: number) => void;
 const mockShowSheet = jest.fn<void, [{ options: string[] }, SheetCallback]>();
@@ -37,8 +39,8 @@ const save = async (name: string) => {
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(ShowAlert).mockClear();
+  jest.mocked(alert.show).mockClear();
+  menuStore.reset();
   setSession({ shop: new Shop({ id: 101, category: 'restaurant' }) });
   jest.spyOn(sessionStore, 'loadShop').mockResolvedValue();
 });
@@ -82,13 +84,16 @@ describe('ProductMenuWaitingTimePopup', () => {
   it('keeps the chosen time and stays open when the save fails', async () => {
     jest
       .spyOn(shopApi, 'putShopWaitingTime')
-      .mockRejectedValue({ statusCode: 422, payload: '{"message":"Too long"}' });
+      .mockRejectedValue(
+        new RequestError({ kind: 'http', status: 422, body: '{"message":"Too long"}' }),
+      );
     const onClose = renderPopup(20);
     choose('70');
 
     await save('Save changes');
     expect(shopApi.putShopWaitingTime).toHaveBeenCalledWith(101, 70);
-    expect(ShowAlert).toHaveBeenCalledWith('Too long');
+    await waitFor(() => expect(alert.show).toHaveBeenCalledWith('Too long', ''));
+    expect(sessionStore.loadShop).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
     expect(minutesBox()).toHaveTextContent('70');
   });
