@@ -42,6 +42,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Diagnostics go through src/core/logger.ts, which masks secrets.
+    files: ['src/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Screens use the Wms controls; only the UI kit wraps the raw ones.
     files: ['src/**/*.tsx'],
     ignores: ['src/ui/**'],

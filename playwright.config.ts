@@ -5,8 +5,7 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-// Typed view of the environment (the Expo types leave process.env untyped).
-const env = process.env as Record<string, string | undefined>;
+const env = process.env;
 
 function findChromium(): string {
   const candidates = [env.CHROMIUM_PATH, 'chromium', 'chromium-browser', 'google-chrome'];
@@ -32,7 +31,10 @@ function findChromium(): string {
 if (!env.E2E_PORT) {
   process.env.E2E_PORT = execFileSync(
     process.execPath,
-    ['-e', "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"],
+    [
+      '-e',
+      "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+    ],
     { encoding: 'utf8' },
   ).trim();
   process.env.E2E_DB = path.join(mkdtempSync(path.join(tmpdir(), 'korvel-e2e-')), 'sandbox.db');

@@ -112,3 +112,10 @@ export async function scrollAndMeasure({ listTestId, rowPrefix, lastRowId, plan 
   };
   return figures;
 }
+
+// The page puts the measurement on window for the driver's page.evaluate calls.
+declare global {
+  interface Window {
+    scrollAndMeasure?: typeof scrollAndMeasure;
+  }
+}

@@ -106,6 +106,28 @@ test.describe('login screen', () => {
     await expect(page.getByText('Server error, please contact support')).toBeVisible();
   });
 
+  test('"Back", the browser\'s back and a reload lead to the workplace screen', async ({
+    page,
+  }) => {
+    await enterWorkplace(page);
+    await expect(page).toHaveURL(/\/sign-in\/login$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByLabel('Workplace URL')).toBeVisible();
+    await expect(page).toHaveURL(/\/sign-in$/);
+
+    await page.getByLabel('Workplace URL').fill(workplaceUrl());
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByLabel('Email')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByLabel('Workplace URL')).toBeVisible();
+    await expect(page).toHaveURL(/\/sign-in$/);
+
+    // A reloaded login screen has no workplace chosen.
+    await page.goto('/sign-in/login');
+    await expect(page.getByLabel('Workplace URL')).toBeVisible();
+    await expect(page).toHaveURL(/\/sign-in$/);
+  });
+
   test('the password reset sends the mail and confirms', async ({ page, request }) => {
     await enterWorkplace(page);
     await page.getByText('Forgot password?').click();
@@ -250,7 +272,7 @@ test.describe('signed in', () => {
       await trigger(page);
       await unauthorized;
       await expect(page.getByLabel('Workplace URL')).toBeVisible();
-      // The logout is not awaited by the header; the entries go shortly after.
+      // The screen switches as the session leaves; the entries go in the same step, just after.
       await expect.poll(() => storedEntries(page)).toEqual([null, null]);
     });
   }

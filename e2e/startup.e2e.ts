@@ -11,6 +11,7 @@ test('the browser build loads and draws the app without console errors', async (
   await expect(page.getByTestId('app-root')).toBeVisible();
   // The stored sign-in is looked for first, then the workplace form shows.
   await expect(page.getByLabel('Workplace URL')).toBeVisible();
+  await expect(page).toHaveURL(/\/sign-in$/);
   await expect(page).toHaveTitle(/Korvel Merchant/);
   expect(problems).toEqual([]);
 });

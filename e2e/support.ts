@@ -1,7 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const DEMO_PASSWORD: string =
-  (process.env.SANDBOX_DEMO_PASSWORD as string | undefined) || 'demo1234';
+export const DEMO_PASSWORD: string = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234';
 
 export const workplaceUrl = () => `http://127.0.0.1:${String(process.env.E2E_PORT)}`;
 

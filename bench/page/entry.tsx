@@ -63,11 +63,6 @@ const styles = StyleSheet.create({
   third: { width: '33.333%', height: '100%' },
 });
 
-declare global {
-  interface Window {
-    scrollAndMeasure?: typeof scrollAndMeasure;
-  }
-}
 window.scrollAndMeasure = scrollAndMeasure;
 
 signInBenchShop();

@@ -1,7 +1,6 @@
 // Orders for the bench page, made up like the sandbox's: varied statuses, names and prices.
 import { Location, Shop } from '../../src/core/records';
 import { setSession } from '../../src/test/session';
-import { sessionStore } from '../../src/core/sessionStore';
 import { Order } from '../../src/orders/records';
 
 const NAMES = ['Ann Berg', 'Jonas Vik', 'Maja Holm', 'Piotr Nowak', 'Yuki Sato', 'Lea Krause'];

@@ -101,7 +101,7 @@ describe('sign-in requests', () => {
 });
 
 describe('GetConfig time limit', () => {
-  it('rejects without a reason when the workplace has not answered in 60 s', async () => {
+  it('fails with a timeout when the workplace has not answered in 60 s', async () => {
     net.hang();
     let outcome: unknown = 'pending';
     GetConfig().then(
@@ -111,7 +111,7 @@ describe('GetConfig time limit', () => {
     await jest.advanceTimersByTimeAsync(59_999);
     expect(outcome).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toEqual({ rejected: undefined });
+    expect(outcome).toEqual({ rejected: expect.objectContaining({ kind: 'timeout' }) });
   });
 });
 

@@ -16,6 +16,6 @@ export const CONFIG_API_VERSION = 6;
  * A build setting: EXPO_PUBLIC_TENANT_DOMAIN_SUFFIX at bundle time.
  */
 export const TENANT_DOMAIN_SUFFIX: string =
-  (process.env.EXPO_PUBLIC_TENANT_DOMAIN_SUFFIX as string | undefined) || '.korvel.app';
+  process.env.EXPO_PUBLIC_TENANT_DOMAIN_SUFFIX || '.korvel.app';
 
 export const APP = { name: 'services', displayName: 'Korvel Merchant' } as const;

@@ -20,8 +20,7 @@ const MAX_DEPTH = 6;
 export type LogSink = (level: LogLevel, line: string, details: unknown[]) => void;
 
 const consoleSink: LogSink = (level, line, details) => {
-  const print =
-    level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
+  const print = level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
   print(line, ...details);
 };
 
@@ -64,7 +63,11 @@ export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()):
 
 function write(level: LogLevel, line: string, details: unknown[]) {
   if (ORDER[level] < ORDER[threshold]) return;
-  sink(level, redactText(line), details.map((detail) => redact(detail)));
+  sink(
+    level,
+    redactText(line),
+    details.map((detail) => redact(detail)),
+  );
 }
 
 export const logger = {

@@ -1,6 +1,7 @@
 import { orientation } from '../platform/orientation';
 import { photoPicker } from '../platform/photo';
 import { OpenImageCropper, OpenImagePicker, PhotoResultError } from './photo';
+import { logger } from './logger';
 
 jest.mock('../platform/photo', () => ({ photoPicker: { pick: jest.fn(), crop: jest.fn() } }));
 jest.mock('../platform/orientation', () => ({ orientation: { lockLandscape: jest.fn() } }));
@@ -13,7 +14,7 @@ const meta = { path: 'file:///p.png' };
 describe('OpenImagePicker', () => {
   beforeEach(() => {
     jest.clearAllMocks();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
   });
 
   it('builds the photo record, always named testphoto.jpg', async () => {
@@ -47,7 +48,7 @@ describe('OpenImagePicker', () => {
 
     await expect(failure).rejects.toBeInstanceOf(PhotoResultError);
     await expect(failure).rejects.toMatchObject({ result: meta });
-    expect(console.warn).toHaveBeenCalledWith(expect.any(String), meta);
+    expect(logger.warn).toHaveBeenCalledWith(expect.any(String), meta);
   });
 
   it.each([

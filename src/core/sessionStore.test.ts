@@ -1,13 +1,19 @@
 import * as authApi from './authApi';
-import { SessionStore, type PushLifecycle } from './sessionStore';
+import { SessionStore, SessionSupersededError, type PushLifecycle } from './sessionStore';
+import { session } from './session';
 import { Location, Shop } from './records';
 import { shopApi } from './shopApi';
 import { cookies } from '../platform/cookies';
 import { secureStorage, storage } from '../platform/storage';
 import { ApiResponseList, ApiResponseObject } from './transport';
+import { logger } from './logger';
+import { keepAwake } from '../platform/keepAwake';
 
 jest.mock('./authApi');
 jest.mock('../platform/cookies', () => ({ cookies: { clearAll: jest.fn() } }));
+jest.mock('../platform/keepAwake', () => ({
+  keepAwake: { activate: jest.fn(), deactivate: jest.fn() },
+}));
 jest.mock('../platform/storage', () => {
   const memory = (name: string) => {
     const items = new Map<string, string>();
@@ -61,13 +67,18 @@ beforeEach(() => {
   plain.items.clear();
   secure.items.clear();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   store = new SessionStore();
   push = {
     init: jest.fn(track('push.init', () => Promise.resolve())),
-    dispose: jest.fn(track('push.dispose', () => undefined)),
+    signOut: jest.fn(track('push.signOut', () => undefined)),
   };
-  store.attachServices({ push, incomingOrders: { setInitialState: resetOrders } });
+  store.attachPush(push);
+  store.signedOut$.subscribe(() => {
+    resetOrders();
+  });
+  session.domain = '';
+  session.token = '';
   auth.PostToken.mockImplementation(track('PostToken', () => Promise.resolve('new-token')));
   auth.GetConfig.mockImplementation(track('GetConfig', () => Promise.resolve(CONFIGS)));
   auth.getLocations.mockImplementation(
@@ -111,9 +122,25 @@ beforeEach(() => {
   resetOrders.mockImplementation(track('setInitialState', () => undefined));
 });
 
+/** Lets every pending continuation run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A promise settled from the test. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 describe('login', () => {
-  it('runs token, shop, config, locations, storage and push in order', async () => {
-    store.domain = 'acme.korvel.app';
+  it('runs token, shop, config, locations, storage and push in order, then is signed in', async () => {
+    session.domain = 'acme.korvel.app';
+    const shops: number[] = [];
+    store.shopChanged$.subscribe((shop) => shops.push(shop.id));
     await store.login('a@b.cd', 'pw');
     expect(steps).toEqual([
       'PostToken',
@@ -125,9 +152,13 @@ describe('login', () => {
       'push.init',
     ]);
     expect(store.token).toBe('new-token');
-    expect(store.shop?.id).toBe(7);
-    expect(store.shopLocation?.name).toBe('Plant');
-    expect(store.allLocations).toHaveLength(2);
+    expect(store.state).toMatchObject({
+      phase: 'signedIn',
+      shop: { id: 7 },
+      shopLocation: { name: 'Plant' },
+      allLocations: [{ id: 1 }, { id: 2 }],
+    });
+    expect(shops).toEqual([7]);
     expect(store.getAvaiablePaymentMethods()?.on_pickup).toEqual(['card', 'card', 'manual']);
     expect(JSON.parse(secure.items.get('auth') ?? '')).toEqual({
       domain: 'acme.korvel.app',
@@ -135,23 +166,34 @@ describe('login', () => {
     });
     expect(JSON.parse(plain.items.get('config') ?? '')).toEqual({ keepAwake: 'false' });
     expect(plain.items.has('auth')).toBe(false);
-    expect(console.log).toHaveBeenCalledWith('Shop id: 7');
+    expect(logger.info).toHaveBeenCalledWith('Shop id: 7');
   });
 
-  it('stops at the first failure; the token set before it stays', async () => {
-    jest.spyOn(shopApi, 'getShop').mockRejectedValue(new Error('At least one shop needed'));
-    await expect(store.login('a@b.cd', 'pw')).rejects.toThrow('At least one shop needed');
-    expect(store.token).toBe('new-token');
-    expect(push.init).not.toHaveBeenCalled();
-    expect(secure.items.size).toBe(0);
-  });
-
-  it('fails with "Location not found for shop" when the shop location is unknown', async () => {
-    auth.getLocations.mockResolvedValue(
-      new ApiResponseList(Location, { locations: [LOCATIONS[0]] }),
-    );
-    await expect(store.login('a@b.cd', 'pw')).rejects.toThrow('Location not found for shop');
-  });
+  it.each([
+    [
+      'the shop request',
+      () => jest.spyOn(shopApi, 'getShop').mockRejectedValue(new Error('At least one shop needed')),
+      'At least one shop needed',
+    ],
+    [
+      'an unknown shop location',
+      () =>
+        auth.getLocations.mockResolvedValue(
+          new ApiResponseList(Location, { locations: [LOCATIONS[0]] }),
+        ),
+      'Location not found for shop',
+    ],
+  ])(
+    'stops when %s fails: nothing stored, push not started, still signed out',
+    async (_c, breakIt, message) => {
+      breakIt();
+      await expect(store.login('a@b.cd', 'pw')).rejects.toThrow(message);
+      expect(store.token).toBe('new-token');
+      expect(push.init).not.toHaveBeenCalled();
+      expect(secure.items.size).toBe(0);
+      expect(store.state.phase).toBe('starting');
+    },
+  );
 
   it('a failing push init leaves both entries written', async () => {
     push.init.mockRejectedValue(new Error('no permission'));
@@ -162,37 +204,40 @@ describe('login', () => {
 });
 
 describe('loginFromStorage', () => {
-  it('is false without a stored "auth" entry and sends nothing', async () => {
+  it('is false without a stored "auth" entry, sends nothing and is signed out', async () => {
     plain.items.set('config', '{"keepAwake":"true"}');
     await expect(store.loginFromStorage()).resolves.toBe(false);
     expect(steps).toEqual([]);
-  });
-
-  it('restores domain and token, then push init before the shop; keepAwake stays without "config"', async () => {
-    secure.items.set('auth', '{"domain":"acme.korvel.app","token":"stored"}');
-    await expect(store.loginFromStorage()).resolves.toBe(true);
-    expect(steps).toEqual(['push.init', 'getShop', 'GetConfig', 'getLocations']);
-    expect(store.token).toBe('stored');
-    expect(store.domain).toBe('acme.korvel.app');
-    expect(store.keepAwake).toBe('false');
-  });
-
-  it('reads keepAwake from "config"', async () => {
-    secure.items.set('auth', '{"domain":"d","token":"t"}');
-    plain.items.set('config', '{"keepAwake":"true"}');
-    await store.loginFromStorage();
-    expect(store.keepAwake).toBe('true');
+    expect(store.state.phase).toBe('signedOut');
   });
 
   it.each([
-    ['the push init', () => push.init.mockRejectedValue({ status: 401 })],
-    ['the shop request', () => jest.spyOn(shopApi, 'getShop').mockRejectedValue({ status: 401 })],
+    [undefined, 'false', 'deactivate'],
+    ['{"keepAwake":"true"}', 'true', 'activate'],
+  ])(
+    'restores domain and token, push init before the shop; config %s → keepAwake %s, applied',
+    async (config, expected, applied) => {
+      secure.items.set('auth', '{"domain":"acme.korvel.app","token":"stored"}');
+      if (config) plain.items.set('config', config);
+      await expect(store.loginFromStorage()).resolves.toBe(true);
+      expect(steps).toEqual(['push.init', 'getShop', 'GetConfig', 'getLocations']);
+      expect(store.token).toBe('stored');
+      expect(store.domain).toBe('acme.korvel.app');
+      expect(store.state).toMatchObject({ phase: 'signedIn', keepAwake: expected });
+      expect(keepAwake[applied as 'activate' | 'deactivate']).toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['the push init', () => push.init.mockRejectedValue(new Error('refused'))],
+    ['the shop request', () => jest.spyOn(shopApi, 'getShop').mockRejectedValue(new Error('401'))],
   ])('removes both entries and answers false when %s fails', async (_step, breakIt) => {
     secure.items.set('auth', '{"domain":"d","token":"revoked"}');
     plain.items.set('config', '{"keepAwake":"true"}');
     breakIt();
     await expect(store.loginFromStorage()).resolves.toBe(false);
     expect(secure.items.size + plain.items.size).toBe(0);
+    expect(store.state.phase).toBe('signedOut');
   });
 
   it('treats an unreadable stored entry as no sign-in and removes it', async () => {
@@ -203,68 +248,83 @@ describe('loginFromStorage', () => {
 });
 
 describe('logout', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     secure.items.set('auth', '{"domain":"d","token":"t"}');
     plain.items.set('config', '{"keepAwake":"true"}');
+    await store.loginFromStorage();
+    steps = [];
   });
 
-  it('removes the device token, stops push, removes entries, clears cookies, resets orders', async () => {
+  it('leaves the signed-in state and stops push first, then removes entries and cookies, then the device', async () => {
+    const phases: string[] = [];
+    store.state$.subscribe((state) => phases.push(state.phase));
     await store.logout();
+    await settle();
+    expect(phases.slice(-1)).toEqual(['signedOut']);
     expect(steps).toEqual([
-      'DeleteGcmToken',
-      'push.dispose',
+      'setInitialState',
+      'push.signOut',
       'secure remove auth',
       'plain remove config',
       'cookies.clearAll',
-      'setInitialState',
+      'DeleteGcmToken',
     ]);
+    expect(auth.DeleteGcmToken).toHaveBeenCalledWith('t');
     expect(secure.items.size + plain.items.size).toBe(0);
-    expect(cookies.clearAll).toHaveBeenCalledTimes(1);
-    expect(resetOrders).toHaveBeenCalledTimes(1);
+    expect(store.token).toBe('');
   });
 
-  it('goes on when the device token removal fails, keeping push as it was', async () => {
+  it('stops push and goes on when the device token removal fails', async () => {
+    jest.spyOn(logger, 'warn');
     auth.DeleteGcmToken.mockRejectedValue(new TypeError('Network request failed'));
     await expect(store.logout()).resolves.toBeUndefined();
-    expect(push.dispose).not.toHaveBeenCalled();
+    await settle();
+    expect(push.signOut).toHaveBeenCalledTimes(1);
     expect(secure.items.size).toBe(0);
-    expect(resetOrders).toHaveBeenCalled();
+    expect(resetOrders).toHaveBeenCalledTimes(1);
+    expect(logger.warn).toHaveBeenCalledWith('Device token removal failed', expect.any(TypeError));
   });
 
-  const afterPush = [
-    'secure remove auth',
-    'plain remove config',
-    'cookies.clearAll',
-    'setInitialState',
-  ];
-  it.each([
-    [
-      'the device token removal rejects',
-      () =>
-        auth.DeleteGcmToken.mockImplementation(
-          track('DeleteGcmToken', () => Promise.reject(new TypeError('Network request failed'))),
-        ),
-      ['DeleteGcmToken', ...afterPush],
-    ],
-    [
-      'dispose throws',
-      () =>
-        push.dispose.mockImplementation(
-          track('push.dispose', () => {
-            throw new Error('messaging gone');
-          }),
-        ),
-      ['DeleteGcmToken', 'push.dispose', ...afterPush],
-    ],
-  ])(
-    '%s: the failure is logged and swallowed, every later step runs',
-    async (_case, breakIt, trace) => {
-      breakIt();
-      await expect(store.logout()).resolves.toBeUndefined();
-      expect(steps).toEqual(trace);
-      expect(console.log).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
-    },
-  );
+  it('five calls at once end the session once', async () => {
+    await Promise.all([1, 2, 3, 4, 5].map(() => store.logout('expired')));
+    await settle();
+    expect(push.signOut).toHaveBeenCalledTimes(1);
+    expect(resetOrders).toHaveBeenCalledTimes(1);
+    expect(auth.DeleteGcmToken).toHaveBeenCalledTimes(1);
+    expect(store.state).toMatchObject({ phase: 'signedOut', reason: 'expired' });
+  });
+
+  it('a slow device removal: nothing to restore meanwhile, and a new sign-in is left alone', async () => {
+    const removal = deferred<unknown>();
+    auth.DeleteGcmToken.mockReturnValue(removal.promise);
+    await store.logout('expired');
+    // The workplace screen restores at once: nothing is stored any more.
+    await expect(store.loginFromStorage()).resolves.toBe(false);
+    expect(store.state).toMatchObject({ phase: 'signedOut', reason: 'expired' });
+    await store.login('a@b.cd', 'pw');
+    expect(store.state.phase).toBe('signedIn');
+    removal.resolve({});
+    await settle();
+    // The old session's last step touched neither the new token nor push.
+    expect(store.token).toBe('new-token');
+    expect(push.signOut).toHaveBeenCalledTimes(1);
+    expect(push.init).toHaveBeenCalledTimes(2);
+    expect(secure.items.has('auth')).toBe(true);
+  });
+
+  it('a step of an ended session never writes into the state: a sign-in overtaken by a logout fails', async () => {
+    const shop = deferred<ApiResponseObject<Shop>>();
+    jest.spyOn(shopApi, 'getShop').mockReturnValue(shop.promise);
+    await store.logout();
+    const login = store.login('a@b.cd', 'pw');
+    await settle();
+    await store.logout();
+    shop.resolve(new ApiResponseObject(Shop, { shop: SHOP }));
+    await expect(login).rejects.toBeInstanceOf(SessionSupersededError);
+    expect(store.state.phase).toBe('signedOut');
+    expect(store.shop).toBeUndefined();
+    expect(secure.items.has('auth')).toBe(false);
+  });
 });
 
 describe('setupDomain', () => {
@@ -272,5 +332,16 @@ describe('setupDomain', () => {
     auth.GetConfig.mockRejectedValue(new SyntaxError('Unexpected token <'));
     await expect(store.setupDomain('nowhere')).rejects.toThrow(SyntaxError);
     expect(store.domain).toBe('nowhere');
+  });
+});
+
+describe('setKeepAwake', () => {
+  it('stores the choice with the sign-in and applies it', async () => {
+    secure.items.set('auth', '{"domain":"d","token":"t"}');
+    await store.loginFromStorage();
+    await store.setKeepAwake('true');
+    expect(JSON.parse(plain.items.get('config') ?? '')).toEqual({ keepAwake: 'true' });
+    expect(store.state.keepAwake).toBe('true');
+    expect(keepAwake.activate).toHaveBeenCalled();
   });
 });

@@ -75,6 +75,8 @@ export class SessionStore {
   private leaving: Promise<void> = Promise.resolve();
   // Loaded shop data of a sign-in still in progress (shown once the sign-in completes).
   private pending: Partial<Loaded> = {};
+  // A sign-in or restore is loading into `pending`, also over a session still shown.
+  private signingIn = false;
 
   get state(): SessionState {
     return this.state$.getValue();
@@ -117,6 +119,15 @@ export class SessionStore {
 
   async login(email: string, password: string) {
     await this.leaving;
+    this.signingIn = true;
+    try {
+      await this.signIn(email, password);
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(email: string, password: string) {
     const generation = this.generation;
     this.pending = {};
     const token = await PostToken(email, password);
@@ -133,6 +144,15 @@ export class SessionStore {
   /** Restores a stored sign-in; true when signed in again. */
   async loginFromStorage(): Promise<boolean> {
     await this.leaving;
+    this.signingIn = true;
+    try {
+      return await this.restore();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async restore(): Promise<boolean> {
     const generation = this.generation;
     this.pending = {};
     try {
@@ -280,7 +300,7 @@ export class SessionStore {
 
   private setLoaded(fields: Partial<Loaded>) {
     const state = this.state;
-    if (state.phase === 'signedIn') this.state$.next({ ...state, ...fields });
+    if (state.phase === 'signedIn' && !this.signingIn) this.state$.next({ ...state, ...fields });
     else this.pending = { ...this.pending, ...fields };
   }
 

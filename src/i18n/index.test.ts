@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type Jed from 'jed';
 
 import { _t, _tn, initTranslations, setCatalogueForTesting } from '.';
+import { logger } from '../core/logger';
 
 const ITEMS = ['%d Item', '%d Items', 'Order history - order row - number of items'] as const;
 const WAITING = [
@@ -119,7 +120,7 @@ describe('fallbacks', () => {
   };
 
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'info').mockImplementation(() => undefined);
     setCatalogueForTesting(fixture);
   });
   afterEach(() => jest.restoreAllMocks());

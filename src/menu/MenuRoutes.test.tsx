@@ -4,9 +4,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { sessionStore } from '../core/sessionStore';
 import { setSession } from '../test/session';
 import { Location, Shop } from '../core/records';
 import { ApiResponseList } from '../core/transport';
@@ -15,7 +14,7 @@ import { menuApi } from './menuApi';
 import { MenuRoutes } from './MenuRoutes';
 import { Product, ProductCategory } from './records';
 
-jest.mock('../core/transport/alert', () => ({ ShowAlert: jest.fn() }));
+jest.mock('../core/alerts', () => ({ ShowAlert: jest.fn(), alertFailure: jest.fn() }));
 
 // Gesture handler skips its "needs a gesture root" check under NODE_ENV test; a phone does not,
 // so each detector renders here with the check switched on.
@@ -37,10 +36,12 @@ jest.mock('react-native-gesture-handler', () => {
 
 beforeEach(() => {
   setSession({ shop: new Shop({ id: 101, category: 'shop', waiting_time: null }) });
-  setSession({ shopLocation: new Location({
-    id: 1,
-    date_settings: { locale: 'en-GB', base_currency: 'eur' },
-  }) });
+  setSession({
+    shopLocation: new Location({
+      id: 1,
+      date_settings: { locale: 'en-GB', base_currency: 'eur' },
+    }),
+  });
   jest.spyOn(menuApi, 'getMenuProducts').mockResolvedValue(
     new ApiResponseList(Product, {
       products: [{ id: 5, name: 'Tea', shop_product_category_id: 1, position: 1, tags: [] }],
@@ -88,4 +89,20 @@ it.each([
   expect(names).toContain(RouteNames.ProductCategories);
   expect(names.includes(RouteNames.ProductToppings)).toBe(built);
   expect(names.includes(RouteNames.ProductAllergies)).toBe(built);
+});
+
+it('builds the add-on and allergen screens when the signed-in shop becomes a restaurant', async () => {
+  const navigation = createNavigationContainerRef();
+  render(
+    <NavigationContainer ref={navigation}>
+      <MenuRoutes />
+    </NavigationContainer>,
+  );
+  await screen.findByText('Tea');
+  expect(routeNames(navigation.getRootState())).not.toContain(RouteNames.ProductToppings);
+  act(() =>
+    setSession({ shop: new Shop({ id: 101, category: 'restaurant', waiting_time: null }) }),
+  );
+  expect(await screen.findByText('Add-ons')).toBeOnTheScreen();
+  expect(routeNames(navigation.getRootState())).toContain(RouteNames.ProductAllergies);
 });

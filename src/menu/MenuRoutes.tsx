@@ -3,53 +3,40 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { sessionStore } from '../core/sessionStore';
 import { ShopCategory } from '../core/records';
+import { useSignedIn } from '../hooks/useSession';
+import type { MenuStackParamList, MenuTabsParamList } from '../shell/navigation/params';
 import { pendingScreen } from '../shell/PendingScreen';
 import { RouteNames } from '../shell/RouteNames';
 import { TabBar } from '../shell/TabBar';
-import { tabParams } from '../shell/tabs';
+import { tabTitle } from '../shell/tabs';
 import { ProductCategories } from './categories/ProductCategories';
 import { ProductMenu } from './productMenu/ProductMenu';
 import { ProductMenuProductPage } from './productPage/ProductMenuProductPage';
 
-const MenuStack = createNativeStackNavigator();
-const MenuTabs = createMaterialTopTabNavigator();
+const MenuStack = createNativeStackNavigator<MenuStackParamList>();
+const MenuTabs = createMaterialTopTabNavigator<MenuTabsParamList>();
 
 // The add-on and allergen screens arrive later; until then each shows its title.
-const ProductToppings = pendingScreen(() => tabParams.toppings.title());
-const ProductAllergies = pendingScreen(() => tabParams.allergies.title());
+const ProductToppings = pendingScreen(() => tabTitle(RouteNames.ProductToppings));
+const ProductAllergies = pendingScreen(() => tabTitle(RouteNames.ProductAllergies));
 
 function ProductsTab() {
   // Add-ons and allergens exist for restaurants only; other shops never build those screens.
-  const isRestaurant = sessionStore.shop?.category === ShopCategory.Restaurant;
+  const isRestaurant = useSignedIn()?.shop.category === ShopCategory.Restaurant;
   return (
     <MenuTabs.Navigator
       tabBar={(props) => <TabBar {...props} />}
+      // Back returns to the tab shown before, as the browser's back button does.
+      backBehavior="fullHistory"
       screenOptions={{ swipeEnabled: false, animationEnabled: true, lazy: false }}
     >
-      <MenuTabs.Screen
-        name={RouteNames.Products}
-        component={ProductMenu}
-        initialParams={tabParams.products}
-      />
-      <MenuTabs.Screen
-        name={RouteNames.ProductCategories}
-        component={ProductCategories}
-        initialParams={tabParams.productCategories}
-      />
+      <MenuTabs.Screen name={RouteNames.Products} component={ProductMenu} />
+      <MenuTabs.Screen name={RouteNames.ProductCategories} component={ProductCategories} />
       {isRestaurant && (
         <>
-          <MenuTabs.Screen
-            name={RouteNames.ProductToppings}
-            component={ProductToppings}
-            initialParams={tabParams.toppings}
-          />
-          <MenuTabs.Screen
-            name={RouteNames.ProductAllergies}
-            component={ProductAllergies}
-            initialParams={tabParams.allergies}
-          />
+          <MenuTabs.Screen name={RouteNames.ProductToppings} component={ProductToppings} />
+          <MenuTabs.Screen name={RouteNames.ProductAllergies} component={ProductAllergies} />
         </>
       )}
     </MenuTabs.Navigator>
@@ -66,7 +53,12 @@ export function MenuRoutes() {
     <GestureHandlerRootView style={styles.root}>
       <MenuStack.Navigator screenOptions={{ headerShown: false }}>
         <MenuStack.Screen name={RouteNames.Products} component={ProductsTab} />
-        <MenuStack.Screen name={RouteNames.ProductDetails} component={ProductMenuProductPage} />
+        <MenuStack.Screen
+          name={RouteNames.ProductDetails}
+          component={ProductMenuProductPage}
+          // The key is always there, so a new product's address reads ".../new".
+          initialParams={{ productId: undefined }}
+        />
       </MenuStack.Navigator>
     </GestureHandlerRootView>
   );

@@ -34,7 +34,9 @@ export function NoConnectionScreen() {
       <View style={styles.screen} testID="no-connection">
         <View style={styles.panel}>
           <Image source={wifi} style={styles.picture} />
-          <WmsText style={styles.title}>{_t('No internet connection', 'No network - title')}</WmsText>
+          <WmsText style={styles.title}>
+            {_t('No internet connection', 'No network - title')}
+          </WmsText>
           <WmsText style={styles.text}>
             {_t(
               'Looks like your internet connection was interrupted. Check your connection and try again.',

@@ -1,5 +1,6 @@
 import { localNotifications } from '../platform/notification';
 import { bgMessaging } from './bgMessaging';
+import { logger } from '../core/logger';
 
 jest.mock('../platform/notification', () => ({
   localNotifications: { display: jest.fn(() => Promise.resolve()) },
@@ -10,7 +11,7 @@ const ORDER = JSON.stringify({ id: 3, status: 'new_order' });
 
 beforeEach(() => {
   display.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
 });
 
 describe('bgMessaging', () => {

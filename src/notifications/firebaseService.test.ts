@@ -1,6 +1,7 @@
 import type { PushMessage } from '../platform/push/types';
 import { FirebaseService, type OrderListener } from './firebaseService';
 import { fakePushPlatform, fakeSound, type SubscriptionKind } from './testing/fakes';
+import { logger } from '../core/logger';
 
 // The real adapters load native modules; every test builds its service from fakes instead.
 jest.mock('../platform/push', () => ({ push: {} }));
@@ -9,7 +10,7 @@ jest.mock('../platform/sound', () => ({ sound: {}, BELL_SOUND: 'bell-asset' }));
 let steps: string[];
 let log: jest.SpyInstance;
 
-function setUp(os: 'ios' | 'android') {
+function setUp(os: 'ios' | 'android', shopId?: number) {
   const push = fakePushPlatform(os, steps);
   const { sound, players } = fakeSound(steps);
   const registerDevice = jest.fn((registration: unknown) => {
@@ -20,14 +21,14 @@ function setUp(os: 'ios' | 'android') {
     push: push.platform,
     sound,
     registerDevice,
-    currentShopId: () => undefined,
+    currentShopId: () => shopId,
   });
   return { service, push, sound, players, registerDevice };
 }
 
 beforeEach(() => {
   steps = [];
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
 
@@ -150,6 +151,7 @@ describe('order messages', () => {
     ['Android message without order', 'android', 'data', data({ title: 'x' }), null, false, ANDROID_PARSE],
     ['Android notification', 'android', 'notification', iosData({ shop_order: ORDER }), null, false, ''],
     ['iOS notification', 'ios', 'notification', iosData({ shop_order: ORDER, k: 1 }), { shop_order: ORDER, k: 1 }, true, ''],
+    ['iOS order as JSON text, id as digits', 'ios', 'notification', iosData({ shop_order: '{"id":"17"}' }), { shop_order: { id: 17 } }, true, ''],
     ['iOS notification not JSON', 'ios', 'notification', data({ 'gcm.notification.data': '<' }), null, false, IOS_PARSE],
     ['iOS data message', 'ios', 'data', data({ shop_order: asJson }), null, false, ''],
     ['iOS opened notification', 'ios', 'opened', iosData({ shop_order: ORDER }), { shop_order: ORDER }, false, ''],
@@ -165,6 +167,39 @@ describe('order messages', () => {
     else expect(listener).not.toHaveBeenCalled();
     expect(players).toHaveLength(rings ? 1 : 0);
     if (logs) expect(loggedLines()).toContain(logs);
+  });
+
+  // A device registration left from another sign-in must not ring or list that shop's orders.
+  it.each([
+    ['android', 'data', data({ shop_order: JSON.stringify({ ...ORDER, shop_id: 8 }) }), false],
+    ['android', 'data', data({ shop_order: JSON.stringify({ ...ORDER, shop_id: 7 }) }), true],
+    ['android', 'data', data({ shop_order: JSON.stringify({ ...ORDER, shop_id: '7' }) }), true],
+    ['android', 'data', data({ shop_order: asJson }), true],
+    ['ios', 'notification', iosData({ shop_order: { ...ORDER, shop_id: 8 } }), false],
+    ['ios', 'opened', iosData({ shop_order: { ...ORDER, shop_id: 8 } }), false],
+  ] as const)(
+    'signed in to shop 7, %s %s %j reaches listeners: %s',
+    async (os, kind, message, taken) => {
+      const { service, push, players } = setUp(os, 7);
+      await service.init();
+      const listener = jest.fn();
+      service.addEventListener(listener);
+      push.emit(kind, message);
+      expect(listener).toHaveBeenCalledTimes(taken ? 1 : 0);
+      if (!taken) expect(players).toHaveLength(0);
+    },
+  );
+
+  it('signOut ends push handling and drops the device token', async () => {
+    const { service, push } = setUp('android', 7);
+    await service.init();
+    const listener = jest.fn();
+    service.addEventListener(listener);
+    service.signOut();
+    push.emit('data', data({ shop_order: asJson }));
+    expect(listener).not.toHaveBeenCalled();
+    expect(push.count()).toBe(0);
+    expect(push.platform.deleteToken).toHaveBeenCalledTimes(1);
   });
 
   it('rings without listeners, and a failing listener keeps neither the others nor the bell', async () => {

@@ -17,6 +17,7 @@ import { fakeSound } from '../notifications/testing/fakes';
 import { IncomingOrdersStore } from './incomingOrdersStore';
 import { ordersApi } from './ordersApi';
 import { MetaOrderStatus, type Order } from './records';
+import { logger } from '../core/logger';
 
 jest.mock('../platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
 jest.mock('../platform/sound', () => ({ sound: {}, BELL_SOUND: 1 }));
@@ -126,7 +127,7 @@ describe('orders pushed by the sandbox', () => {
       order: { id: number };
     };
     await until(() => store.state.orders[0]?.id === placed.order.id, 'the pushed order');
-    console.log(`push to list: ${Date.now() - started} ms`);
+    logger.info(`push to list: ${Date.now() - started} ms`);
     expect(seen).toContain(placed.order.id);
     expect(store.state.numberOfNewOrders).toBe(before + 1);
     expect(store.state.lastPushedOrderId).toBe(placed.order.id);

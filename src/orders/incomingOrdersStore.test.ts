@@ -1,4 +1,6 @@
 import { flush, page, storeHarness } from './testing/storeHarness';
+import { logger } from '../core/logger';
+import { RequestError } from '../core/transport';
 
 // The store gets fakes through its constructor; its default services are never loaded.
 jest.mock('./ordersApi', () => ({ ordersApi: {} }));
@@ -7,7 +9,7 @@ jest.mock('../notifications/firebaseService', () => ({ firebaseService: {} }));
 let h: ReturnType<typeof storeHarness>;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   h = storeHarness();
 });
 
@@ -58,8 +60,8 @@ describe('first pages', () => {
   it('a failed refresh rejects and leaves list and loading state as they were', async () => {
     await h.loaded([1]);
     const done = h.store.refresh();
-    h.take('getOrders').reject('timeout');
-    await expect(done).rejects.toBe('timeout');
+    h.take('getOrders').reject(new RequestError({ kind: 'timeout' }));
+    await expect(done).rejects.toMatchObject({ kind: 'timeout' });
     expect(h.store.state.isLoading).toBe(true);
     expect(h.ids()).toEqual([1]);
   });
@@ -90,7 +92,7 @@ describe('first pages', () => {
       currentFilterStatus: { status: 'in_progress' },
       isLoading: true,
     });
-    expect(console.log).toHaveBeenCalled();
+    expect(logger.info).toHaveBeenCalled();
   });
 
   it('a slow refresh of the old filter does not undo a filter switch', async () => {
@@ -182,8 +184,8 @@ describe('loadNextPage', () => {
   it('a failed page rejects and lets the next call try again', async () => {
     await h.loaded([1], { total_pages: 2 });
     const failing = h.store.loadNextPage();
-    h.take('getOrders').reject('timeout');
-    await expect(failing).rejects.toBe('timeout');
+    h.take('getOrders').reject(new RequestError({ kind: 'timeout' }));
+    await expect(failing).rejects.toMatchObject({ kind: 'timeout' });
     expect(h.store.state.isLoadingNextPage).toBe(false);
     void h.store.loadNextPage();
     expect(requested()).toHaveLength(3);

@@ -1,5 +1,7 @@
 // Updates that merge into the list: status changes, pushed orders, and the reset at logout.
 import { details, flush, page, storeHarness } from './testing/storeHarness';
+import { logger } from '../core/logger';
+import { RequestError } from '../core/transport';
 
 jest.mock('./ordersApi', () => ({ ordersApi: {} }));
 jest.mock('../notifications/firebaseService', () => ({ firebaseService: {} }));
@@ -8,7 +10,7 @@ let h: ReturnType<typeof storeHarness>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   h = storeHarness();
 });
 afterEach(() => jest.useRealTimers());
@@ -60,7 +62,7 @@ describe('changeOrderStatus', () => {
       const change = h.store.changeOrderStatus(2, status);
       h.take('changeOrderStatus').resolve(details(2, status));
       await flush();
-      h.take('getNumberOfNewOrders').reject('timeout');
+      h.take('getNumberOfNewOrders').reject(new RequestError({ kind: 'timeout' }));
       const result = await change;
       if (given) expect(result).toMatchObject(given);
       else expect(result).toBeUndefined();
@@ -71,7 +73,7 @@ describe('changeOrderStatus', () => {
   it('fails without touching the list when the change is refused', async () => {
     await opened([1]);
     const change = h.store.changeOrderStatus(1, 'picked_up');
-    h.take('changeOrderStatus').reject({ status: 422, payload: '{}', payloadObj: {} });
+    h.take('changeOrderStatus').reject(new RequestError({ kind: 'http', status: 422, body: '{}' }));
     await expect(change).rejects.toMatchObject({ status: 422 });
     expect(h.ids()).toEqual([1]);
     expect(h.api.getNumberOfNewOrders).not.toHaveBeenCalled();
@@ -123,6 +125,17 @@ describe('pushed orders', () => {
     expect(h.ids()).toEqual([6, 5, 1]);
   });
 
+  it('while the filter is "New orders" goes to the head of that list', async () => {
+    await opened([1]);
+    const switching = h.store.switchStatus('new_order');
+    h.take('getOrders').resolve(page([1]));
+    await switching;
+    h.pushOrder(5);
+    h.take('getOrderDetails').resolve(details(5));
+    await flush();
+    expect(h.ids()).toEqual([5, 1]);
+  });
+
   it.each(['ready', 'in_preparation'] as const)(
     'while the filter is %s changes nothing and asks nothing',
     async (filter) => {
@@ -150,7 +163,7 @@ describe('pushed orders', () => {
   it('a failed details request changes nothing', async () => {
     await opened([1]);
     h.pushOrder(5);
-    h.take('getOrderDetails').reject('timeout');
+    h.take('getOrderDetails').reject(new RequestError({ kind: 'timeout' }));
     await flush();
     expect(h.ids()).toEqual([1]);
     expect(h.alert).not.toHaveBeenCalled();

@@ -5,10 +5,9 @@
 import dayjs from 'dayjs';
 import { setSession } from '../test/session';
 
-import { sessionStore } from '../core/sessionStore';
 import { Shop } from '../core/records';
 import { session } from '../core/session';
-import { jsonApiService } from '../core/transport';
+import { jsonApiService, RequestError } from '../core/transport';
 import { installFakeFetch } from '../test/fakeFetch';
 import { OrdersApi } from './ordersApi';
 import { OrderDetails } from './records';
@@ -128,10 +127,8 @@ describe('answers', () => {
 
   it('hands transport failures over unchanged', async () => {
     net.answer(422, { message: 'Status not allowed' });
-    await expect(api.changeOrderStatus(1, 'ready')).rejects.toEqual({
-      status: 422,
-      payload: '{"message":"Status not allowed"}',
-      payloadObj: { message: 'Status not allowed' },
-    });
+    await expect(api.changeOrderStatus(1, 'ready')).rejects.toEqual(
+      new RequestError({ kind: 'http', status: 422, body: '{"message":"Status not allowed"}' }),
+    );
   });
 });

@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { APP } from '../core/config';
 import { useSession } from '../hooks/useSession';
-import { _t } from '../i18n';
 import { IncomingOrdersScreen } from '../orders/screens/incoming/IncomingOrdersScreen';
 import { OrdersHistoryScreen } from '../orders/screens/history/OrdersHistoryScreen';
 import { WmsActivityIndicator } from '../ui';
@@ -14,17 +13,25 @@ import { colors } from '../ui/theme';
 import { DomainSelectionScreen } from './auth/DomainSelectionScreen';
 import { LoginScreen } from './auth/LoginScreen';
 import { Header } from './Header';
+import { loadMenuArea } from './loadMenuArea';
 import { createSwitchNavigator } from './navigation/createSwitchNavigator';
+import { linking } from './navigation/linking';
+import type {
+  AppStackParamList,
+  AreasParamList,
+  AuthParamList,
+  OrdersTabsParamList,
+  RootParamList,
+} from './navigation/params';
 import { pendingScreen } from './PendingScreen';
 import { MAIN_ROUTE, RouteNames } from './RouteNames';
 import { TabBar } from './TabBar';
-import { tabParams } from './tabs';
 
-const TopSwitch = createSwitchNavigator();
-const AreaSwitch = createSwitchNavigator();
-const AuthStack = createNativeStackNavigator();
-const AppStack = createNativeStackNavigator();
-const OrdersTabs = createMaterialTopTabNavigator();
+const TopSwitch = createSwitchNavigator<RootParamList>();
+const AreaSwitch = createSwitchNavigator<AreasParamList>();
+const AuthStack = createNativeStackNavigator<AuthParamList>();
+const AppStack = createNativeStackNavigator<AppStackParamList>();
+const OrdersTabs = createMaterialTopTabNavigator<OrdersTabsParamList>();
 
 // The area screens arrive with their own issues; until then each shows its title.
 const Profile = pendingScreen(() => 'Profile');
@@ -42,24 +49,19 @@ function OrdersRoutes() {
   return (
     <OrdersTabs.Navigator
       tabBar={(props) => <TabBar {...props} />}
+      // Back returns to the tab shown before, as the browser's back button does.
+      backBehavior="fullHistory"
       screenOptions={{ swipeEnabled: true, animationEnabled: true, lazy: true }}
     >
-      <OrdersTabs.Screen
-        name={RouteNames.IncomingOrders}
-        component={IncomingOrdersScreen}
-        initialParams={tabParams.incomingOrders}
-      />
-      <OrdersTabs.Screen
-        name={RouteNames.History}
-        component={OrdersHistoryScreen}
-        initialParams={tabParams.history}
-      />
+      <OrdersTabs.Screen name={RouteNames.IncomingOrders} component={IncomingOrdersScreen} />
+      <OrdersTabs.Screen name={RouteNames.History} component={OrdersHistoryScreen} />
     </OrdersTabs.Navigator>
   );
 }
 
 // The Menu area with its drag-and-drop lists loads on first use: sign-in and orders stay light.
-const MenuRoutes = lazy(() => import('../menu/MenuRoutes'));
+// Its addresses still resolve: the area's part of the state waits on its route until it loads.
+const MenuRoutes = lazy(loadMenuArea);
 
 function MenuArea() {
   return (
@@ -77,7 +79,7 @@ function MenuArea() {
 
 function Areas() {
   return (
-    <AreaSwitch.Navigator screenOptions={{ keepAlive: true }}>
+    <AreaSwitch.Navigator backBehavior="fullHistory" screenOptions={{ keepAlive: true }}>
       <AreaSwitch.Screen name={RouteNames.Orders} component={OrdersRoutes} />
       <AreaSwitch.Screen name={RouteNames.Menu} component={MenuArea} />
       <AreaSwitch.Screen name={RouteNames.Profile} component={Profile} />
@@ -87,24 +89,38 @@ function Areas() {
 
 function AppRoutes() {
   return (
-    <AppStack.Navigator screenOptions={{ header: (props) => <Header {...props} /> }}>
+    <AppStack.Navigator
+      screenOptions={{
+        header: ({ navigation, route }) => <Header navigation={navigation} route={route} />,
+      }}
+    >
       <AppStack.Screen name={MAIN_ROUTE} component={Areas} />
     </AppStack.Navigator>
   );
 }
 
-export function AppContainer() {
-  // The session decides which flow exists: signing in or out switches it, whatever screen shows.
+/**
+ * The two flows; the session decides which one exists, so signing in or out switches it
+ * whatever screen shows. A screen asked for while signed out (an address opened in the
+ * browser) is kept and shown once the sign-in ends.
+ */
+export function AppNavigator() {
   const signedIn = useSession().phase === 'signedIn';
   return (
-    <NavigationContainer documentTitle={{ formatter: () => APP.displayName }}>
-      <TopSwitch.Navigator>
-        {signedIn ? (
-          <TopSwitch.Screen name={RouteNames.App} component={AppRoutes} />
-        ) : (
-          <TopSwitch.Screen name={RouteNames.Auth} component={AuthRoutes} />
-        )}
-      </TopSwitch.Navigator>
+    <TopSwitch.Navigator UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
+      {signedIn ? (
+        <TopSwitch.Screen name={RouteNames.App} component={AppRoutes} />
+      ) : (
+        <TopSwitch.Screen name={RouteNames.Auth} component={AuthRoutes} />
+      )}
+    </TopSwitch.Navigator>
+  );
+}
+
+export function AppContainer() {
+  return (
+    <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP.displayName }}>
+      <AppNavigator />
     </NavigationContainer>
   );
 }

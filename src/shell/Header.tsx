@@ -1,18 +1,25 @@
-import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, type Route } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { getStatusBarHeight } from '../core/helpers';
 import { useSignedIn } from '../hooks/useSession';
 import { WmsLink, WmsText } from '../ui';
 import { colors } from '../ui/theme';
+import type { AppStackParamList } from './navigation/params';
 import { MAIN_ROUTE, RouteNames } from './RouteNames';
 import { ShopLogoPlaceholder } from './ShopLogoPlaceholder';
 import { headerLinks } from './tabs';
 
 const HEADER_HEIGHT = 72;
 
-export function Header({ navigation, route }: NativeStackHeaderProps) {
+type HeaderProps = {
+  navigation: Pick<NativeStackNavigationProp<AppStackParamList>, 'navigate'>;
+  /** The application stack's route; its focused child is the area that shows. */
+  route: Route<string>;
+};
+
+export function Header({ navigation, route }: HeaderProps) {
   const shop = useSignedIn()?.shop;
   const logo = shop?.logo?.default?.medium;
   const activeArea = getFocusedRouteNameFromRoute(route) ?? RouteNames.Orders;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSignedIn } from '../hooks/useSession';
 import { WmsText, WmsTouchable } from '../ui';
 import { colors } from '../ui/theme';
-import { tabLabel, visibleTabs, type TabParams } from './tabs';
+import { tabTitle, visibleTabs } from './tabs';
 
 const TAB_WIDTH = 240;
 const TAB_HEIGHT = 48;
@@ -18,7 +18,6 @@ export function TabBar({ state, navigation }: MaterialTopTabBarProps) {
       <View style={styles.row}>
         {tabs.map((route, position) => {
           const selected = position === state.index;
-          const { title } = route.params as TabParams;
           const onPress = () => {
             const event = navigation.emit({
               type: 'tabPress',
@@ -38,7 +37,7 @@ export function TabBar({ state, navigation }: MaterialTopTabBarProps) {
               aria-selected={selected}
             >
               <WmsText style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
-                {tabLabel(title, category)}
+                {tabTitle(route.name, category)}
               </WmsText>
             </WmsTouchable>
           );

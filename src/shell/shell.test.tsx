@@ -1,24 +1,22 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { setSession } from '../test/session';
-import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
-import { appEventsService } from '../core/events';
-import { sessionStore } from '../core/sessionStore';
 import { Shop } from '../core/records';
+import { setSession } from '../test/session';
 import { Header } from './Header';
 import { TabBar } from './TabBar';
-import { tabParams } from './tabs';
 
 const useShop = (category: string, name = 'Canteen') => {
   setSession({ shop: new Shop({ id: 1, name, category, logo: null }) });
 };
 
+// Tab routes carry no parameters: labels and categories are looked up by route name.
 const menuRoutes = [
-  { key: 'p', name: 'products', params: tabParams.products },
-  { key: 'c', name: 'productCategories', params: tabParams.productCategories },
-  { key: 't', name: 'produtToppings', params: tabParams.toppings },
-  { key: 'a', name: 'produtAllergies', params: tabParams.allergies },
+  { key: 'p', name: 'products' },
+  { key: 'c', name: 'productCategories' },
+  { key: 't', name: 'produtToppings' },
+  { key: 'a', name: 'produtAllergies' },
 ];
 
 function renderTabBar(index = 0) {
@@ -26,7 +24,10 @@ function renderTabBar(index = 0) {
     emit: jest.fn(() => ({ defaultPrevented: false })),
     navigate: jest.fn(),
   };
-  const props = { state: { routes: menuRoutes, index }, navigation } as unknown as MaterialTopTabBarProps;
+  const props = {
+    state: { routes: menuRoutes, index },
+    navigation,
+  } as unknown as MaterialTopTabBarProps;
   render(<TabBar {...props} />);
   return navigation;
 }
@@ -50,7 +51,7 @@ describe('TabBar', () => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs[1]?.props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByText('Allergens'));
-    expect(navigation.navigate).toHaveBeenCalledWith('produtAllergies', tabParams.allergies);
+    expect(navigation.navigate).toHaveBeenCalledWith('produtAllergies', undefined);
     fireEvent.press(screen.getByText('Menu categories'));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
@@ -62,10 +63,8 @@ describe('Header', () => {
   const renderHeader = (route: object = {}) =>
     render(
       <Header
-        {...({
-          navigation,
-          route: { key: 'm', name: 'main', ...route },
-        } as unknown as NativeStackHeaderProps)}
+        navigation={navigation as unknown as ComponentProps<typeof Header>['navigation']}
+        route={{ key: 'm', name: 'main', ...route }}
       />,
     );
 
@@ -81,19 +80,12 @@ describe('Header', () => {
     for (const link of links) expect(screen.getByText(link)).toBeTruthy();
   });
 
-  it('draws again on "shopChanged" and leaves for sign-in on "onLogout"', () => {
-    useShop('restaurant', 'Old name');
-    const logout = jest.spyOn(sessionStore, 'logout').mockResolvedValue();
-    const { unmount } = renderHeader();
-    useShop('restaurant', 'New name');
-    act(() => appEventsService.dispach.shopsChanged());
+  it('draws again when the session loads the shop again', () => {
+    useShop('shop', 'Old name');
+    renderHeader();
+    act(() => useShop('restaurant', 'New name'));
     expect(screen.getByText('New name')).toBeTruthy();
-    act(() => appEventsService.dispach.logout());
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('auth');
-    unmount();
-    appEventsService.dispach.logout();
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('RESTAURANT INFO')).toBeTruthy();
   });
 
   const areas = [

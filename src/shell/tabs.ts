@@ -1,19 +1,20 @@
 import { ShopCategory } from '../core/records';
 import { _t } from '../i18n';
+import type { AreaName, TabRouteName } from './navigation/params';
+import { RouteNames } from './RouteNames';
 
-/** A tab's label: a text, or one chosen by the shop's category. */
-export type TabTitle = string | ((category: string | undefined) => string);
-
-export type TabParams = {
-  title: TabTitle;
+type TabSpec = {
+  /** The label for a shop of `category`; looked up at every draw, so it follows the language. */
+  title: (category: string | undefined) => string;
   /** Shown only for shops of this category; always shown when undefined. */
   category?: ShopCategory;
 };
 
-export const tabParams = {
-  incomingOrders: { title: () => _t('Incoming orders', 'Orders - navigation tab') },
-  history: { title: () => _t('Order history', 'Orders - navigation tab') },
-  products: {
+// Looked up by route name: route parameters stay plain data.
+const tabs: Record<TabRouteName, TabSpec> = {
+  [RouteNames.IncomingOrders]: { title: () => _t('Incoming orders', 'Orders - navigation tab') },
+  [RouteNames.History]: { title: () => _t('Order history', 'Orders - navigation tab') },
+  [RouteNames.Products]: {
     title: (category) => {
       switch (category) {
         case ShopCategory.Shop:
@@ -25,34 +26,45 @@ export const tabParams = {
       }
     },
   },
-  productCategories: {
+  [RouteNames.ProductCategories]: {
     title: (category) =>
       category === ShopCategory.Shop || category === ShopCategory.Facilities
         ? _t('Categories', 'Menu - Navigation tab')
         : _t('Menu categories', 'Menu - Navigation tab'),
   },
-  toppings: { title: () => _t('Add-ons', 'Menu - Navigation tab'), category: ShopCategory.Restaurant },
-  allergies: {
+  [RouteNames.ProductToppings]: {
+    title: () => _t('Add-ons', 'Menu - Navigation tab'),
+    category: ShopCategory.Restaurant,
+  },
+  [RouteNames.ProductAllergies]: {
     title: () => _t('Allergens', 'Menu - Navigation tab'),
     category: ShopCategory.Restaurant,
   },
-} satisfies Record<string, TabParams>;
+};
 
-export const tabLabel = (title: TabTitle, category: string | undefined) =>
-  typeof title === 'function' ? title(category) : title;
+const isTabRoute = (name: string): name is TabRouteName => Object.hasOwn(tabs, name);
+
+/** A tab's label for a shop of `category`; a route that is no tab shows its name. */
+export const tabTitle = (name: string, category?: string) =>
+  isTabRoute(name) ? tabs[name].title(category) : name;
+
+/** Whether a shop of `category` has the tab at all. */
+export const tabShownFor = (name: string, category: string | undefined) => {
+  const wanted = isTabRoute(name) ? tabs[name].category : undefined;
+  return wanted === undefined || wanted === category;
+};
 
 /** The tabs a shop of `category` sees, in order. */
-export const visibleTabs = <T extends { params?: object }>(routes: readonly T[], category?: string) =>
-  routes.filter((route) => {
-    const wanted = (route.params as Partial<TabParams> | undefined)?.category;
-    return wanted === undefined || wanted === category;
-  });
+export const visibleTabs = <T extends { name: string }>(routes: readonly T[], category?: string) =>
+  routes.filter((route) => tabShownFor(route.name, category));
 
 /** The application header's area links. */
-export const headerLinks = (category: string | undefined) => [
-  { area: 'orders', text: _t('orders', 'App bar') },
+export const headerLinks = (
+  category: string | undefined,
+): readonly { area: AreaName; text: string }[] => [
+  { area: RouteNames.Orders, text: _t('orders', 'App bar') },
   {
-    area: 'menu',
+    area: RouteNames.Menu,
     text:
       category === ShopCategory.Restaurant
         ? _t('menu', 'App bar')
@@ -61,10 +73,10 @@ export const headerLinks = (category: string | undefined) => [
           : _t('services', 'App bar'),
   },
   {
-    area: 'profile',
+    area: RouteNames.Profile,
     text:
       category === ShopCategory.Restaurant
         ? _t('restaurant info', 'App bar')
         : _t('shop info', 'App bar'),
   },
-] as const;
+];

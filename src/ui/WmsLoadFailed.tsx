@@ -43,7 +43,13 @@ export function WmsLoadFailed({
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   icon: { width: 32, height: 32 },
-  title: { marginTop: 16, fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  title: {
+    marginTop: 16,
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+  },
   message: { marginTop: 8, fontSize: 15, color: colors.text, textAlign: 'center' },
   retry: { marginTop: 24, width: 200 },
 });

@@ -3,11 +3,12 @@ import { useFonts } from 'expo-font';
 
 import { useAppFonts } from './fonts';
 import { fontFamily } from './theme';
+import { logger } from '../core/logger';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 
 describe('useAppFonts', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  beforeEach(() => jest.spyOn(logger, 'info').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
   it.each([

@@ -61,7 +61,7 @@ async function openPushStream(pushToken: string) {
       }
       const { value, done } = await reader.read();
       if (done) throw new Error('the push stream ended');
-      buffer += decoder.decode(value, { stream: true });
+      buffer += decoder.decode(value as Uint8Array, { stream: true });
     }
   };
   return { response, next, close: () => controller.abort() };

@@ -34,7 +34,7 @@ async function firstPush(pushToken: string, controller: AbortController): Promis
     if (data?.[1] && buffer.includes('\n\n')) return JSON.parse(data[1]) as PushMessage;
     const { value, done } = await reader.read();
     if (done) throw new Error('the push stream ended');
-    buffer += decoder.decode(value, { stream: true });
+    buffer += decoder.decode(value as Uint8Array, { stream: true });
   }
 }
 

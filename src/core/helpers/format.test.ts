@@ -23,6 +23,20 @@ describe('formatPrice', () => {
   });
 });
 
+describe('formatPrice on an engine without the language', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('uses English, not the machine language', () => {
+    const Real = Intl.NumberFormat;
+    // An engine that supports none of the asked-for languages, on a machine set to Polish.
+    const engine = jest
+      .spyOn(Intl, 'NumberFormat')
+      .mockImplementation((locale, options) => new Real(locale ?? 'pl-PL', options));
+    Object.assign(engine, { supportedLocalesOf: () => [] });
+    expect(formatPrice(1234.5, 'de-DE', 'EUR')).toBe('€1,234.50');
+  });
+});
+
 describe('round', () => {
   it.each([
     [1.005, 2, 1],

@@ -18,9 +18,9 @@ export function promiseTimeout<T>(work: Promise<T>, milliseconds: number): Promi
         clearTimeout(timer);
         resolve(value);
       },
-      (error: unknown) => {
+      (error: Error) => {
         clearTimeout(timer);
-        reject(error as Error);
+        reject(error);
       },
     );
   });

@@ -1,10 +1,10 @@
-import { appEventsService } from '../events';
 import { session } from '../session';
 import { installFakeFetch } from '../../test/fakeFetch';
-import { extractErrorMessage } from './extractErrorMessage';
+import { RequestError, extractErrorMessage } from './errors';
 import { formDataApiService } from './formDataApiService';
 import { jsonApiService } from './jsonApiService';
 import { Delete, GetJSON, PostJSON, PutJSON } from './legacy';
+import { onUnauthorized } from './unauthorized';
 import { createUrl } from './url';
 
 jest.mock('../../platform/multipart', () => ({
@@ -17,12 +17,9 @@ jest.mock('../../platform/multipart', () => ({
 let net: ReturnType<typeof installFakeFetch>;
 const onLogout = jest.fn();
 
-beforeAll(() => appEventsService.onLogout(onLogout));
-afterEach(() => jest.useRealTimers());
-afterAll(() => appEventsService.removeCallback(onLogout));
-// The request windows leave their timers running by design; fake ones keep Jest from waiting.
+beforeAll(() => onUnauthorized(onLogout));
+afterAll(() => onUnauthorized(() => undefined));
 beforeEach(() => {
-  jest.useFakeTimers();
   net = installFakeFetch();
   onLogout.mockClear();
   session.domain = 'acme.korvel.app';
@@ -84,45 +81,52 @@ describe('status classes of the JSON service', () => {
   });
 
   it.each([
-    [
-      301,
-      '{"message":"moved"}',
-      { status: 301, payload: '{"message":"moved"}', payloadObj: { message: 'moved' } },
-    ],
-    [422, 'not json', { status: 422, payload: 'not json', payloadObj: undefined }],
-    [199, '{}', { status: 199, payload: '{}', payloadObj: {} }],
-    [500, '<html>', { statusCode: 500, status: 0, payload: '<html>' }],
-    [503, '{"message":"down"}', { statusCode: 503, status: 0, payload: '{"message":"down"}' }],
-  ])('%d rejects with its record', async (status, body, expected) => {
+    [301, '{"message":"moved"}', { kind: 'http', payload: { message: 'moved' } }],
+    [422, 'not json', { kind: 'http', body: 'not json', payload: undefined }],
+    [199, '{}', { kind: 'http', payload: {} }],
+    [500, '<html>', { kind: 'server', body: '<html>' }],
+    [503, '{"message":"down"}', { kind: 'server', serverMessage: 'down' }],
+  ])('%d rejects with a request error that carries the answer', async (status, body, expected) => {
     net.answer(status, body);
-    await expect(jsonApiService.postJSON('x', {})).rejects.toEqual(expected);
+    const failure = jsonApiService.postJSON('x', {});
+    await expect(failure).rejects.toBeInstanceOf(RequestError);
+    await expect(failure).rejects.toMatchObject({ status, ...expected });
     expect(onLogout).not.toHaveBeenCalled();
   });
 
   it('a success with an empty body (204) rejects with the parse failure', async () => {
     net.answer(204, '');
-    await expect(jsonApiService.delete('x')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(jsonApiService.delete('x')).rejects.toMatchObject({ kind: 'parse', status: 204 });
   });
 
-  it('a 401 fires the logout event once per answer, then rejects with the parsed body', async () => {
+  it('a client failure becomes a network error', async () => {
+    net.fail(new TypeError('Network request failed'));
+    await expect(jsonApiService.getJSON('x')).rejects.toMatchObject({ kind: 'network', status: 0 });
+  });
+
+  it('a 401 is reported once per answer with the token it carried, then rejects', async () => {
     net.answer(401, { error: 'invalid_token' });
     net.answer(401, { error: 'invalid_token' });
-    const first = jsonApiService.getJSON('a');
-    await expect(first).rejects.toEqual({
+    await expect(jsonApiService.getJSON('a')).rejects.toMatchObject({
+      kind: 'http',
       status: 401,
-      payload: '{"error":"invalid_token"}',
-      payloadObj: { error: 'invalid_token' },
+      payload: { error: 'invalid_token' },
     });
     expect(onLogout).toHaveBeenCalledTimes(1);
-    await expect(jsonApiService.putJSON('b', {})).rejects.toMatchObject({ status: 401 });
+    expect(onLogout).toHaveBeenLastCalledWith(expect.objectContaining({ token: 'tok' }));
+    // Changed while the request ran: the report names the token that was refused.
+    const second = jsonApiService.putJSON('b', {});
+    session.token = 'newer';
+    await expect(second).rejects.toMatchObject({ status: 401 });
     expect(onLogout).toHaveBeenCalledTimes(2);
+    expect(onLogout).toHaveBeenLastCalledWith(expect.objectContaining({ token: 'tok' }));
   });
 
-  it('a 401 to a multipart request or an older function fires nothing', async () => {
+  it('a 401 to a multipart request or an older function reports nothing', async () => {
     net.answer(401, {});
     net.answer(401, {});
     await expect(formDataApiService.postFormData('x', [])).rejects.toMatchObject({ status: 401 });
-    await expect(PostJSON('x', {})).rejects.toEqual({ status: 401, payload: {} });
+    await expect(PostJSON('x', {})).rejects.toMatchObject({ status: 401, payload: {} });
     expect(onLogout).not.toHaveBeenCalled();
   });
 
@@ -132,67 +136,102 @@ describe('status classes of the JSON service', () => {
     await expect(GetJSON('a')).resolves.toEqual({ message: 'x' });
     await expect(Delete('a')).resolves.toEqual({ message: 'y' });
   });
+
+  it('Delete can send the token of an ended session', async () => {
+    await Delete('gcm_devices/token', 'old');
+    expect(net.sent[0]?.headers.Authorization).toBe('Bearer old');
+  });
 });
 
 describe('time limits', () => {
-  it.each([
+  afterEach(() => jest.useRealTimers());
+
+  const requests = [
     ['JSON', () => jsonApiService.getJSON('slow'), 60_000],
     ['multipart', () => formDataApiService.putFormData('slow', []), 120_000],
-  ])(
-    'a %s request without an answer rejects with "timeout" after its window',
+    ['older GET', () => GetJSON('slow'), 60_000],
+    ['older POST', () => PostJSON('slow', {}), 60_000],
+    ['older DELETE', () => Delete('slow'), 60_000],
+  ] as const;
+
+  it.each(requests)(
+    'a %s request without an answer times out after one window and aborts the exchange',
     async (_kind, start, ms) => {
+      jest.useFakeTimers();
       net.hang();
       let outcome: unknown = 'pending';
       start().catch((error: unknown) => (outcome = error));
       await jest.advanceTimersByTimeAsync(ms - 1);
       expect(outcome).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
-      expect(outcome).toBe('timeout');
+      expect(outcome).toMatchObject({ kind: 'timeout' });
       expect(extractErrorMessage(outcome)).toBe('Server error');
+      expect(net.sent[0]?.signal?.aborted).toBe(true);
     },
   );
+
+  it('covers the reading of the body: headers in time, a body that never ends', async () => {
+    jest.useFakeTimers();
+    net.hangBody(200);
+    let outcome: unknown = 'pending';
+    jsonApiService.getJSON('slow-body').catch((error: unknown) => (outcome = error));
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ kind: 'timeout' });
+  });
+
+  it('leaves no timer behind once the answer is in', async () => {
+    jest.useFakeTimers();
+    net.answer(200, {});
+    await jsonApiService.getJSON('quick');
+    net.answer(422, {});
+    await expect(formDataApiService.postFormData('x', [])).rejects.toBeInstanceOf(RequestError);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('extractErrorMessage', () => {
-  const rejected = (body: unknown, status = 422) => ({
-    status,
-    payload: typeof body === 'string' ? body : JSON.stringify(body),
-  });
+  const answered = (body: unknown, status = 422) =>
+    new RequestError({
+      kind: status >= 500 ? 'server' : 'http',
+      status,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
   it.each([
     ['no error', undefined, 'Server error'],
-    [
-      'a status 500 record even with a message',
-      { statusCode: 500, status: 0, payload: '{"message":"x"}' },
-      'Server error',
-    ],
-    [
-      'a 500 with an HTML body',
-      { statusCode: 500, status: 0, payload: '<h1>oops</h1>' },
-      'Server error',
-    ],
+    ['a status 500 even with a message', answered({ message: 'x' }, 500), 'Server error'],
+    ['a 500 with an HTML body', answered('<h1>oops</h1>', 500), 'Server error'],
     [
       'a 503 with a JSON message',
-      { statusCode: 503, status: 0, payload: '{"message":"Down for maintenance"}' },
+      answered({ message: 'Down for maintenance' }, 503),
       'Down for maintenance',
     ],
-    ['the text "timeout"', 'timeout', 'Server error'],
-    ['a client failure', new TypeError('Network request failed'), 'Server error'],
-    ['a payload that is not JSON', rejected('nope'), 'Server error'],
-    ['a message', rejected({ message: 'Name taken' }), 'Name taken'],
+    ['a timeout', new RequestError({ kind: 'timeout' }), 'Server error'],
+    ['a parse failure', new RequestError({ kind: 'parse', status: 200, body: '' }), 'Server error'],
+    ['an error of the program itself', new TypeError('x is undefined'), 'Server error'],
+    ['a plain record that looks like an answer', { payload: '{"message":"x"}' }, 'Server error'],
+    ['a payload that is not JSON', answered('nope'), 'Server error'],
+    ['a message', answered({ message: 'Name taken' }), 'Name taken'],
     [
       'an empty message and errors',
-      rejected({ message: '', errors: { name: ['is blank', 'is short'] } }),
+      answered({ message: '', errors: { name: ['is blank', 'is short'] } }),
       'name: is blank',
     ],
     [
       'the first field with an entry',
-      rejected({ errors: { a: [], b: null, c: ['bad'] } }),
+      answered({ errors: { a: [], b: null, c: ['bad'] } }),
       'c: bad',
     ],
-    ['errors without entries', rejected({ errors: { a: [] } }), 'Server error'],
-    ['a record without either', rejected({ error: 'invalid_grant' }, 400), 'Server error'],
-    ['a JSON list body', rejected([1, 2]), 'Server error'],
+    ['errors without entries', answered({ errors: { a: [] } }), 'Server error'],
+    ['a record without either', answered({ error: 'invalid_grant' }, 400), 'Server error'],
+    ['a JSON list body', answered([1, 2]), 'Server error'],
   ])('%s', (_case, error, expected) => {
     expect(extractErrorMessage(error)).toBe(expected);
+  });
+
+  it('field errors are readable by callers', () => {
+    const error = answered({ errors: { name: ['is blank'], price: ['too high', 'odd'] } });
+    expect(error.fieldErrors).toEqual({ name: ['is blank'], price: ['too high', 'odd'] });
   });
 });

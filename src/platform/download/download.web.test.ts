@@ -26,13 +26,13 @@ describe('browser download', () => {
     [500, '', []],
   ])('an answer with status %d gives uri "%s" and saves %j', async (status, uri, saved) => {
     clicks.length = 0;
-    global.fetch = answer(status) as unknown as typeof fetch;
+    globalThis.fetch = answer(status) as unknown as typeof fetch;
     const result = await fileDownloader.download('https://x/api', 'orders_1.csv', {
       Authorization: 'Bearer t',
     }).promise;
     expect(result).toEqual({ status, uri });
     expect(clicks).toEqual(saved);
-    expect(global.fetch).toHaveBeenCalledWith('https://x/api', {
+    expect(globalThis.fetch).toHaveBeenCalledWith('https://x/api', {
       headers: { Authorization: 'Bearer t' },
     });
   });

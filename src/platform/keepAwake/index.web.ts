@@ -8,6 +8,7 @@ let wanted = false;
 let sentinel: Sentinel | undefined;
 
 async function acquire() {
+  if (typeof document === 'undefined') return;
   const { wakeLock } = navigator as WakeLockNavigator;
   if (!wanted || sentinel || !wakeLock || document.visibilityState !== 'visible') return;
   try {
@@ -17,11 +18,14 @@ async function acquire() {
   }
 }
 
-// The browser drops the lock whenever the page is hidden; take it again on return.
-document.addEventListener('visibilitychange', () => {
-  sentinel = undefined;
-  void acquire();
-});
+// The browser drops the lock whenever the page is hidden; take it again on return. (Node runs
+// this adapter in the integration tests, without a document.)
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    sentinel = undefined;
+    void acquire();
+  });
+}
 
 export const keepAwake = {
   activate() {

@@ -17,14 +17,14 @@ const readText = (blob: Blob) =>
     reader.readAsText(blob);
   });
 
-const realFetch = global.fetch;
+const realFetch = globalThis.fetch;
 beforeEach(() => {
-  global.fetch = jest.fn((uri: string) =>
+  globalThis.fetch = jest.fn((uri: string) =>
     Promise.resolve({ blob: () => Promise.resolve(fetched[uri]) }),
   ) as unknown as typeof fetch;
 });
 afterEach(() => {
-  global.fetch = realFetch;
+  globalThis.fetch = realFetch;
 });
 
 describe('browser multipart encoding', () => {
@@ -63,7 +63,7 @@ describe('browser multipart encoding', () => {
       expect((file as File).name).toBe('logo.jpg');
       expect((file as File).type).toBe(fileType);
       expect(await readText(file as File)).toBe(bytes);
-      expect(global.fetch).toHaveBeenCalledWith(uri);
+      expect(globalThis.fetch).toHaveBeenCalledWith(uri);
     },
   );
 

@@ -2,6 +2,7 @@ import { session } from '../../core/session';
 import { localNotifications } from '../notification';
 import { push } from './index.web';
 import type { PushMessage } from './types';
+import { logger } from '../../core/logger';
 
 jest.mock('../notification', () => ({
   localNotifications: { requestPermission: jest.fn(() => Promise.resolve()), display: jest.fn() },
@@ -54,7 +55,7 @@ let unsubscribe: (() => void) | undefined;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   FakeEventSource.opened = [];
   page.visibilityState = 'visible';
   session.domain = 'http://127.0.0.1:8080';

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { useSession } from '../../hooks/useSession';
 import { _t } from '../../i18n';
 import { WmsActivityIndicator, WmsButton, WmsButtonKind, WmsInput, WmsText } from '../../ui';
 import { colors } from '../../ui/theme';
+import type { AuthScreenProps } from '../navigation/params';
 import { RouteNames } from '../RouteNames';
 import { AuthHeader } from './AuthHeader';
 import { AuthCard, AuthLayout } from './AuthLayout';
@@ -18,7 +19,8 @@ export const domainFor = (text: string, isFullDomain: boolean) =>
   text.trim() + (isFullDomain ? '' : TENANT_DOMAIN_SUFFIX);
 
 export function DomainSelectionScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation =
+    useNavigation<AuthScreenProps<typeof RouteNames.DomainSelection>['navigation']>();
   const [text, setText] = useState('');
   const [isFullDomain, setIsFullDomain] = useState(false);
   const [isLoading, setIsLoading] = useState(true);

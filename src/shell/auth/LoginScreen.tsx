@@ -1,5 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CONFIG } from '../../core/config';
@@ -16,6 +16,7 @@ import {
   WmsTouchable,
 } from '../../ui';
 import { colors } from '../../ui/theme';
+import type { AuthScreenProps } from '../navigation/params';
 import { RouteNames } from '../RouteNames';
 import { AuthHeader } from './AuthHeader';
 import { AuthCard, AuthLayout } from './AuthLayout';
@@ -24,12 +25,17 @@ import { loginErrorOf, type LoginError } from './loginError';
 import { logger } from '../../core/logger';
 
 export function LoginScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AuthScreenProps<typeof RouteNames.Login>['navigation']>();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<LoginError>('');
   const [isForgetPasswordPopupOpen, setForgetPasswordPopupOpen] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+
+  // Opened from its address without a workplace chosen (a reload): the workplace comes first.
+  useEffect(() => {
+    if (!sessionStore.domain) navigation.popTo(RouteNames.DomainSelection);
+  }, [navigation]);
 
   const onLogin = async () => {
     setIsLoading(true);
@@ -98,7 +104,7 @@ export function LoginScreen() {
               <WmsButton
                 kind={WmsButtonKind.Secondary}
                 text={_t('Back', 'Auth - Back button text')}
-                onPress={() => navigation.navigate(RouteNames.DomainSelection)}
+                onPress={() => navigation.popTo(RouteNames.DomainSelection)}
                 style={styles.button}
               />
               <WmsButton

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setSession } from '../../test/session';
 
 import { TENANT_DOMAIN_SUFFIX } from '../../core/config';
 import { sessionStore } from '../../core/sessionStore';
-import { keepAwake } from '../../platform/keepAwake';
+import { RequestError } from '../../core/transport';
+import { setSession } from '../../test/session';
 import { DomainSelectionScreen } from './DomainSelectionScreen';
 import { LoginScreen } from './LoginScreen';
 import { loginErrorOf } from './loginError';
 
+// Entering the application flow is the session's doing (see AppContainer.test.tsx): these
+// screens only move within the sign-in stack.
 const mockNavigate = jest.fn();
+const mockPopTo = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
-jest.mock('../../platform/keepAwake', () => ({
-  keepAwake: { activate: jest.fn(), deactivate: jest.fn() },
+  useNavigation: () => ({ navigate: mockNavigate, popTo: mockPopTo }),
 }));
 
 const flush = () => act(async () => {});
@@ -22,13 +22,12 @@ const flush = () => act(async () => {});
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigate.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  mockPopTo.mockClear();
+  setSession({ shop: undefined });
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  jest.mocked(keepAwake.activate).mockClear();
-  jest.mocked(keepAwake.deactivate).mockClear();
 });
 
 describe('workplace screen', () => {
@@ -73,61 +72,74 @@ describe('workplace screen', () => {
     expect(mockNavigate).toHaveBeenCalledWith('login');
   });
 
-  it.each([
-    ['true', 'activate'],
-    ['false', 'deactivate'],
-  ] as const)('a restore with keep-awake %s calls %s and enters the app', async (stored, call) => {
-    jest.spyOn(sessionStore, 'loginFromStorage').mockImplementation(() => {
-      setSession({ keepAwake: stored });
-      return Promise.resolve(true);
-    });
+  it('a restore that signs in keeps the form away and leaves the switch to the session', async () => {
+    const restore = jest.spyOn(sessionStore, 'loginFromStorage').mockResolvedValue(true);
     render(<DomainSelectionScreen />);
     await flush();
-    expect(keepAwake[call]).toHaveBeenCalledTimes(1);
-    expect(keepAwake[call === 'activate' ? 'deactivate' : 'activate']).not.toHaveBeenCalled();
-    expect(mockNavigate).toHaveBeenCalledWith('app');
+    expect(restore).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Workplace URL')).toBeNull();
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a sign-in the back end ended', 'expired', true],
+    ['a sign-out asked for', undefined, false],
+  ] as const)('after %s the ended text shows: %s', async (_name, reason, shown) => {
+    sessionStore.state$.next({ phase: 'signedOut', keepAwake: 'false', reason });
+    await showForm();
+    expect(screen.queryByText('Your sign-in has ended. Please sign in again.') !== null).toBe(
+      shown,
+    );
+    expect(screen.getByLabelText('Workplace URL')).toBeTruthy();
   });
 });
 
+const WORKPLACE = 'acme.korvel.app';
+const chooseWorkplace = () => jest.spyOn(sessionStore, 'domain', 'get').mockReturnValue(WORKPLACE);
+
 describe('login failures', () => {
+  beforeEach(chooseWorkplace);
+
   const credential = 'Please provide valid login and password';
   const server = 'Server error, please contact support';
 
-  // Only the token request's own rejection (body parsed into `payload`) means refused credentials.
+  // Only the token request's refusal with "invalid_grant" means refused credentials.
+  const refused = new RequestError({
+    kind: 'http',
+    status: 400,
+    body: '{"error":"invalid_grant"}',
+  });
   const failures: { name: string; failure: unknown; kind: 'credential' | 'server' }[] = [
-    {
-      name: 'the token request refused',
-      failure: { status: 400, payload: { error: 'invalid_grant' } },
-      kind: 'credential',
-    },
+    { name: 'the token request refused', failure: refused, kind: 'credential' },
     {
       name: 'the token request with another error',
-      failure: { status: 401, payload: { error: 'invalid_client' } },
+      failure: new RequestError({ kind: 'http', status: 401, body: '{"error":"invalid_client"}' }),
       kind: 'server',
     },
     {
       name: 'the token request with a body that is no record',
-      failure: { status: 400, payload: 'Bad request' },
+      failure: new RequestError({ kind: 'http', status: 400, body: '"invalid_grant"' }),
       kind: 'server',
     },
     {
-      name: 'a later JSON step refused with the same body',
-      failure: {
-        status: 400,
-        payload: '{"error":"invalid_grant"}',
-        payloadObj: { error: 'invalid_grant' },
-      },
+      name: 'a body that is no JSON',
+      failure: new RequestError({ kind: 'http', status: 400, body: 'error=invalid_grant' }),
       kind: 'server',
     },
     {
-      name: 'a status 500',
-      failure: { statusCode: 500, status: 0, payload: '<html>Oops</html>' },
+      name: 'a status 500 with the same body',
+      failure: new RequestError({ kind: 'server', status: 500, body: '{"error":"invalid_grant"}' }),
       kind: 'server',
     },
-    { name: 'the time limit', failure: 'timeout', kind: 'server' },
-    { name: 'no connection', failure: new TypeError('Failed to fetch'), kind: 'server' },
+    { name: 'the time limit', failure: new RequestError({ kind: 'timeout' }), kind: 'server' },
+    { name: 'no connection', failure: new RequestError({ kind: 'network' }), kind: 'server' },
+    {
+      name: 'an answer that is no JSON',
+      failure: new RequestError({ kind: 'parse', status: 200, body: '<html>Oops</html>' }),
+      kind: 'server',
+    },
     { name: 'a missing location', failure: new Error('Location not found'), kind: 'server' },
+    { name: 'a plain record like the refusal', failure: refused.payload, kind: 'server' },
     { name: 'the configuration time limit (no reason)', failure: undefined, kind: 'server' },
     { name: 'null', failure: null, kind: 'server' },
   ];
@@ -137,8 +149,8 @@ describe('login failures', () => {
   });
 
   it.each([
-    ['credential', failures[0]?.failure, credential, server],
-    ['server', 'timeout', server, credential],
+    ['credential', refused, credential, server],
+    ['server', new RequestError({ kind: 'timeout' }), server, credential],
   ])('the screen shows the %s text', async (_kind, failure, shown, hidden) => {
     jest.spyOn(sessionStore, 'login').mockRejectedValue(failure);
     render(<LoginScreen />);
@@ -167,7 +179,8 @@ describe('login failures', () => {
 });
 
 describe('login screen', () => {
-  it('trims the e-mail, sends the password as typed and enters the app', async () => {
+  it('trims the e-mail, sends the password as typed and waits for the session', async () => {
+    chooseWorkplace();
     const login = jest.spyOn(sessionStore, 'login').mockResolvedValue();
     render(<LoginScreen />);
     fireEvent.changeText(screen.getByLabelText('Email'), '  staff@example.com \t');
@@ -175,6 +188,21 @@ describe('login screen', () => {
     fireEvent.press(screen.getByText('Login'));
     await flush();
     expect(login).toHaveBeenCalledWith('staff@example.com', ' pa ss ');
-    expect(mockNavigate).toHaveBeenCalledWith('app');
+    // The signed-in session replaces the whole flow; until then the spinner stays.
+    expect(screen.queryByLabelText('Email')).toBeNull();
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  it('"Back" returns to the workplace screen below instead of adding one', () => {
+    chooseWorkplace();
+    render(<LoginScreen />);
+    expect(mockPopTo).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Back'));
+    expect(mockPopTo).toHaveBeenCalledWith('domainSelection');
+  });
+
+  it('opened without a workplace (its address reloaded) it goes back to the workplace', () => {
+    render(<LoginScreen />);
+    expect(mockPopTo).toHaveBeenCalledWith('domainSelection');
   });
 });

@@ -2,9 +2,9 @@ import { isRequestError } from '../../core/transport';
 
 export type LoginError = '' | 'credential' | 'server';
 
-/** Refused credentials come back as the token request's answer with error "invalid_grant". */
+/** Refused credentials are the token request's refusal (below 500) with error "invalid_grant". */
 export function loginErrorOf(failure: unknown): LoginError {
-  if (!isRequestError(failure)) return 'server';
+  if (!isRequestError(failure) || failure.kind !== 'http') return 'server';
   const { payload } = failure;
   const refused =
     typeof payload === 'object' &&

@@ -1,11 +1,12 @@
 import {
   createNavigatorFactory,
-  TabRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type EventMapBase,
+  type NavigationProp,
   type NavigatorTypeBagBase,
   type ParamListBase,
+  type RouteProp,
   type StaticConfig,
   type TabActionHelpers,
   type TabNavigationState,
@@ -15,12 +16,35 @@ import {
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SwitchRouter } from './switchRouter';
+
 export type SwitchNavigationOptions = {
   /**
    * Keep the member mounted (hidden) after it was first shown, so its screens go on running
    * while another member shows. Off: leaving the member removes it.
    */
   keepAlive?: boolean;
+};
+
+export type SwitchNavigationProp<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = keyof ParamList,
+> = NavigationProp<
+  ParamList,
+  RouteName,
+  string | undefined,
+  TabNavigationState<ParamList>,
+  SwitchNavigationOptions,
+  EventMapBase
+> &
+  TabActionHelpers<ParamList>;
+
+export type SwitchScreenProps<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = keyof ParamList,
+> = {
+  navigation: SwitchNavigationProp<ParamList, RouteName>;
+  route: RouteProp<ParamList, RouteName>;
 };
 
 type SwitchNavigatorProps = DefaultNavigatorOptions<
@@ -34,28 +58,44 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   TabRouterOptions;
 
 /** Shows one member at a time; the back action returns to the member shown before. */
-function SwitchNavigator({ id, initialRouteName, children, screenOptions }: SwitchNavigatorProps) {
+function SwitchNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  backBehavior = 'history',
+  UNSTABLE_routeNamesChangeBehavior,
+}: SwitchNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     SwitchNavigationOptions,
     EventMapBase
-  >(TabRouter, { id, initialRouteName, children, screenOptions, backBehavior: 'history' });
-  const focusedKey = state.routes[state.index]?.key;
+  >(SwitchRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+    backBehavior,
+    UNSTABLE_routeNamesChangeBehavior,
+  });
+  const focused = state.routes[state.index];
+  // By name: while the member list changes, each render may bring a member with a new key until
+  // the state settles, and a key-based update here would never end.
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
-  if (focusedKey && !visited.has(focusedKey)) setVisited(new Set(visited).add(focusedKey));
+  if (focused && !visited.has(focused.name)) setVisited(new Set(visited).add(focused.name));
 
   return render(
     <View style={styles.fill}>
       {state.routes.map((route) => {
         const descriptor = descriptors[route.key];
         if (!descriptor) return null;
-        const focused = route.key === focusedKey;
-        const mounted = focused || (descriptor.options.keepAlive === true && visited.has(route.key));
+        const shows = route.key === focused?.key;
+        const mounted = shows || (descriptor.options.keepAlive === true && visited.has(route.name));
         if (!mounted) return null;
         return (
-          <View key={route.key} style={focused ? styles.fill : styles.hidden}>
+          <View key={route.key} style={shows ? styles.fill : styles.hidden}>
             {descriptor.render()}
           </View>
         );
@@ -70,7 +110,7 @@ type SwitchTypeBag<ParamList extends ParamListBase> = {
   State: TabNavigationState<ParamList>;
   ScreenOptions: SwitchNavigationOptions;
   EventMap: EventMapBase;
-  NavigationList: Record<keyof ParamList, unknown>;
+  NavigationList: { [RouteName in keyof ParamList]: SwitchNavigationProp<ParamList, RouteName> };
   Navigator: typeof SwitchNavigator;
 };
 

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { photoPicker, type DevicePhoto } from '../../platform/photo';
 import { WmsText } from '../WmsText';
 import { WmsImagePickerArea, type ImageCrop } from './WmsImagePickerArea';
+import { logger } from '../../core/logger';
 
 // The device adapter, faked: it answers whatever each test queues.
 jest.mock('../../platform/photo', () => ({
@@ -46,7 +47,7 @@ function choose(index: number | undefined) {
 describe('WmsImagePickerArea', () => {
   beforeEach(() => {
     jest.clearAllMocks();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
   });
 
   it('offers the camera, the library and cancel', () => {
@@ -128,7 +129,7 @@ describe('WmsImagePickerArea', () => {
     choose(1);
 
     await waitFor(() =>
-      expect(console.warn).toHaveBeenCalledWith('Image picking failed', expect.any(Error)),
+      expect(logger.warn).toHaveBeenCalledWith('Image picking failed', expect.any(Error)),
     );
     expect(onImagePicked).not.toHaveBeenCalled();
   });

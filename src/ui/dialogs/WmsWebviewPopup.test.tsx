@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { WmsWebviewPopup } from './WmsWebviewPopup';
+import { logger } from '../../core/logger';
 
 // The native web view, reduced to what the pop-up hands it.
 type WebViewProps = {
@@ -17,7 +18,7 @@ const post = (data: string) =>
 describe('WmsWebviewPopup', () => {
   beforeEach(() => {
     jest.clearAllMocks();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   });
 
   it('loads the address with a loading indicator', () => {
@@ -36,7 +37,7 @@ describe('WmsWebviewPopup', () => {
     post('connected');
 
     expect(onClose.mock.calls).toEqual([[true]]);
-    expect(console.log).toHaveBeenCalledWith('Web page message:', '');
+    expect(logger.info).toHaveBeenCalledWith('Web page message:', '');
   });
 
   it('reports a completion again after it was closed and opened anew', () => {

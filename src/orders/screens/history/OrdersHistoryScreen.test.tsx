@@ -3,6 +3,7 @@
  * @timezone Asia/Tokyo
  */
 // Tokyo is nine hours ahead of UTC all year: local midnights fall on the previous UTC day.
+import { logger } from '../../../core/logger';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +14,7 @@ import { WmsDatePicker, type WmsDatePickerProps } from '../../../ui';
 import { backend, fakeOrdersApi, historyAnswer, resetBackend } from '../testing/fakeOrdersApi';
 import { asListed, makeDetails, signInShop } from '../testing/fixtures';
 import { OrdersHistoryScreen } from './OrdersHistoryScreen';
+import { RequestError } from '../../../core/transport';
 
 jest.mock('../../ordersApi', () => ({
   ordersApi: jest.requireActual('../testing/fakeOrdersApi').fakeOrdersApi,
@@ -65,7 +67,7 @@ const history = () => [
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(fileSharer.share).mockClear();
   signInShop('restaurant');
@@ -139,10 +141,9 @@ describe('list', () => {
   });
 
   it('a failed load alerts and keeps the spinner until a later load succeeds', async () => {
-    fakeOrdersApi.getOrdersHistory.mockRejectedValueOnce({
-      statusCode: 422,
-      payload: '{"message":"starts_at is required"}',
-    });
+    fakeOrdersApi.getOrdersHistory.mockRejectedValueOnce(
+      new RequestError({ kind: 'http', status: 422, body: '{"message":"starts_at is required"}' }),
+    );
     const { focus } = await openHistory();
     act(() => jest.advanceTimersByTime(100));
     expect(Alert.alert).toHaveBeenCalledWith('starts_at is required', '');

@@ -1,3 +1,5 @@
+import { RequestError } from '../../../core/transport';
+import { logger } from '../../../core/logger';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
@@ -37,7 +39,7 @@ const shownOrderNumber = () => screen.getByTestId('order-details-header');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   signInShop('restaurant');
   incomingOrdersStore.dispose();
@@ -203,10 +205,13 @@ describe('status changes', () => {
   it('a refused change alerts with the back end message and gives the buttons back', async () => {
     const order = makeDetails({ status: 'new_order' });
     resetBackend([order]);
-    fakeOrdersApi.changeOrderStatus.mockRejectedValueOnce({
-      statusCode: 422,
-      payload: JSON.stringify({ message: 'The order was cancelled by the customer' }),
-    });
+    fakeOrdersApi.changeOrderStatus.mockRejectedValueOnce(
+      new RequestError({
+        kind: 'http',
+        status: 422,
+        body: JSON.stringify({ message: 'The order was cancelled by the customer' }),
+      }),
+    );
     await openScreen();
 
     fireEvent.press(panel().getByText('Accept order'));

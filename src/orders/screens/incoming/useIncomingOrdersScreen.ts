@@ -113,13 +113,16 @@ export function useIncomingOrdersScreen() {
   }, [selectOrder, ensureSelection]);
 
   // A failed load publishes nothing; the selection is checked again once it has settled.
-  const setFilter = useCallback((status: IncomingFilterStatus) => {
-    detailsRead.current++;
-    selected.current = { id: -1, details: null };
-    setSelectedOrderId(-1);
-    setSelectedOrderDetails(null);
-    void incomingOrdersStore.switchStatus(status).finally(ensureSelection);
-  }, [ensureSelection]);
+  const setFilter = useCallback(
+    (status: IncomingFilterStatus) => {
+      detailsRead.current++;
+      selected.current = { id: -1, details: null };
+      setSelectedOrderId(-1);
+      setSelectedOrderDetails(null);
+      void incomingOrdersStore.switchStatus(status).finally(ensureSelection);
+    },
+    [ensureSelection],
+  );
 
   const onSelectedOrderStatusChange = useCallback(
     async (status: string) => {

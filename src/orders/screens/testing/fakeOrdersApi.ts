@@ -1,6 +1,6 @@
 // An in-memory stand-in for the orders API: lists, details and status changes over one list of
 // orders, answered at once. Tests replace single calls with mockImplementationOnce for failures.
-import { ApiResponseList, ApiResponseObject } from '../../../core/transport';
+import { ApiResponseList, ApiResponseObject, RequestError } from '../../../core/transport';
 import type { DownloadJob } from '../../../platform/download';
 import type { OrdersApi, OrdersMeta } from '../../ordersApi';
 import { Order, OrderDetails } from '../../records';
@@ -11,11 +11,10 @@ const IN_PROGRESS = ['new_order', 'in_preparation', 'ready'];
 export const backend = { orders: [] as OrderDetails[], history: [] as Order[] };
 
 /** A refused request, as the transport rejects with it. */
-const notFound = Object.assign(new Error('Order not found'), {
-  status: 404,
-  payload: '{"message":"Order not found"}',
-  payloadObj: {},
-});
+const notFound = Object.assign(
+  new Error('Order not found'),
+  new RequestError({ kind: 'http', status: 404, body: '{"message":"Order not found"}' }),
+);
 
 function withOrder<T>(id: number, answerFor: (order: OrderDetails) => T): Promise<T> {
   const order = backend.orders.find((candidate) => candidate.id === id);

@@ -1,5 +1,4 @@
 // Records and a signed-in shop for the order screens' tests.
-import { sessionStore } from '../../../core/sessionStore';
 import { setSession } from '../../../test/session';
 import { Location, Shop } from '../../../core/records';
 import { Order, OrderDetails } from '../../records';
@@ -30,12 +29,14 @@ export function makeDetails(fields: Record<string, unknown> = {}): OrderDetails 
 export const asListed = (details: OrderDetails) => new Order({ ...details });
 
 export function signInShop(category: 'restaurant' | 'shop' | 'facilities' = 'restaurant') {
-  setSession({ shop: new Shop({
-    id: 7,
-    name: 'Canteen',
-    category,
-    user: { email: 'staff@example.com', stripe_connect_enabled: false },
-  }) });
+  setSession({
+    shop: new Shop({
+      id: 7,
+      name: 'Canteen',
+      category,
+      user: { email: 'staff@example.com', stripe_connect_enabled: false },
+    }),
+  });
   const location = new Location({
     id: 1,
     name: 'Campus',
