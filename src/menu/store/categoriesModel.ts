@@ -70,6 +70,8 @@ export class CategoriesModel {
     void this.saveOrder(keys).then((saved) => {
       if (saved) this.announce();
     });
+    // A read already on its way may answer from before the drag: a newer one waits for the save.
+    if (this.loads.busy) void this.load();
   }
 
   /**

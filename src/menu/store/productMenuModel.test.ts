@@ -1,4 +1,5 @@
 import { Product } from '../records';
+import type { ProductMenuState } from './productMenuModel';
 import {
   categoryList,
   deferred,
@@ -11,7 +12,9 @@ import {
   timedOut,
 } from './testing/fakeMenu';
 
-const enabledOf = (store: ReturnType<typeof makeMenu>['store'], key: string) =>
+type Store = ReturnType<typeof makeMenu>['store'];
+
+const enabledOf = (store: Store, key: string) =>
   (store.state.products.rows[key] as Product | undefined)?.enabled;
 
 describe('loading the product menu', () => {
@@ -250,5 +253,39 @@ describe('visibility', () => {
     first.reject(refused());
     await Promise.all([off, on]);
     expect(enabledOf(store, '5')).toBe(true);
+  });
+});
+
+describe('a change while the list is being read', () => {
+  // What the back end holds once the change is saved.
+  const [tea, cake, soup] = PRODUCTS;
+  const saved = productList([
+    { ...cake, position: 1 },
+    { ...tea, position: 2, enabled: false },
+    { ...soup },
+  ]);
+  const shownOrder = (state: ProductMenuState) => state.order;
+  const teaShown = (state: ProductMenuState) => (state.rows['5'] as Product).enabled;
+
+  it.each([
+    [
+      'a drop',
+      (store: Store) => store.products.dragEnded(['c1', '6', '5', 'c2', '7']),
+      shownOrder,
+      ['c1', '6', '5', 'c2', '7'],
+    ],
+    ['a switch', (store: Store) => void store.products.changeVisibility(5, false), teaShown, false],
+  ])('%s is not undone by the older answer', async (_case, change, shown, expected) => {
+    const { store, api } = makeMenu();
+    await store.products.load();
+    const older = deferred<ReturnType<typeof productList>>();
+    api.getMenuProducts.mockReturnValueOnce(older.promise).mockResolvedValue(saved);
+    const reading = store.products.load();
+    await flush();
+    change(store);
+    older.resolve(productList());
+    await reading;
+    await flush();
+    expect(shown(store.state.products)).toEqual(expected);
   });
 });

@@ -97,7 +97,9 @@ export class ProductMenuModel {
     const before = this.slice.get().order;
     this.slice.patch({ order: keys });
     // A row dropped where it was lifted changes nothing worth a request.
-    if (!sameOrder(keys, before)) void this.saveOrder();
+    if (sameOrder(keys, before)) return;
+    void this.saveOrder();
+    this.rereadAfterSaves();
   }
 
   /** Writes the order on the screen: every product's position and the category above it. */
@@ -142,6 +144,7 @@ export class ProductMenuModel {
     // The category it stands under now: a product moved by drag keeps its new category.
     const categoryId = categoryAbove(order, rows, key) ?? row.categoryId;
     this.replaceRow(key, () => ({ enabled }));
+    this.rereadAfterSaves();
     try {
       await this.context.queue().run(async () => {
         const base = hasLinks(row) ? row : (await api.getProduct(productId)).data;
@@ -159,9 +162,15 @@ export class ProductMenuModel {
     }
   }
 
-  /** Forgets what a loads under way would write (the session ended). */
+  /** Drops what the loads under way would write (the session ended). */
   reset() {
     this.loads.dropRunning();
+  }
+
+  // A read already on its way may answer from before this change and undo it on the screen:
+  // a newer one, which waits for the save, takes its place.
+  private rereadAfterSaves() {
+    if (this.loads.busy) void this.load();
   }
 
   private isCurrent(session: number, ticket: number) {
