@@ -223,6 +223,37 @@ test.describe('product menu', () => {
     await expect(page.getByText('New product')).toBeVisible();
   });
 
+  test('a failed products load says so and offers Try again, not the empty menu', async ({
+    page,
+    request,
+  }) => {
+    await sandbox(request).fault({
+      target: 'http',
+      method: 'GET',
+      path: '^merchant/shops/101/products$',
+      status: 500,
+      times: 1,
+    });
+    await signIn(page, 'restaurant@example.com');
+    const since = await lastRequestId(request);
+    await page.getByText('MENU', { exact: true }).click();
+    await expect(page.getByText('The menu could not be loaded.')).toBeVisible();
+    await expect(page.getByText('Server error')).toBeVisible();
+    await expect(page.getByText('Add your first item', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await settleForScreenshot(page);
+    await page.screenshot({ path: test.info().outputPath('menu-load-failed.png') });
+    // The screen waits for staff: it does not read the list again by itself.
+    const reads = (await requestsSince(request, since)).filter(
+      (logged) => logged.method === 'GET' && /\/products$/.test(logged.path),
+    );
+    expect(reads).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(menuLines(page)).toHaveText(SEEDED_MENU);
+    await expect(page.getByText('The menu could not be loaded.')).toHaveCount(0);
+  });
+
   test('changes, clears and sets the additional waiting time', async ({ page, request }) => {
     await openMenu(page);
     // The demo restaurant starts with 15 minutes, which is not one of the nine choices.

@@ -1,17 +1,15 @@
-import { logger } from '../../core/logger';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setSession } from '../../test/session';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { appEventsService } from '../../core/events';
 import { Shop } from '../../core/records';
 import { ApiResponseList, RequestError } from '../../core/transport';
-import { ShowAlert } from '../../core/alerts';
+import { alert } from '../../platform/alert';
+import { setSession } from '../../test/session';
 import { menuApi } from '../menuApi';
+import { menuStore } from '../menuStore';
 import { ProductCategory } from '../records';
 import { ProductCategories } from './ProductCategories';
-import { CHANGE_EVENT_DELAY_MS } from './useProductCategories';
 
-jest.mock('../../core/alerts', () => ({ ShowAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('../productMenu/ReorderableList', () =>
   jest.requireActual<typeof import('../productMenu/testing/fakeReorderableList')>(
     '../productMenu/testing/fakeReorderableList',
@@ -43,21 +41,21 @@ async function renderScreen() {
 
 const places = () => screen.getAllByText(/^#\d$/).map((node) => node.props.children as string);
 
+const refused = (status: number, message: string) =>
+  new RequestError({ kind: 'http', status, body: JSON.stringify({ message }) });
+
 let changes: jest.Mock;
+let subscription: { unsubscribe(): void };
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.useFakeTimers();
-  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-  jest.mocked(ShowAlert).mockClear();
+  jest.mocked(alert.show).mockClear();
+  menuStore.reset();
   setSession({ shop: new Shop({ id: 101 }) });
   changes = jest.fn();
-  appEventsService.onProductCategoriesChanges(changes);
+  subscription = menuStore.categoriesChanged$.subscribe(changes);
   serve(CATEGORIES);
 });
-afterEach(() => {
-  appEventsService.removeCallback(changes);
-  jest.useRealTimers();
-});
+afterEach(() => subscription.unsubscribe());
 
 describe('ProductCategories', () => {
   it('numbers the rows, shows hours only when both ends are set, with 23:59 as 24:00', async () => {
@@ -67,8 +65,11 @@ describe('ProductCategories', () => {
     expect(screen.getAllByText(/^Served from/)).toHaveLength(1);
   });
 
-  it('saves a drag in one request, renumbers, and tells the menu 100 ms after success', async () => {
-    const bulk = jest.spyOn(menuApi, 'putMenuCategoriesBulk').mockResolvedValue({});
+  it('saves a drag in one request, renumbers, and tells the menu once it is saved', async () => {
+    let saved: (value: unknown) => void = () => undefined;
+    const bulk = jest
+      .spyOn(menuApi, 'putMenuCategoriesBulk')
+      .mockReturnValue(new Promise((resolve) => (saved = resolve)));
     await renderScreen();
 
     act(() => fakeList.props?.onDragEnd(['13', '11', '12']));
@@ -84,39 +85,35 @@ describe('ProductCategories', () => {
     ]);
     expect(screen.getByTestId('category-row-13')).toHaveTextContent(/#1/);
     expect(screen.getByTestId('category-row-12')).toHaveTextContent(/#3/);
-    act(() => jest.advanceTimersByTime(CHANGE_EVENT_DELAY_MS - 1));
     expect(changes).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    saved({});
+    await flush();
     expect(changes).toHaveBeenCalledTimes(1);
   });
 
-  it('alerts and fires nothing when the order save fails', async () => {
-    jest
-      .spyOn(menuApi, 'putMenuCategoriesBulk')
-      .mockRejectedValue(
-        new RequestError({ kind: 'http', status: 422, body: '{"message":"Locked"}' }),
-      );
+  it('alerts, tells nothing and shows the stored order when the order save fails', async () => {
+    jest.spyOn(menuApi, 'putMenuCategoriesBulk').mockRejectedValue(refused(422, 'Locked'));
     await renderScreen();
     act(() => fakeList.props?.onDragEnd(['12', '11', '13']));
     await flush();
-    act(() => jest.advanceTimersByTime(1000));
-    expect(ShowAlert).toHaveBeenCalledWith('Locked');
+    await waitFor(() => expect(alert.show).toHaveBeenCalledWith('Locked', ''));
     expect(changes).not.toHaveBeenCalled();
+    expect(screen.getByTestId('category-row-11')).toHaveTextContent(/#1/);
   });
 
-  it('offers to try again when the first load fails', async () => {
+  it('says why the first load failed and offers to try again', async () => {
     jest
       .spyOn(menuApi, 'getMenuCategories')
-      .mockRejectedValueOnce(
-        new RequestError({ kind: 'server', status: 503, body: '{"message":"Down for a moment"}' }),
-      );
+      .mockRejectedValueOnce(refused(503, 'Down for a moment'));
     await renderScreen();
-    expect(ShowAlert).toHaveBeenCalledWith('Down for a moment');
+    expect(screen.getByText('The categories could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText('Down for a moment')).toBeOnTheScreen();
     expect(screen.queryByText('Starters')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(screen.getByText('Starters')).toBeOnTheScreen();
+    expect(alert.show).not.toHaveBeenCalled();
   });
 
   it.each([

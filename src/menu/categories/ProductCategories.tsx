@@ -5,16 +5,16 @@ import { _t } from '../../i18n';
 import {
   colors,
   WmsActivityIndicator,
-  WmsButton,
   WmsButtonKind,
   WmsConfirmationModal,
   WmsFavButton,
-  WmsText,
+  WmsLoadFailed,
 } from '../../ui';
 import { ReorderableList, type DragHandleComponent } from '../productMenu/ReorderableList';
 import type { ProductCategory } from '../records';
 import { ProductCategoriesCategoryPopup } from './ProductCategoriesCategoryPopup';
 import { ProductCategoriesRow } from './ProductCategoriesRow';
+import type { CategoriesState } from '../store/categoriesModel';
 import { useProductCategories } from './useProductCategories';
 
 const FOOTER_HEIGHT = 96;
@@ -22,14 +22,15 @@ const FOOTER_HEIGHT = 96;
 /** The menu categories in their order: reorder by dragging, create, edit and remove. */
 export function ProductCategories() {
   const screen = useProductCategories();
-  const { state, openEditor, openRemoval } = screen;
-  const { categories, order, categoryList } = state;
+  const { categories, openEditor, openRemoval } = screen;
+  const { list, order, load } = categories;
 
-  const data = useMemo(
-    () => order.flatMap((id) => (categories?.[id] ? [categories[id]] : [])),
-    [categories, order],
+  const byId = useMemo(
+    () => new Map(list.map((category) => [String(category.id), category])),
+    [list],
   );
-  const canDelete = categoryList.length > 1;
+  const data = useMemo(() => order.flatMap((id) => byId.get(id) ?? []), [byId, order]);
+  const canDelete = list.length > 1;
   const renderRow = useCallback(
     (category: ProductCategory, DragHandle: DragHandleComponent) => (
       <ProductCategoriesRow
@@ -44,35 +45,17 @@ export function ProductCategories() {
     [order, canDelete, openEditor, openRemoval],
   );
 
-  const { editedCategoryId } = state;
-  const edited = editedCategoryId > 0 ? (categories?.[String(editedCategoryId)] ?? null) : null;
+  const { editedCategoryId } = screen;
+  const edited = editedCategoryId > 0 ? (byId.get(String(editedCategoryId)) ?? null) : null;
   const editorOpen = editedCategoryId === -1 || edited !== null;
-
   return (
     <View style={styles.screen}>
-      {state.isLoading ? (
-        <View style={styles.center}>
-          <WmsActivityIndicator />
-        </View>
-      ) : state.loadFailed ? (
-        <View style={styles.center}>
-          <WmsText style={styles.failure}>
-            {_t('The categories could not be loaded.', 'Product categories - load error text')}
-          </WmsText>
-          <WmsButton
-            kind={WmsButtonKind.Secondary}
-            text={_t('Try again', 'Product categories - load error - retry button')}
-            onPress={screen.retry}
-            style={styles.retry}
-          />
-        </View>
-      ) : (
+      {showsRows(categories) ? (
         <>
           <ReorderableList
             data={data}
             keyOf={keyOf}
             renderRow={renderRow}
-            onOrderChange={screen.onOrderChange}
             onDragEnd={screen.onDragEnd}
             rowGap={8}
             footerHeight={FOOTER_HEIGHT}
@@ -88,17 +71,29 @@ export function ProductCategories() {
             )}
           />
         </>
+      ) : load.status === 'failed' ? (
+        <WmsLoadFailed
+          title={_t('The categories could not be loaded.', 'Product categories - load error text')}
+          message={load.failure}
+          retryText={_t('Try again', 'Product categories - load error - retry button')}
+          onRetry={screen.retry}
+          testID="categories-load-failed"
+        />
+      ) : (
+        <View style={styles.center}>
+          <WmsActivityIndicator />
+        </View>
       )}
       {editorOpen ? (
         <ProductCategoriesCategoryPopup
           visible
           category={edited}
-          categoryNames={categoryList.map((category) => category.name)}
-          onClose={screen.closeCreateCreatePopup}
+          categoryNames={list.map((category) => category.name)}
+          onClose={screen.closeEditor}
         />
       ) : null}
       <WmsConfirmationModal
-        visible={state.toDeleteCategoryId !== 0}
+        visible={screen.toDeleteCategoryId !== 0}
         title={_t(
           'Do you want to remove this category with all the items?',
           'Product categories - remove popup - title',
@@ -122,11 +117,13 @@ export function ProductCategories() {
 
 const keyOf = (category: ProductCategory) => String(category.id);
 
+/** Rows on the screen stay while the list is read again, also when that read fails. */
+const showsRows = ({ list, load }: CategoriesState) =>
+  list.length > 0 || load.status === 'loaded' || load.status === 'empty';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  failure: { fontSize: 16, color: colors.textMuted, textAlign: 'center' },
-  retry: { marginTop: 20, minWidth: 200 },
   content: {
     width: '100%',
     maxWidth: 960,

@@ -1,15 +1,15 @@
-import { logger } from '../../core/logger';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setSession } from '../../test/session';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Shop } from '../../core/records';
-import { ShowAlert } from '../../core/alerts';
+import { ApiResponseList, RequestError } from '../../core/transport';
+import { alert } from '../../platform/alert';
+import { setSession } from '../../test/session';
 import { menuApi } from '../menuApi';
+import { menuStore } from '../menuStore';
 import { ProductCategory } from '../records';
 import { ProductCategoriesCategoryPopup } from './ProductCategoriesCategoryPopup';
-import { RequestError } from '../../core/transport';
 
-jest.mock('../../core/alerts', () => ({ ShowAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ alert: { show: jest.fn() } }));
 
 type SheetCallback = (index?: number) => void;
 const mockShowSheet = jest.fn<void, [{ options: string[] }, SheetCallback]>();
@@ -53,8 +53,12 @@ const press = (name: string) => settle(() => fireEvent.press(screen.getByRole('b
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-  jest.mocked(ShowAlert).mockClear();
+  jest.mocked(alert.show).mockClear();
+  menuStore.reset();
+  // After a save the store reads the list again.
+  jest
+    .spyOn(menuApi, 'getMenuCategories')
+    .mockResolvedValue(new ApiResponseList(ProductCategory, { product_categories: [] }));
   setSession({
     shop: new Shop({
       id: 101,
@@ -143,7 +147,7 @@ describe('ProductCategoriesCategoryPopup', () => {
     await choose(end, '15:30');
 
     await press('Save changes');
-    expect(ShowAlert).toHaveBeenCalledWith('Name taken elsewhere');
+    await waitFor(() => expect(alert.show).toHaveBeenCalledWith('Name taken elsewhere', ''));
     expect(onClose).not.toHaveBeenCalled();
     expect(nameInput()).toHaveProp('value', 'Soups and stews');
     expect(start()).toHaveTextContent('08:00');

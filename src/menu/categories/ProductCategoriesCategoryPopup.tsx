@@ -2,9 +2,7 @@ import { Formik } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sessionStore } from '../../core/sessionStore';
-import { extractErrorMessage } from '../../core/transport';
-import { ShowAlert } from '../../core/alerts';
+import { useSignedIn } from '../../hooks/useSession';
 import { _t } from '../../i18n';
 import {
   dialogStyles,
@@ -17,7 +15,7 @@ import {
   WmsModal,
   WmsText,
 } from '../../ui';
-import { menuApi } from '../menuApi';
+import { menuStore } from '../menuStore';
 import type { ProductCategory } from '../records';
 import { NoticeBox } from '../productMenu/NoticeBox';
 import {
@@ -28,7 +26,6 @@ import {
   type CategoryFormValues,
 } from './categoryForm';
 import { CategoryHoursFields } from './CategoryHoursFields';
-import { logger } from '../../core/logger';
 
 export type ProductCategoriesCategoryPopupProps = {
   visible: boolean;
@@ -50,21 +47,17 @@ export function ProductCategoriesCategoryPopup({
   const [isLoading, setIsLoading] = useState(false);
   const [initialValues] = useState(() => initialCategoryValues(category));
   const isCreating = category === null;
+  const workingHours = useSignedIn()?.shop.working_hours;
 
   const save = async (values: CategoryFormValues) => {
     setIsLoading(true);
-    try {
-      const body = categoryBody(values, category);
-      if (category) await menuApi.putMenuCategory({ ...body, id: category.id });
-      else await menuApi.postMenuCategory(body);
-      setIsLoading(false);
-      onClose(true);
-    } catch (error) {
-      // What staff entered stays, so that they can correct it and save again.
-      ShowAlert(extractErrorMessage(error));
-      logger.info('Saving the category failed', error);
-      setIsLoading(false);
-    }
+    const saved = await menuStore.categories.save(
+      categoryBody(values, category),
+      category?.id ?? null,
+    );
+    setIsLoading(false);
+    // A failure has been shown; what staff entered stays, so that they can correct it.
+    if (saved) onClose(true);
   };
 
   return (
@@ -91,7 +84,7 @@ export function ProductCategoriesCategoryPopup({
                 {determineOutsideWorkingHours(
                   form.values.opening,
                   form.values.closing,
-                  sessionStore.shop?.working_hours,
+                  workingHours,
                 ) ? (
                   <View style={styles.warning}>
                     <NoticeBox

@@ -1,18 +1,18 @@
-import { RequestError, ApiResponseList, ApiResponseObject } from '../../core/transport';
-import { logger } from '../../core/logger';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setSession } from '../../test/session';
 
-import { appEventsService } from '../../core/events';
 import { Location, Shop } from '../../core/records';
+import { sessionStore } from '../../core/sessionStore';
 import { shopApi } from '../../core/shopApi';
-import { ShowAlert } from '../../core/alerts';
+import { ApiResponseList, RequestError } from '../../core/transport';
+import { alert } from '../../platform/alert';
+import { setSession } from '../../test/session';
 import { menuApi } from '../menuApi';
+import { menuStore } from '../menuStore';
 import { Product, ProductCategory } from '../records';
 import { ProductMenu } from './ProductMenu';
 import type { MenuNavigation } from './useProductMenu';
 
-jest.mock('../../core/alerts', () => ({ ShowAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ alert: { show: jest.fn() } }));
 
 jest.mock('./ReorderableList', () =>
   jest.requireActual<typeof import('./testing/fakeReorderableList')>(
@@ -73,8 +73,6 @@ function serveMenu(productList: object[] = products) {
 function setShop(changes: Record<string, unknown> = {}) {
   setSession({
     shop: new Shop({ id: 101, category: 'restaurant', waiting_time: null, ...changes }),
-  });
-  setSession({
     shopLocation: new Location({
       id: 1,
       date_settings: { locale: 'en-GB', base_currency: 'eur' },
@@ -82,7 +80,7 @@ function setShop(changes: Record<string, unknown> = {}) {
   });
 }
 
-async function renderMenu() {
+async function renderMenu({ focused = false } = {}) {
   const focus: (() => void)[] = [];
   const navigation = {
     addListener: jest.fn((_event: string, listener: () => void) => {
@@ -90,9 +88,10 @@ async function renderMenu() {
       return jest.fn();
     }),
     dispatch: jest.fn(),
+    isFocused: () => focused,
   };
   render(<ProductMenu navigation={navigation as unknown as MenuNavigation} />);
-  await waitFor(() => expect(navigation.addListener).toHaveBeenCalled());
+  await flush();
   return { navigation, focus: () => act(() => focus.forEach((listener) => listener())) };
 }
 
@@ -103,8 +102,8 @@ const visibility = (name: string) => screen.getByRole('switch', { name: `Visibil
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-  jest.mocked(ShowAlert).mockClear();
+  jest.mocked(alert.show).mockClear();
+  menuStore.reset();
   setShop();
   serveMenu();
 });
@@ -123,50 +122,17 @@ describe('ProductMenu', () => {
     expect(screen.getByTestId('product-row-5')).not.toHaveStyle({ opacity: 0.5 });
   });
 
-  it('sends the whole product under the category it was dragged to', async () => {
-    const bulk = jest.spyOn(menuApi, 'bulkUpdateProducts').mockResolvedValue({});
+  it('sends the switched visibility under the category the row was dragged to', async () => {
+    jest.spyOn(menuApi, 'bulkUpdateProducts').mockResolvedValue({});
     const put = jest.spyOn(menuApi, 'putMenuProduct').mockResolvedValue({});
     await renderMenu();
 
     act(() => fakeList.props?.onDragEnd(['c1', '7', '5', '6', 'c2']));
-    expect(bulk.mock.calls).toEqual([
-      [
-        [
-          { id: 7, position: 1, categoryId: 1 },
-          { id: 5, position: 2, categoryId: 1 },
-          { id: 6, position: 3, categoryId: 1 },
-        ],
-      ],
-    ]);
-
     fireEvent.press(visibility('Soup'));
     await waitFor(() => expect(put).toHaveBeenCalledTimes(1));
-    expect(put.mock.calls[0]?.[0]).toMatchObject({
-      id: 7,
-      name: 'Soup',
-      enabled: true,
-      categoryId: 1,
-    });
+    expect(put.mock.calls[0]?.[0]).toMatchObject({ id: 7, enabled: true, categoryId: 1 });
     expect(visibility('Soup')).toHaveProp('accessibilityState', { checked: true });
-    expect(ShowAlert).not.toHaveBeenCalled();
-  });
-
-  it('fetches a list record without its link lists whole before sending it', async () => {
-    const { topping_groups: _dropped, ...withoutGroups } = products[0] ?? {};
-    serveMenu([withoutGroups, ...products.slice(1)]);
-    const groups = [{ id: 9, name: 'Milk' }];
-    jest
-      .spyOn(menuApi, 'getProduct')
-      .mockResolvedValue(
-        new ApiResponseObject(Product, { product: { ...products[0], topping_groups: groups } }),
-      );
-    const put = jest.spyOn(menuApi, 'putMenuProduct').mockResolvedValue({});
-    await renderMenu();
-
-    fireEvent.press(visibility('Tea'));
-    await waitFor(() => expect(put).toHaveBeenCalledTimes(1));
-    expect(menuApi.getProduct).toHaveBeenCalledWith(5);
-    expect(put.mock.calls[0]?.[0]).toMatchObject({ id: 5, enabled: false, topping_groups: groups });
+    expect(screen.getByTestId('product-row-7')).not.toHaveStyle({ opacity: 0.5 });
   });
 
   it('puts the switch back and alerts when the visibility update fails', async () => {
@@ -182,41 +148,38 @@ describe('ProductMenu', () => {
     await flush();
 
     expect(visibility('Tea')).toHaveProp('accessibilityState', { checked: true });
-    expect(ShowAlert).toHaveBeenCalledWith('Product is locked');
+    await waitFor(() => expect(alert.show).toHaveBeenCalledWith('Product is locked', ''));
   });
 
-  it('opens a product after the last order save and reloads when the page reports a change', async () => {
+  it('opens a product once the last order save has landed, with only its id', async () => {
     let saved: (value: unknown) => void = () => undefined;
-    const bulk = jest
+    jest
       .spyOn(menuApi, 'bulkUpdateProducts')
-      .mockReturnValueOnce(new Promise((resolve) => (saved = resolve)))
-      .mockResolvedValue({});
+      .mockReturnValueOnce(new Promise((resolve) => (saved = resolve)));
     const { navigation } = await renderMenu();
     act(() => fakeList.props?.onDragEnd(['c1', '6', '5', 'c2', '7']));
 
     fireEvent.press(screen.getByRole('button', { name: 'Cake' }));
     await flush();
     expect(navigation.dispatch).not.toHaveBeenCalled();
-    act(() => saved({}));
+    saved({});
     await flush();
-    const action = navigation.dispatch.mock.calls[0]?.[0] as {
-      type: string;
-      payload: { name: string; params: { productId: number; callback: (c: boolean) => void } };
-    };
-    expect(action).toMatchObject({ type: 'PUSH', payload: { name: 'productDetails' } });
-    expect(action.payload.params.productId).toBe(6);
+    expect(navigation.dispatch.mock.calls).toEqual([
+      [{ type: 'PUSH', payload: { name: 'productDetails', params: { productId: 6 } } }],
+    ]);
+  });
 
-    act(() => action.payload.params.callback(true));
-    await flush();
-    expect(menuApi.getMenuProducts).toHaveBeenCalledTimes(2);
-    // The fresh list's order, every listed product with a position.
-    expect(bulk).toHaveBeenCalledTimes(2);
-    expect(bulk.mock.calls[1]?.[0]).toHaveLength(3);
+  it('creates a product at once, without an id', async () => {
+    const { navigation } = await renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Add product' }));
+    expect(navigation.dispatch.mock.calls).toEqual([
+      [{ type: 'PUSH', payload: { name: 'productDetails', params: {} } }],
+    ]);
   });
 
   it('empties on a category change and loads at the next focus only when empty', async () => {
     const { focus } = await renderMenu();
-    act(() => appEventsService.dispach.productsCategoriesChanged());
+    act(() => menuStore.categoriesChanged$.next());
     expect(screen.queryByText('Tea')).toBeNull();
     expect(menuApi.getMenuProducts).toHaveBeenCalledTimes(1);
 
@@ -224,6 +187,39 @@ describe('ProductMenu', () => {
     expect(await screen.findByText('Tea')).toBeOnTheScreen();
     focus();
     expect(menuApi.getMenuProducts).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads the list at once when the categories change while it is in view', async () => {
+    await renderMenu({ focused: true });
+    act(() => menuStore.categoriesChanged$.next());
+    expect(await screen.findByText('Tea')).toBeOnTheScreen();
+    expect(menuApi.getMenuProducts).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a failed load', () => {
+  it('says why and offers to try again, never the empty-menu invitation', async () => {
+    jest
+      .spyOn(menuApi, 'getMenuProducts')
+      .mockRejectedValueOnce(new RequestError({ kind: 'server', status: 500, body: '' }));
+    await renderMenu();
+    expect(screen.getByText('The menu could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText('Server error')).toBeOnTheScreen();
+    expect(screen.queryByText('Add your first item')).toBeNull();
+    expect(alert.show).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Tea')).toBeOnTheScreen();
+    expect(screen.queryByText('The menu could not be loaded.')).toBeNull();
+  });
+
+  it('of a list already shown keeps its rows and alerts', async () => {
+    await renderMenu();
+    jest.mocked(menuApi.getMenuProducts).mockRejectedValueOnce(requestError('Busy'));
+    await act(() => menuStore.productChanged());
+    await waitFor(() => expect(alert.show).toHaveBeenCalledWith('Busy', ''));
+    expect(screen.getByText('Tea')).toBeOnTheScreen();
+    expect(screen.queryByText('The menu could not be loaded.')).toBeNull();
   });
 });
 
@@ -247,6 +243,7 @@ describe('the waiting time banner', () => {
     setShop({ waiting_time: 20 });
     jest.spyOn(shopApi, 'putShopWaitingTime').mockRejectedValue(requestError('Shop is closed'));
     await renderMenu();
+    const reads = jest.spyOn(sessionStore, 'loadShop');
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByText('Do you want to clear the additional waiting time?')).toBeOnTheScreen();
@@ -254,7 +251,8 @@ describe('the waiting time banner', () => {
     await flush();
 
     expect(shopApi.putShopWaitingTime).toHaveBeenCalledWith(101, null);
-    expect(ShowAlert).toHaveBeenCalledWith('Shop is closed');
+    await waitFor(() => expect(alert.show).toHaveBeenCalledWith('Shop is closed', ''));
+    expect(reads).not.toHaveBeenCalled();
     expect(screen.getByText('Additional waiting time: 20 min')).toBeOnTheScreen();
     expect(screen.getByText('Tea')).toBeOnTheScreen();
   });

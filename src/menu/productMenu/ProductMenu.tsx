@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sessionStore } from '../../core/sessionStore';
 import { ShopCategory } from '../../core/records';
+import { useSignedIn } from '../../hooks/useSession';
 import { _t } from '../../i18n';
 import {
   colors,
@@ -10,15 +10,17 @@ import {
   WmsButtonKind,
   WmsConfirmationModal,
   WmsFavButton,
+  WmsLoadFailed,
 } from '../../ui';
 import { ProductMenuWaitingTimePopup } from '../waitingTime/ProductMenuWaitingTimePopup';
 import { isCategoryRow, type MenuRow } from './menuRows';
 import { ProductMenuCategoryRow } from './ProductMenuCategoryRow';
 import { ProductMenuNoContent } from './ProductMenuNoContent';
-import { ProductMenuRow } from './ProductMenuRow';
+import { ProductMenuRow, type PriceFormat } from './ProductMenuRow';
 import { PinnedRow, ReorderableList, type DragHandleComponent } from './ReorderableList';
 import { useProductMenu, type MenuNavigation } from './useProductMenu';
 import { WaitingTimeBanner } from './WaitingTimeBanner';
+import type { ProductMenuState } from '../store/productMenuModel';
 
 export type ProductMenuProps = { navigation: MenuNavigation };
 
@@ -29,16 +31,22 @@ const FOOTER_HEIGHT = 96;
 /** The whole menu as one list: category headers and their products, reordered by dragging. */
 export function ProductMenu({ navigation }: ProductMenuProps) {
   const menu = useProductMenu(navigation);
-  const { state, editProduct, editVisibilityProduct } = menu;
-  const isRestaurant = sessionStore.shop?.category === ShopCategory.Restaurant;
+  const { products, editProduct, editVisibilityProduct } = menu;
+  const signedIn = useSignedIn();
+  const isRestaurant = signedIn?.shop.category === ShopCategory.Restaurant;
+  const waitingTime = signedIn?.shop.waiting_time ?? null;
+  const dateSettings = signedIn?.shopLocation.date_settings;
+  const locale = dateSettings?.locale ?? 'en';
+  const currency = dateSettings?.base_currency ?? '';
+  const priceFormat = useMemo<PriceFormat>(() => ({ locale, currency }), [locale, currency]);
 
   const data = useMemo(
     () =>
-      state.newOrder.flatMap((key): ListEntry[] => {
-        const row = state.rows[key];
+      products.order.flatMap((key): ListEntry[] => {
+        const row = products.rows[key];
         return row ? [{ key, row }] : [];
       }),
-    [state.newOrder, state.rows],
+    [products.order, products.rows],
   );
   const firstKey = data[0]?.key;
 
@@ -52,31 +60,38 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
       return (
         <ProductMenuRow
           product={row}
+          priceFormat={priceFormat}
           toggleRowActive={DragHandle}
           onEditPopup={editProduct}
           onToggleVisibility={editVisibilityProduct}
         />
       );
     },
-    [firstKey, editProduct, editVisibilityProduct],
+    [firstKey, priceFormat, editProduct, editVisibilityProduct],
   );
 
-  const showsList = state.numberOfProducts !== 0;
-  const isBusy = state.isLoading || (state.pendingLoads > 0 && data.length === 0);
+  const shows = menu.isBusy ? 'busy' : contentOf(products);
 
   return (
     <View style={styles.screen}>
-      {isBusy ? (
+      {shows === 'busy' ? (
         <View style={styles.center}>
           <WmsActivityIndicator />
         </View>
-      ) : showsList ? (
+      ) : shows === 'failed' ? (
+        <WmsLoadFailed
+          title={_t('The menu could not be loaded.', 'Product menu - load error text')}
+          message={products.load.failure}
+          retryText={_t('Try again', 'Product menu - load error - retry button')}
+          onRetry={menu.retry}
+          testID="product-menu-load-failed"
+        />
+      ) : shows === 'list' ? (
         <>
           <ReorderableList
             data={data}
             keyOf={keyOf}
             renderRow={renderRow}
-            onOrderChange={menu.onOrderChange}
             onDragEnd={menu.onDragEnd}
             rowGap={8}
             footerHeight={FOOTER_HEIGHT}
@@ -84,7 +99,7 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
             header={
               isRestaurant ? (
                 <WaitingTimeBanner
-                  waitingTime={state.waitingTime}
+                  waitingTime={waitingTime}
                   onEdit={menu.openWaitingTimePopup}
                   onClear={menu.openClearWaitingTime}
                 />
@@ -101,15 +116,11 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
       ) : (
         <ProductMenuNoContent onCreateProduct={menu.createProduct} />
       )}
-      {state.isEditingWaitingTime ? (
-        <ProductMenuWaitingTimePopup
-          visible
-          waitingTime={sessionStore.shop?.waiting_time ?? null}
-          onClose={menu.closeWaitingTimePopup}
-        />
+      {menu.dialog === 'waitingTime' ? (
+        <ProductMenuWaitingTimePopup visible waitingTime={waitingTime} onClose={menu.closeDialog} />
       ) : null}
       <WmsConfirmationModal
-        visible={state.isClearingWaitingTime}
+        visible={menu.dialog === 'clearWaitingTime'}
         title={_t(
           'Do you want to clear the additional waiting time?',
           'Product menu - clear waiting time popup - title',
@@ -132,6 +143,13 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
 }
 
 const keyOf = (entry: ListEntry) => entry.key;
+
+/** Rows on the screen stay while the list is read again, also when that read fails. */
+function contentOf({ load, numberOfProducts }: ProductMenuState) {
+  if (load.status === 'empty') return 'empty';
+  if (numberOfProducts !== 0) return 'list';
+  return load.status === 'failed' ? 'failed' : 'busy';
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

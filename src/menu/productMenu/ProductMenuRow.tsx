@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/helpers';
-import { sessionStore } from '../../core/sessionStore';
 import { _t } from '../../i18n';
 import { colors, GraySwitchComponent, ProductPlaceholder, WmsText, WmsTouchable } from '../../ui';
 import { isPickedImage, isProductEnabled, type Product } from '../records';
@@ -9,8 +8,12 @@ import { trunc } from './menuRows';
 import type { DragHandleComponent } from './ReorderableList';
 import { RowDragHandle } from './RowDragHandle';
 
+/** The shop location's money format. */
+export type PriceFormat = { locale: string; currency: string };
+
 export type ProductMenuRowProps = {
   product: Product;
+  priceFormat: PriceFormat;
   /** Wraps the handle: a drag starts only there. */
   toggleRowActive: DragHandleComponent;
   onEditPopup: (productId: number) => void;
@@ -21,6 +24,7 @@ export const PRODUCT_ROW_HEIGHT = 112;
 
 export function ProductMenuRow({
   product,
+  priceFormat,
   toggleRowActive: DragHandle,
   onEditPopup,
   onToggleVisibility,
@@ -28,12 +32,7 @@ export function ProductMenuRow({
   const enabled = isProductEnabled(product);
   const photo = isPickedImage(product.photo) ? product.photo.uri : product.photo?.default?.small;
   const description = trunc(product.description);
-  const location = sessionStore.shopLocation?.date_settings;
-  const price = formatPrice(
-    product.gross_price ?? 0,
-    location?.locale ?? 'en',
-    location?.base_currency ?? '',
-  );
+  const price = formatPrice(product.gross_price ?? 0, priceFormat.locale, priceFormat.currency);
 
   return (
     <View style={[styles.row, !enabled && styles.hidden]} testID={`product-row-${product.id}`}>

@@ -83,6 +83,9 @@ export function categoryAbove(
   return undefined;
 }
 
+export const sameOrder = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key, index) => key === b[index]);
+
 const TRUNC_LENGTH = 100;
 
 /** A description cut to 100 characters and "..."; a shorter one stays whole. */

@@ -2,10 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../i18n';
+import type { MenuStackParamList } from '../../shell/navigation/params';
+import type { RouteNames } from '../../shell/RouteNames';
 import { colors, WmsButton, WmsButtonKind, WmsText } from '../../ui';
-import type { ProductPageParams } from './params';
 
-type ProductPageProps = NativeStackScreenProps<Record<string, ProductPageParams | undefined>>;
+type ProductPageProps = NativeStackScreenProps<
+  MenuStackParamList,
+  typeof RouteNames.ProductDetails
+>;
 
 /** The product page; for now its title and the way back. */
 export function ProductMenuProductPage({ navigation, route }: ProductPageProps) {

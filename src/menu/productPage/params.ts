@@ -1,7 +1,5 @@
-/** The product page's navigation parameters. */
-export type ProductPageParams = {
-  /** The product to edit; none to create one. */
-  productId?: number;
-  /** Called with true after the page changed data, just before it goes back. */
-  callback?: (changed: boolean) => void;
-};
+/**
+ * The product page's navigation parameters. A change made on the page reaches the product menu
+ * through `menuStore.productChanged()`, not through a parameter.
+ */
+export type ProductPageParams = { productId?: number };

@@ -1,15 +1,15 @@
-import { logger } from '../../core/logger';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setSession } from '../../test/session';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { sessionStore } from '../../core/sessionStore';
 import { Shop } from '../../core/records';
+import { sessionStore } from '../../core/sessionStore';
 import { shopApi } from '../../core/shopApi';
-import { ShowAlert } from '../../core/alerts';
-import { ProductMenuWaitingTimePopup } from './ProductMenuWaitingTimePopup';
 import { RequestError } from '../../core/transport';
+import { alert } from '../../platform/alert';
+import { setSession } from '../../test/session';
+import { menuStore } from '../menuStore';
+import { ProductMenuWaitingTimePopup } from './ProductMenuWaitingTimePopup';
 
-jest.mock('../../core/alerts', () => ({ ShowAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ alert: { show: jest.fn() } }));
 
 type SheetCallback = (index?: number) => void;
 const mockShowSheet = jest.fn<void, [{ options: string[] }, SheetCallback]>();
@@ -39,8 +39,8 @@ const save = async (name: string) => {
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-  jest.mocked(ShowAlert).mockClear();
+  jest.mocked(alert.show).mockClear();
+  menuStore.reset();
   setSession({ shop: new Shop({ id: 101, category: 'restaurant' }) });
   jest.spyOn(sessionStore, 'loadShop').mockResolvedValue();
 });
@@ -92,7 +92,8 @@ describe('ProductMenuWaitingTimePopup', () => {
 
     await save('Save changes');
     expect(shopApi.putShopWaitingTime).toHaveBeenCalledWith(101, 70);
-    expect(ShowAlert).toHaveBeenCalledWith('Too long');
+    await waitFor(() => expect(alert.show).toHaveBeenCalledWith('Too long', ''));
+    expect(sessionStore.loadShop).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
     expect(minutesBox()).toHaveTextContent('70');
   });

@@ -2,10 +2,6 @@ import { Formik, type FormikErrors } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sessionStore } from '../../core/sessionStore';
-import { shopApi } from '../../core/shopApi';
-import { extractErrorMessage } from '../../core/transport';
-import { ShowAlert } from '../../core/alerts';
 import { _t } from '../../i18n';
 import {
   dialogStyles,
@@ -17,6 +13,7 @@ import {
   WmsPicker,
   WmsText,
 } from '../../ui';
+import { menuStore } from '../menuStore';
 import { NoticeBox } from '../productMenu/NoticeBox';
 import {
   initialWaitingTime,
@@ -24,7 +21,6 @@ import {
   waitingTimeOptions,
   type WaitingTimeValues,
 } from './waitingTimeForm';
-import { logger } from '../../core/logger';
 
 export type ProductMenuWaitingTimePopupProps = {
   visible: boolean;
@@ -55,20 +51,12 @@ export function ProductMenuWaitingTimePopup({
       : {};
 
   const save = async ({ waitingTime: minutes }: WaitingTimeValues) => {
-    const shop = sessionStore.shop;
-    if (!shop || !minutes) return;
+    if (!minutes) return;
     setIsLoading(true);
-    try {
-      await shopApi.putShopWaitingTime(shop.id, minutes);
-      await sessionStore.loadShop();
-      setIsLoading(false);
-      onClose(true);
-    } catch (error) {
-      // The form stays as staff left it, so that trying again is one press.
-      ShowAlert(extractErrorMessage(error));
-      logger.info('Saving the waiting time failed', error);
-      setIsLoading(false);
-    }
+    const saved = await menuStore.saveWaitingTime(minutes);
+    setIsLoading(false);
+    // A failure has been shown; the form stays as staff left it, so trying again is one press.
+    if (saved) onClose(true);
   };
 
   return (

@@ -1,0 +1,144 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { alertFailure } from '../core/alerts';
+import { logger } from '../core/logger';
+import { sessionStore } from '../core/sessionStore';
+import { shopApi } from '../core/shopApi';
+import { outcomeUnknown } from '../core/transport';
+import { menuApi } from './menuApi';
+import { CategoriesModel, initialCategories, type CategoriesState } from './store/categoriesModel';
+import type { MenuContext, MenuDeps, Slice } from './store/context';
+import {
+  initialProductMenu,
+  ProductMenuModel,
+  type ProductMenuState,
+} from './store/productMenuModel';
+import { SaveQueue } from './store/saveQueue';
+
+export type MenuState = {
+  products: ProductMenuState;
+  categories: CategoriesState;
+  /** The waiting time is being cleared: the product menu shows the busy indicator. */
+  clearingWaitingTime: boolean;
+};
+
+const initialState = (): MenuState => ({
+  products: initialProductMenu(),
+  categories: initialCategories(),
+  clearingWaitingTime: false,
+});
+
+const defaultDeps = (): MenuDeps => ({
+  api: menuApi,
+  shopApi,
+  session: sessionStore,
+  alertFailure,
+});
+
+/**
+ * The Menu area's data: the product rows, the categories, their order, visibility and the
+ * waiting time. Every write goes through one queue, so saves reach the back end in the order
+ * staff made them and a read never overtakes a write made before it.
+ */
+export class MenuStore {
+  readonly state$ = new BehaviorSubject<MenuState>(initialState());
+  /** A category was created, changed, removed or reordered, after the back end accepted it. */
+  readonly categoriesChanged$ = new Subject<void>();
+  /** An add-on group was saved, removed or duplicated. */
+  readonly toppingsChanged$ = new Subject<void>();
+  /** An allergen was saved or removed. */
+  readonly allergensChanged$ = new Subject<void>();
+
+  readonly products: ProductMenuModel;
+  readonly categories: CategoriesModel;
+
+  private queue = new SaveQueue();
+  private session = 0;
+
+  constructor(private readonly deps: MenuDeps = defaultDeps()) {
+    const context: MenuContext = {
+      deps,
+      queue: () => this.queue,
+      session: () => this.session,
+      categoriesChanged$: this.categoriesChanged$,
+    };
+    this.products = new ProductMenuModel(this.slice('products'), context);
+    this.categories = new CategoriesModel(this.slice('categories'), context);
+    // The product menu's headers and groups follow the categories: read again at next view.
+    this.categoriesChanged$.subscribe(() => this.products.empty());
+    deps.session.signedOut$.subscribe(() => this.reset());
+  }
+
+  get state(): MenuState {
+    return this.state$.getValue();
+  }
+
+  /** Settles once every save asked for so far has settled: a page that reads them sees them. */
+  saved(): Promise<void> {
+    return this.queue.settled();
+  }
+
+  /** The product page saved or removed a product. */
+  productChanged(): Promise<void> {
+    return this.products.productChanged();
+  }
+
+  /**
+   * Writes the additional waiting time (null clears it) and reads the shop again, so that the
+   * session holds the new value. True once both are done; a failure has been shown.
+   */
+  async saveWaitingTime(minutes: number | null): Promise<boolean> {
+    const shop = this.deps.session.shop;
+    if (!shop) return false;
+    const session = this.session;
+    let written = false;
+    try {
+      await this.queue.run(async () => {
+        await this.deps.shopApi.putShopWaitingTime(shop.id, minutes);
+        written = true;
+        await this.deps.session.loadShop();
+      });
+      return session === this.session;
+    } catch (error) {
+      if (session !== this.session) return false;
+      this.deps.alertFailure('Saving the waiting time failed', error);
+      // The back end may hold the new time while the session still has the old one.
+      if (written || outcomeUnknown(error)) {
+        this.deps.session
+          .loadShop()
+          .catch((reload: unknown) => logger.warn('Reading the shop again failed', reload));
+      }
+      return false;
+    }
+  }
+
+  /** The clear confirmation: the product menu is busy until the shop is read again. */
+  async clearWaitingTime(): Promise<void> {
+    this.update({ clearingWaitingTime: true });
+    await this.saveWaitingTime(null);
+    this.update({ clearingWaitingTime: false });
+  }
+
+  /** The session ended: nothing of it stays, and its late answers and saves are dropped. */
+  reset() {
+    this.session++;
+    this.queue.close();
+    this.queue = new SaveQueue();
+    this.products.reset();
+    this.categories.reset();
+    this.state$.next(initialState());
+  }
+
+  private update(changes: Partial<MenuState>) {
+    this.state$.next({ ...this.state, ...changes });
+  }
+
+  private slice<K extends 'products' | 'categories'>(key: K): Slice<MenuState[K]> {
+    return {
+      get: () => this.state[key],
+      patch: (changes) => this.update({ [key]: { ...this.state[key], ...changes } }),
+    };
+  }
+}
+
+export const menuStore = new MenuStore();

@@ -1,0 +1,154 @@
+import type { LoadState } from '../../core/loadStatus';
+import { logger } from '../../core/logger';
+import { extractErrorMessage, outcomeUnknown } from '../../core/transport';
+import type { CategoryOrderItem } from '../forms';
+import type { RecordBody } from '../menuApi';
+import { sameOrder } from '../productMenu/menuRows';
+import type { ProductCategory } from '../records';
+import type { MenuContext, Slice } from './context';
+import { LoadTickets } from './loadTickets';
+
+export type CategoriesState = {
+  /** The loaded records in position order. */
+  list: ProductCategory[];
+  /** The ids as texts in display order; a drag changes it before it is saved. */
+  order: string[];
+  load: LoadState;
+};
+
+export const initialCategories = (): CategoriesState => ({
+  list: [],
+  order: [],
+  load: { status: 'loading' },
+});
+
+/** The id order as the bulk request takes it: positions from 0. */
+export const categoryOrderItems = (order: readonly string[]): CategoryOrderItem[] =>
+  order.map((id, position) => ({ id: parseInt(id, 10), position }));
+
+/** The menu categories, their order, and their saves; every change goes out on `categoriesChanged$`. */
+export class CategoriesModel {
+  private readonly loads = new LoadTickets();
+
+  constructor(
+    private readonly slice: Slice<CategoriesState>,
+    private readonly context: MenuContext,
+  ) {}
+
+  async load(): Promise<void> {
+    const session = this.context.session();
+    const ticket = this.loads.begin();
+    this.slice.patch({ load: { status: 'loading' } });
+    try {
+      await this.context.queue().settled();
+      const { data } = await this.context.deps.api.getMenuCategories();
+      if (!this.isCurrent(session, ticket)) return;
+      this.slice.patch({
+        list: data,
+        order: data.map((category) => String(category.id)),
+        load: { status: data.length === 0 ? 'empty' : 'loaded' },
+      });
+    } catch (error) {
+      if (!this.isCurrent(session, ticket)) return;
+      // Rows already shown stay, and an alert tells; without any, the screen says it.
+      if (this.slice.get().list.length > 0) {
+        this.context.deps.alertFailure('Loading the categories failed', error);
+      } else {
+        logger.warn('Loading the categories failed', error);
+      }
+      this.slice.patch({ load: { status: 'failed', failure: extractErrorMessage(error) } });
+    } finally {
+      this.loads.end(ticket);
+    }
+  }
+
+  /** A row was dropped: the rows renumber at once, and the order is saved. */
+  dragEnded(keys: string[]) {
+    const before = this.slice.get().order;
+    this.slice.patch({ order: keys });
+    if (sameOrder(keys, before)) return;
+    void this.saveOrder(keys).then((saved) => {
+      if (saved) this.announce();
+    });
+    // A read already on its way may answer from before the drag: a newer one waits for the save.
+    if (this.loads.busy) void this.load();
+  }
+
+  /**
+   * The editor's save: the category itself, then the order on the screen (before the reload,
+   * so that a new category keeps the place the back end gave it). True once saved; a failure
+   * has been shown.
+   */
+  async save(body: RecordBody, categoryId: number | null): Promise<boolean> {
+    const session = this.context.session();
+    const { api } = this.context.deps;
+    try {
+      await this.context
+        .queue()
+        .run(() =>
+          categoryId === null
+            ? api.postMenuCategory(body)
+            : api.putMenuCategory({ ...body, id: categoryId }),
+        );
+    } catch (error) {
+      this.failed(session, 'Saving the category failed', error);
+      return false;
+    }
+    if (session !== this.context.session()) return false;
+    const order = this.slice.get().order;
+    // Queued before the reload and before anyone hears of the change, so both see it written.
+    void this.saveOrder(order).then(() => this.announce());
+    void this.load();
+    return true;
+  }
+
+  /** Removes a category with its products. */
+  async remove(categoryId: number): Promise<void> {
+    const session = this.context.session();
+    try {
+      await this.context.queue().run(() => this.context.deps.api.deleteCategory(categoryId));
+    } catch (error) {
+      this.failed(session, 'Removing the category failed', error);
+      return;
+    }
+    if (session !== this.context.session()) return;
+    this.announce();
+    await this.load();
+  }
+
+  reset() {
+    this.loads.dropRunning();
+  }
+
+  /** True once saved; a failure is shown and the list read again as the back end has it. */
+  private async saveOrder(order: readonly string[]): Promise<boolean> {
+    if (order.length === 0) return true;
+    const session = this.context.session();
+    try {
+      const items = categoryOrderItems(order);
+      await this.context.queue().run(() => this.context.deps.api.putMenuCategoriesBulk(items));
+      return session === this.context.session();
+    } catch (error) {
+      // The rows stand in the order that was refused: back to the stored one.
+      this.failed(session, 'Saving the category order failed', error, true);
+      return false;
+    }
+  }
+
+  private failed(session: number, what: string, error: unknown, shownChanged = false) {
+    if (session !== this.context.session()) return;
+    this.context.deps.alertFailure(what, error);
+    // A refusal changed nothing at the back end; an unknown outcome may have, products too.
+    const unknown = outcomeUnknown(error);
+    if (unknown) this.announce();
+    if (unknown || shownChanged) void this.load();
+  }
+
+  private announce() {
+    this.context.categoriesChanged$.next();
+  }
+
+  private isCurrent(session: number, ticket: number) {
+    return session === this.context.session() && this.loads.isNewest(ticket);
+  }
+}

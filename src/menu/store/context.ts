@@ -1,0 +1,46 @@
+import type { Observable, Subject } from 'rxjs';
+
+import type { Shop } from '../../core/records';
+import type { ShopApi } from '../../core/shopApi';
+import type { MenuApi } from '../menuApi';
+import type { SaveQueue } from './saveQueue';
+
+/** What the menu store talks to; tests hand in fakes. */
+export type MenuDeps = {
+  api: Pick<
+    MenuApi,
+    | 'getMenuProducts'
+    | 'getMenuCategories'
+    | 'getProduct'
+    | 'putMenuProduct'
+    | 'bulkUpdateProducts'
+    | 'postMenuCategory'
+    | 'putMenuCategory'
+    | 'deleteCategory'
+    | 'putMenuCategoriesBulk'
+  >;
+  shopApi: Pick<ShopApi, 'putShopWaitingTime'>;
+  session: {
+    readonly shop: Shop | undefined;
+    loadShop(): Promise<void>;
+    readonly signedOut$: Observable<unknown>;
+  };
+  /** Logs a failed staff action and shows its text. */
+  alertFailure: (what: string, error: unknown) => void;
+};
+
+/** One part of the store's state, read and patched by the part that owns it. */
+export type Slice<T> = {
+  get(): T;
+  patch(changes: Partial<T>): void;
+};
+
+/** What the parts of the menu store share. */
+export type MenuContext = {
+  readonly deps: MenuDeps;
+  /** The current session's saves. */
+  queue(): SaveQueue;
+  /** Changes when the session ends: work started before must not write or alert after. */
+  session(): number;
+  readonly categoriesChanged$: Subject<void>;
+};

@@ -1,0 +1,187 @@
+import type { LoadState } from '../../core/loadStatus';
+import { logger } from '../../core/logger';
+import { extractErrorMessage, outcomeUnknown } from '../../core/transport';
+import { Product } from '../records';
+import {
+  buildMenu,
+  categoryAbove,
+  isCategoryRow,
+  productKey,
+  productOrderItems,
+  sameOrder,
+  type MenuRows,
+} from '../productMenu/menuRows';
+import type { MenuContext, Slice } from './context';
+import { LoadTickets } from './loadTickets';
+
+export type ProductMenuState = {
+  rows: MenuRows;
+  /** The keys in display order, as handed to the list; a drag changes it before it is saved. */
+  order: string[];
+  /** All products of the last load, also those under no listed category. */
+  numberOfProducts: number;
+  /** "loading" also before the first load and after a category change emptied the list. */
+  load: LoadState;
+};
+
+export const initialProductMenu = (): ProductMenuState => ({
+  rows: {},
+  order: [],
+  numberOfProducts: 0,
+  load: { status: 'loading' },
+});
+
+// The product form sends the links as they are: a record without its tag or add-on group
+// lists would clear them at the back end. Such a list record is fetched whole first.
+const hasLinks = (product: Product) =>
+  Array.isArray(product.tags) && Array.isArray(product.topping_groups);
+
+/** The product menu's rows, their order and visibility, and how they are saved. */
+export class ProductMenuModel {
+  private readonly loads = new LoadTickets();
+
+  constructor(
+    private readonly slice: Slice<ProductMenuState>,
+    private readonly context: MenuContext,
+  ) {}
+
+  /** Reads products and categories once the saves asked for so far have landed. */
+  async load(): Promise<void> {
+    const session = this.context.session();
+    const ticket = this.loads.begin();
+    const { api } = this.context.deps;
+    // Rows already shown stay while the list is read again.
+    this.slice.patch({ load: { status: 'loading' } });
+    try {
+      await this.context.queue().settled();
+      const [products, categories] = await Promise.all([
+        api.getMenuProducts(),
+        api.getMenuCategories(),
+      ]);
+      if (!this.isCurrent(session, ticket)) return;
+      const menu = buildMenu(products.data, categories.data);
+      this.slice.patch({
+        rows: menu.rows,
+        order: menu.order,
+        numberOfProducts: menu.numberOfProducts,
+        load: { status: menu.numberOfProducts === 0 ? 'empty' : 'loaded' },
+      });
+    } catch (error) {
+      if (!this.isCurrent(session, ticket)) return;
+      const failure = extractErrorMessage(error);
+      // With rows on the screen they stay and an alert tells; without, the screen says it.
+      if (this.slice.get().order.length > 0) {
+        this.context.deps.alertFailure('Loading the product menu failed', error);
+      } else {
+        logger.warn('Loading the product menu failed', error);
+      }
+      this.slice.patch({ load: { status: 'failed', failure } });
+    } finally {
+      this.loads.end(ticket);
+    }
+  }
+
+  /** The screen came into view: the list is read again when it has no rows. */
+  shown() {
+    if (this.slice.get().order.length === 0 && !this.loads.busy) void this.load();
+  }
+
+  /** The categories changed elsewhere: the list is read again when it next comes into view. */
+  empty() {
+    this.loads.dropRunning();
+    this.slice.patch(initialProductMenu());
+  }
+
+  /** A row was dropped: the new order shows at once and is saved. */
+  dragEnded(keys: string[]) {
+    const before = this.slice.get().order;
+    this.slice.patch({ order: keys });
+    // A row dropped where it was lifted changes nothing worth a request.
+    if (sameOrder(keys, before)) return;
+    void this.saveOrder();
+    this.rereadAfterSaves();
+  }
+
+  /** Writes the order on the screen: every product's position and the category above it. */
+  saveOrder(): Promise<void> {
+    const { rows, order } = this.slice.get();
+    const items = productOrderItems(order, rows);
+    if (items.length === 0) return Promise.resolve();
+    const session = this.context.session();
+    const { api, alertFailure } = this.context.deps;
+    return this.context
+      .queue()
+      .run(() => api.bulkUpdateProducts(items))
+      .then(
+        () => undefined,
+        (error: unknown) => {
+          if (session !== this.context.session()) return;
+          alertFailure('Saving the product order failed', error);
+          // Back to the order the back end holds.
+          void this.load();
+        },
+      );
+  }
+
+  /** The product page saved or removed a product: read the list again, then save its order. */
+  async productChanged(): Promise<void> {
+    const session = this.context.session();
+    await this.load();
+    if (session !== this.context.session() || this.slice.get().load.status !== 'loaded') return;
+    // The fresh list writes a position for every listed product, a new one included.
+    await this.saveOrder();
+  }
+
+  /** Shows the new visibility at once; a refusal puts it back. */
+  async changeVisibility(productId: number, enabled: boolean): Promise<void> {
+    const key = productKey(productId);
+    const { rows, order } = this.slice.get();
+    const row = rows[key];
+    if (!row || isCategoryRow(row)) return;
+    const session = this.context.session();
+    const { api, alertFailure } = this.context.deps;
+    const previous = row.enabled;
+    // The category it stands under now: a product moved by drag keeps its new category.
+    const categoryId = categoryAbove(order, rows, key) ?? row.categoryId;
+    this.replaceRow(key, () => ({ enabled }));
+    this.rereadAfterSaves();
+    try {
+      await this.context.queue().run(async () => {
+        const base = hasLinks(row) ? row : (await api.getProduct(productId)).data;
+        await api.putMenuProduct({ ...base, id: productId, enabled, categoryId });
+      });
+      if (session !== this.context.session()) return;
+      this.replaceRow(key, () => ({ categoryId }));
+    } catch (error) {
+      if (session !== this.context.session()) return;
+      // Back to what the back end still has, unless staff switched again meanwhile.
+      this.replaceRow(key, (current) => (current.enabled === enabled ? { enabled: previous } : {}));
+      alertFailure('Changing the product visibility failed', error);
+      // It may have been applied all the same: show what the back end holds.
+      if (outcomeUnknown(error)) void this.load();
+    }
+  }
+
+  /** Drops what the loads under way would write (the session ended). */
+  reset() {
+    this.loads.dropRunning();
+  }
+
+  // A read already on its way may answer from before this change and undo it on the screen:
+  // a newer one, which waits for the save, takes its place.
+  private rereadAfterSaves() {
+    if (this.loads.busy) void this.load();
+  }
+
+  private isCurrent(session: number, ticket: number) {
+    return session === this.context.session() && this.loads.isNewest(ticket);
+  }
+
+  private replaceRow(key: string, change: (product: Product) => Partial<Product>) {
+    const rows = this.slice.get().rows;
+    const current = rows[key];
+    if (!current || isCategoryRow(current)) return;
+    const product = new Product({ ...current, ...change(current) });
+    this.slice.patch({ rows: { ...rows, [key]: product } });
+  }
+}

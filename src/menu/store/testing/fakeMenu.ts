@@ -1,0 +1,89 @@
+import { Subject } from 'rxjs';
+
+import { Shop } from '../../../core/records';
+import { ApiResponseList, ApiResponseObject, RequestError } from '../../../core/transport';
+import { MenuStore } from '../../menuStore';
+import { Product, ProductCategory } from '../../records';
+import type { MenuDeps } from '../context';
+
+export const CATEGORIES = [
+  { id: 1, name: 'Drinks', position: 1 },
+  { id: 2, name: 'Mains', position: 2 },
+];
+
+const product = (id: number, name: string, categoryId: number, position: number) => ({
+  id,
+  name,
+  shop_product_category_id: categoryId,
+  position,
+  gross_price: 4,
+  net_price: 3.25,
+  tax_rate: 0.23,
+  tax_value: 0.75,
+  tags: [],
+  topping_groups: [],
+});
+
+export const PRODUCTS = [
+  product(5, 'Tea', 1, 1),
+  product(6, 'Cake', 1, 2),
+  product(7, 'Soup', 2, 3),
+];
+
+export const refused = (message = 'Locked') =>
+  new RequestError({ kind: 'http', status: 422, body: JSON.stringify({ message }) });
+export const timedOut = () => new RequestError({ kind: 'timeout' });
+export const serverDown = () => new RequestError({ kind: 'server', status: 500, body: '' });
+
+export const productList = (list: object[] = PRODUCTS) =>
+  new ApiResponseList(Product, { products: list });
+export const categoryList = (list: object[] = CATEGORIES) =>
+  new ApiResponseList(ProductCategory, { product_categories: list });
+
+/** A promise settled by the test. */
+export function deferred<T = unknown>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every answer already given reach the store. */
+export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** A menu store on fakes that answer at once: the seeded menu, every write accepted. */
+export function makeMenu() {
+  const api = {
+    getMenuProducts: jest.fn(() => Promise.resolve(productList())),
+    getMenuCategories: jest.fn(() => Promise.resolve(categoryList())),
+    getProduct: jest.fn((id: number) =>
+      Promise.resolve(
+        new ApiResponseObject(Product, { product: PRODUCTS.find((p) => p.id === id) ?? {} }),
+      ),
+    ),
+    putMenuProduct: jest.fn((_product: unknown) => Promise.resolve<unknown>({})),
+    bulkUpdateProducts: jest.fn((_items: unknown) => Promise.resolve<unknown>({})),
+    postMenuCategory: jest.fn((_body: unknown) => Promise.resolve<unknown>({})),
+    putMenuCategory: jest.fn((_body: unknown) => Promise.resolve<unknown>({})),
+    deleteCategory: jest.fn((_id: number) => Promise.resolve<unknown>({})),
+    putMenuCategoriesBulk: jest.fn((_items: unknown) => Promise.resolve<unknown>({})),
+  } satisfies MenuDeps['api'];
+  const session = {
+    shop: new Shop({ id: 101, category: 'restaurant', waiting_time: 20 }) as Shop | undefined,
+    loadShop: jest.fn(() => Promise.resolve()),
+    signedOut$: new Subject<void>(),
+  };
+  const shopApi = {
+    putShopWaitingTime: jest.fn((_shop: number, _minutes: number | null) =>
+      Promise.resolve<unknown>({}),
+    ),
+  };
+  const alertFailure = jest.fn<void, [string, unknown]>();
+  const store = new MenuStore({ api, shopApi, session, alertFailure });
+  const changes = jest.fn();
+  store.categoriesChanged$.subscribe(changes);
+  return { store, api, session, shopApi, alertFailure, changes };
+}
