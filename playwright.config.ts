@@ -75,6 +75,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       SANDBOX_DB: env.E2E_DB ?? '',
+      SANDBOX_WEB_DIR: env.SANDBOX_WEB_DIR ?? 'dist',
     },
   },
 });

@@ -10,7 +10,8 @@ async function main() {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   const dbPath = process.env.SANDBOX_DB || path.join(root, '.sandbox', 'sandbox.db');
-  const dist = path.join(root, 'dist');
+  // SANDBOX_WEB_DIR: another build of the browser app (side-by-side checkouts share none).
+  const dist = path.resolve(root, process.env.SANDBOX_WEB_DIR || 'dist');
   const app = await buildServer({
     dbPath,
     webRoot: existsSync(path.join(dist, 'index.html')) ? dist : undefined,
