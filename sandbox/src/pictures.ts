@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db/database';
+import type { Rendition } from './renditions';
 
 /**
  * The picture type told by the file's first bytes, or undefined for anything else. The declared
@@ -24,12 +25,19 @@ export function sniffImageType(data: Buffer): string | undefined {
   return undefined;
 }
 
-/** The renditions a picture is offered in; without an image library they share the bytes. */
+/** The renditions a seeded picture is offered in, all from its one file. */
 const RENDITIONS = ['medium', 'small', 'normal', 'original'] as const;
 
 type PictureRow = { key: string; content_type: string; size: number };
+type RenditionRow = { content_type: string; size: number };
 
-/** Picture files on disk, one per row of `pictures`, named by their random key. */
+const renditionFile = (key: string, rendition: string) => `${key}.${rendition}`;
+
+/**
+ * Picture files on disk, one per row of `pictures`, named by their random key. An upload keeps
+ * its file as sent (never served) beside its renditions; a seeded picture's one file is served
+ * under every rendition name.
+ */
 export class PictureStore {
   constructor(
     private readonly db: Db,
@@ -48,13 +56,42 @@ export class PictureStore {
     return pictureKey;
   }
 
-  find(key: string): (PictureRow & { file: string }) | undefined {
+  /** An upload and its renditions. Synchronous, so it can run in the caller's transaction. */
+  saveUpload(data: Buffer, contentType: string, filename: string, renditions: Rendition[]) {
+    const key = this.save(data, contentType, filename);
+    const insert = this.db.prepare(
+      `INSERT INTO picture_renditions (picture_key, rendition, content_type, size, width, height)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    for (const r of renditions) {
+      writeFileSync(path.join(this.dir, renditionFile(key, r.name)), r.data);
+      insert.run(key, r.name, r.type, r.data.length, r.width, r.height);
+    }
+    return key;
+  }
+
+  /** The file served for one rendition, or undefined when there is none. */
+  find(key: string, rendition: string): { content_type: string; file: string } | undefined {
+    const onDisk = (found: { content_type: string; file: string }) =>
+      existsSync(found.file) ? found : undefined;
+    const made = this.db
+      .prepare(
+        'SELECT content_type, size FROM picture_renditions WHERE picture_key = ? AND rendition = ?',
+      )
+      .get(key, rendition) as RenditionRow | undefined;
+    if (made) {
+      const file = path.join(this.dir, renditionFile(key, rendition));
+      return onDisk({ content_type: made.content_type, file });
+    }
+    // An upload is served through its renditions only, never as the file that was sent.
+    const uploaded = this.db
+      .prepare('SELECT 1 FROM picture_renditions WHERE picture_key = ? LIMIT 1')
+      .get(key);
+    if (uploaded || !(RENDITIONS as readonly string[]).includes(rendition)) return undefined;
     const row = this.db
       .prepare('SELECT key, content_type, size FROM pictures WHERE key = ?')
       .get(key) as PictureRow | undefined;
-    if (!row) return undefined;
-    const file = path.join(this.dir, row.key);
-    return existsSync(file) ? { ...row, file } : undefined;
+    return row && onDisk({ content_type: row.content_type, file: path.join(this.dir, row.key) });
   }
 
   /** Removes every file; the rows go with the database reset. */
@@ -81,8 +118,8 @@ export function registerPictureRoutes(app: FastifyInstance, store: PictureStore)
     '/uploads/:key/:rendition',
     async (request, reply) => {
       const { key, rendition } = request.params;
-      const known = (RENDITIONS as readonly string[]).includes(rendition);
-      const picture = known && /^[a-z0-9-]{1,64}$/.test(key) ? store.find(key) : undefined;
+      const wellFormed = /^[a-z0-9-]{1,64}$/.test(key) && /^[a-z]{1,16}$/.test(rendition);
+      const picture = wellFormed ? store.find(key, rendition) : undefined;
       if (!picture) return reply.code(404).send({ message: 'Picture not found' });
       const { size } = statSync(picture.file);
       return reply

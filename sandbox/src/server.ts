@@ -12,7 +12,7 @@ import { openDatabase, uploadsDirFor } from './db/database';
 import { ApiError, installErrorHandling } from './http/errors';
 import { FaultStore } from './http/faults';
 import { installApiHooks, installJsonParser, isApiUrl } from './http/hooks';
-import { UPLOAD_LIMITS } from './http/multipart';
+import { MULTIPART_OPTIONS } from './http/multipart';
 import { RequestLog } from './http/requestLog';
 import { PictureStore, registerPictureRoutes } from './pictures';
 import { PushHub } from './push/hub';
@@ -69,7 +69,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
   installJsonParser(app);
   installErrorHandling(app);
-  await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+  await app.register(fastifyMultipart, MULTIPART_OPTIONS);
   installApiHooks(app, sandbox);
 
   registerSessionRoutes(app, sandbox);

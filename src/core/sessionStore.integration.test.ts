@@ -146,7 +146,9 @@ describe('saving the profile with a picked logo', () => {
     const served = await fetch(saved.logo!.default.medium);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+    // The medium rendition: the logo scaled to 256 × 256 (width and height of the PNG header).
+    const bytes = Buffer.from(await served.arrayBuffer());
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([256, 256]);
 
     await store.loadShop();
     expect(store.shop?.logo?.default?.medium).toBe(saved.logo!.default.medium);

@@ -22,6 +22,7 @@ export const DATA_TABLES = [
   'product_categories',
   'devices',
   'shops',
+  'picture_renditions',
   'pictures',
   'access_tokens',
   'users',

@@ -223,4 +223,19 @@ CREATE TABLE outbox_messages (
     // The crop boxes sent with a product photo, as JSON: {"default": {...}, "mobile": {...}}.
     sql: 'ALTER TABLE products ADD COLUMN photo_cropping TEXT;',
   },
+  {
+    version: 3,
+    // The sized renditions made from an uploaded picture; seeded pictures have none and serve
+    // their one file under every rendition name.
+    sql: `
+CREATE TABLE picture_renditions (
+  picture_key TEXT NOT NULL REFERENCES pictures(key) ON DELETE CASCADE,
+  rendition TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  PRIMARY KEY (picture_key, rendition)
+);`,
+  },
 ];

@@ -88,13 +88,15 @@ describe('bad input', () => {
     expect(answer.json()).toEqual({ message: expect.any(String) });
   });
 
-  it('refuses a file over the size limit', async () => {
+  it('reads the rest of a form after a file over the size limit, without its bytes', async () => {
+    const since = await lastId();
     const big = Buffer.concat([
       makePng(4, 4, '#000000', '#ffffff'),
       Buffer.alloc(11 * 1024 * 1024),
     ]);
     const { payload, headers } = await multipart([
       ['shop[logo][image]', { filename: 'big.png', type: 'image/png', data: big }],
+      ['shop[name]', 'x'.repeat(46)],
     ]);
     const answer = await sandbox.app.inject({
       method: 'PUT',
@@ -102,8 +104,14 @@ describe('bad input', () => {
       headers: { ...headers, ...bearer(token) },
       payload,
     });
-    expect(answer.statusCode).toBe(413);
-    expect(answer.json()).toEqual({ message: expect.any(String) });
+    // Both fields are checked: the form was read to its end.
+    expect(answer.statusCode).toBe(422);
+    expect(Object.keys(answer.json<{ errors: object }>().errors)).toEqual(['name', 'logo']);
+    const [put] = await requestsSince(since);
+    expect(put?.form?.[0]).toEqual([
+      'shop[logo][image]',
+      { filename: 'big.png', type: 'image/png', too_large: true },
+    ]);
   });
 });
 
@@ -153,6 +161,27 @@ describe('request log', () => {
       ['shop[name]', 'Trattoria Lumen'],
     ]);
     expect(put?.json).toBeUndefined();
+  });
+
+  it('hides password fields of forms', async () => {
+    const since = await lastId();
+    const { payload, headers } = await multipart([
+      ['user[password]', PASSWORD],
+      ['password', PASSWORD],
+      ['user[email]', 'anna@example.com'],
+    ]);
+    await sandbox.app.inject({
+      method: 'PUT',
+      url: '/api/v4/passwords/send_reset',
+      headers,
+      payload,
+    });
+    const [put] = await requestsSince(since);
+    expect(put?.form).toEqual([
+      ['user[password]', '<redacted>'],
+      ['password', '<redacted>'],
+      ['user[email]', 'anna@example.com'],
+    ]);
   });
 
   it('does not log control or page requests', async () => {

@@ -15,4 +15,14 @@ export function idParam(value: string | undefined): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The merchant app's e-mail rule, so that an address the profile lets through is never refused
+// here, and one it refuses is refused here too. The local part is dot-separated runs without
+// separators, quotes or brackets, or a quoted text; the domain is host labels ending in two or
+// more letters, or four bracketed digit groups.
+const LOCAL_RUN = String.raw`[^.,;:\s@"\\<>()[\]]+`;
+const LOCAL = String.raw`(?:${LOCAL_RUN}(?:\.${LOCAL_RUN})*|"[^\n\r\u2028\u2029]+")`;
+const DOMAIN = String.raw`(?:\[\d{1,3}(?:\.\d{1,3}){3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})`;
+const EMAIL = new RegExp(`^${LOCAL}@${DOMAIN}$`);
+
+/** Whether the whole text, as sent and without trimming, is an e-mail address. */
+export const isEmailAddress = (text: string) => EMAIL.test(text);

@@ -4,7 +4,11 @@ import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from './errors';
 
-export type FormFile = { filename: string; type: string; data: Buffer };
+/**
+ * One file part. A file over `MAX_FILE_BYTES` arrives `tooLarge` with no data, so the field's
+ * reader can answer a field error instead of storing a cut-off file.
+ */
+export type FormFile = { filename: string; type: string; data: Buffer; tooLarge?: true };
 export type FormValue = string | FormFile;
 export type FormEntry = [name: string, value: FormValue];
 export type FormNode = FormValue | FormNode[] | FormTree;
@@ -16,15 +20,21 @@ export const isFormFile = (value: unknown): value is FormFile =>
 export const isFormTree = (value: unknown): value is FormTree =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !isFormFile(value);
 
-export const UPLOAD_LIMITS = { fileSize: 10 * 1024 * 1024, files: 10, fields: 500, parts: 510 };
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+export const UPLOAD_LIMITS = { fileSize: MAX_FILE_BYTES, files: 10, fields: 500, parts: 510 };
+/** A file over the limit is cut and marked, so its field can answer a field error. */
+export const MULTIPART_OPTIONS = { limits: UPLOAD_LIMITS, throwFileSizeLimit: false };
 
 export async function readForm(request: FastifyRequest): Promise<FormEntry[]> {
   const entries: FormEntry[] = [];
   try {
+    // The parser cuts a file at the limit (see MULTIPART_OPTIONS); the cut part is not kept.
     for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
-        entries.push([part.fieldname, { filename: part.filename, type: part.mimetype, data }]);
+        const file: FormFile = { filename: part.filename, type: part.mimetype, data };
+        if (part.file.truncated) Object.assign(file, { data: Buffer.alloc(0), tooLarge: true });
+        entries.push([part.fieldname, file]);
       } else {
         entries.push([part.fieldname, typeof part.value === 'string' ? part.value : '']);
       }
@@ -84,11 +94,17 @@ export function formTree(entries: FormEntry[]): FormTree {
 }
 
 /** The form as the request log shows it: files by name, type and size. */
-export function describeForm(entries: FormEntry[]) {
+export type DescribedFile =
+  | { filename: string; type: string; size: number }
+  | { filename: string; type: string; too_large: true };
+
+export function describeForm(entries: FormEntry[]): [string, string | DescribedFile][] {
   return entries.map(([name, value]) => [
     name,
     isFormFile(value)
-      ? { filename: value.filename, type: value.type, size: value.data.length }
+      ? value.tooLarge
+        ? { filename: value.filename, type: value.type, too_large: true as const }
+        : { filename: value.filename, type: value.type, size: value.data.length }
       : value,
   ]);
 }

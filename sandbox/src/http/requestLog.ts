@@ -37,6 +37,12 @@ function redactJson(value: unknown): unknown {
   );
 }
 
+/** `password`, `user[password]` and the like: the last name in the brackets decides. */
+function isSecretField(name: string): boolean {
+  const last = name.replace(/\]$/, '').split('[').pop() ?? name;
+  return SECRET_KEYS.has(last.toLowerCase());
+}
+
 function queryOf(url: string): Record<string, string | string[]> {
   const query: Record<string, string | string[]> = {};
   const search = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
@@ -79,8 +85,12 @@ export class RequestLog {
   }
 
   recordBody(entry: LoggedRequest, body: unknown, form: FormEntry[] | undefined): void {
-    if (form) entry.form = describeForm(form);
-    else if (body !== undefined) entry.json = redactJson(body);
+    if (form) {
+      entry.form = describeForm(form).map(([name, value]) => [
+        name,
+        isSecretField(name) ? REDACTED : value,
+      ]);
+    } else if (body !== undefined) entry.json = redactJson(body);
   }
 
   since(id: number): LoggedRequest[] {

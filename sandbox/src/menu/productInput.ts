@@ -2,14 +2,16 @@
 // with a photo part and its crop boxes. Prices are checked to add up.
 import type { Db } from '../db/database';
 import { Errors } from '../http/errors';
-import { isFormFile, isFormTree } from '../http/multipart';
-import { sniffImageType } from '../pictures';
+import { isFormTree } from '../http/multipart';
+import {
+  readCropping,
+  readUpload,
+  renderUpload,
+  type Cropping,
+  type Upload,
+} from '../pictureInput';
 import { decimal, flag, idList, member, money, text } from './fields';
 import type { ProductRow } from './json';
-
-export type Photo = { data: Buffer; type: string; filename: string };
-type CropBox = { crop_x: number; crop_y: number; crop_width: number; crop_height: number };
-export type Cropping = Partial<Record<'default' | 'mobile', CropBox>>;
 
 export type ProductChanges = {
   name?: string;
@@ -20,39 +22,9 @@ export type ProductChanges = {
   groupIds?: number[];
   enabled?: boolean | null;
   sku?: string;
-  photo?: Photo;
+  photo?: Upload;
   cropping?: Cropping;
 };
-
-const CROP_FIELDS = ['crop_x', 'crop_y', 'crop_width', 'crop_height'] as const;
-
-function readCropping(errors: Errors, value: unknown): Cropping | undefined {
-  if (value === undefined) return undefined;
-  if (!isFormTree(value)) {
-    errors.add('photo.cropping', 'must name default and mobile crop boxes');
-    return undefined;
-  }
-  const cropping: Cropping = {};
-  for (const [rendition, box] of Object.entries(value)) {
-    const field = `photo.cropping.${rendition}`;
-    if (rendition !== 'default' && rendition !== 'mobile') {
-      errors.add('photo.cropping', `has an unknown rendition "${rendition}"`);
-      continue;
-    }
-    if (!isFormTree(box)) {
-      errors.add(field, 'must have crop_x, crop_y, crop_width and crop_height');
-      continue;
-    }
-    const numbers = CROP_FIELDS.map((name) =>
-      decimal(errors, `${field}.${name}`, box[name], { max: 100_000, digits: 6, required: true }),
-    );
-    const [x, y, width, height] = numbers;
-    if (x === undefined || y === undefined || width === undefined || height === undefined) continue;
-    if (width === 0 || height === 0) errors.add(field, 'must have a width and a height above 0');
-    else cropping[rendition] = { crop_x: x, crop_y: y, crop_width: width, crop_height: height };
-  }
-  return cropping;
-}
 
 function readPhoto(errors: Errors, value: unknown) {
   // A stored photo sent back as JSON has no image: it stays as it is.
@@ -62,17 +34,8 @@ function readPhoto(errors: Errors, value: unknown) {
     }
     return {};
   }
-  if (!isFormFile(value.image)) {
-    errors.add('photo.image', 'must be a file part named product[photo][image]');
-    return {};
-  }
-  const type = sniffImageType(value.image.data);
-  if (!type) {
-    errors.add('photo.image', 'must be a PNG, JPEG, GIF, WebP or HEIC picture');
-    return {};
-  }
-  const photo: Photo = { data: value.image.data, type, filename: value.image.filename || 'photo' };
-  return { photo, cropping: readCropping(errors, value.cropping) };
+  const photo = readUpload(errors, 'photo.image', value.image, 'product[photo][image]');
+  return { photo, cropping: readCropping(errors, 'photo.cropping', value.cropping) };
 }
 
 /**
@@ -128,6 +91,16 @@ export function readProduct(source: unknown, current?: ProductRow): ProductChang
   };
   errors.throwIfAny();
   return changes;
+}
+
+/** The photo's renditions, made before anything is stored; a picture that fails is a 422. */
+export async function renderProductPhoto(changes: ProductChanges) {
+  if (!changes.photo) return undefined;
+  const errors = new Errors();
+  const fields = { image: 'photo.image', cropping: 'photo.cropping' };
+  const rendered = await renderUpload(errors, fields, changes.photo, 'product', changes.cropping);
+  errors.throwIfAny();
+  return rendered;
 }
 
 /** Ids the product refers to must be the shop's own. */

@@ -1,4 +1,5 @@
 import { makePng } from '../seed/png';
+import { colourAt, pictureSize, QUADRANT_COLOURS, quadrants } from '../testing/pictures';
 import {
   bearer,
   shopApi,
@@ -36,6 +37,8 @@ type Product = {
 };
 
 const png = makePng(32, 18, '#ff0000', '#0000ff');
+// The start of a HEIC file: a file type box naming the brand.
+const heicHeader = Buffer.from([0, 0, 0, 24, ...Buffer.from('ftypheic'), 0, 0, 0, 0]);
 
 /** The product form in the order the app sends it; `overrides` replace fields by name. */
 function productForm(overrides: Record<string, string | string[] | null> = {}): Field[] {
@@ -59,17 +62,12 @@ function productForm(overrides: Record<string, string | string[] | null> = {}): 
   return fields;
 }
 
-const photoFields = (data: Buffer): Field[] => [
+const photoFields = (data: Buffer, [x, y, width, height] = [0, 0, 32, 18]): Field[] => [
   ['product[photo][image]', { filename: 'soup.png', type: 'image/png', data }],
   ...['default', 'mobile'].flatMap((rendition): Field[] =>
-    (
-      [
-        ['crop_x', '0'],
-        ['crop_y', '0'],
-        ['crop_width', '32'],
-        ['crop_height', '18'],
-      ] as const
-    ).map(([name, value]) => [`product[photo][cropping][${rendition}][${name}]`, value]),
+    Object.entries({ crop_x: x, crop_y: y, crop_width: width, crop_height: height }).map(
+      ([name, value]) => [`product[photo][cropping][${rendition}][${name}]`, String(value)],
+    ),
   ),
 ];
 
@@ -117,12 +115,30 @@ describe('products', () => {
     });
     const crop = { crop_x: 0, crop_y: 0, crop_width: 32, crop_height: 18 };
     expect(created.photo?.cropping).toEqual({ default: crop, mobile: crop });
-    for (const url of Object.values(created.photo!.default)) {
+    const sizes = { medium: [800, 450], small: [320, 180] };
+    for (const [name, url] of Object.entries(created.photo!.default)) {
       const picture = await sandbox.app.inject({ url: new URL(url).pathname });
       expect(picture.headers['content-type']).toBe('image/png');
-      expect(picture.rawPayload.equals(png)).toBe(true);
+      const { width, height } = await pictureSize(picture.rawPayload);
+      expect([width, height]).toEqual(sizes[name as keyof typeof sizes]);
     }
     expect(await details(created.id)).toEqual(created);
+  });
+
+  it('cuts a new photo of an edit to its crop box', async () => {
+    const photo = photoFields(await quadrants(1600, 900), [800, 0, 800, 450]);
+    const answer = await api.form('PUT', 'products/3', photo);
+    expect(answer.statusCode).toBe(200);
+    const { medium, small } = answer.json<{ product: Product }>().product.photo!.default;
+    for (const url of [medium, small]) {
+      const picture = (await sandbox.app.inject({ url: new URL(url).pathname })).rawPayload;
+      for (const [x, y] of [
+        [0.1, 0.1],
+        [0.9, 0.9],
+      ] as const) {
+        expect(await colourAt(picture, x, y)).toEqual([...QUADRANT_COLOURS.topRight]);
+      }
+    }
   });
 
   it('keeps the photo and links left out of an edit, and clears links sent empty', async () => {
@@ -197,10 +213,25 @@ describe('products', () => {
     expect(await products()).toHaveLength(count);
   });
 
-  it('refuses a photo that is not a picture and crop boxes without a photo', async () => {
-    const text = Buffer.from('<svg onload="alert(1)"/>');
-    const notPicture = await api.form('POST', 'products', [...productForm(), ...photoFields(text)]);
-    expect(notPicture.json()).toEqual({ errors: { 'photo.image': [expect.any(String)] } });
+  it.each([
+    ['is not a picture', Buffer.from('<svg onload="alert(1)"/>')],
+    ['only starts like a picture', Buffer.concat([png.subarray(0, 8), Buffer.alloc(99, 1)])],
+    ['is over 10 MB', Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]), 'too large'],
+    ['is HEIC', Buffer.concat([heicHeader, Buffer.alloc(64)]), 'HEIC'],
+  ])('refuses a photo that %s, and creates nothing', async (_case, data, message = '') => {
+    const count = (await products()).length;
+    const answer = await api.form('POST', 'products', [...productForm(), ...photoFields(data)]);
+    expect(answer.json()).toEqual({
+      errors: { 'photo.image': [expect.stringContaining(message)] },
+    });
+    expect(await products()).toHaveLength(count);
+  });
+
+  it('refuses a crop box outside the photo and crop boxes without a photo', async () => {
+    const outside = await api.form('PUT', 'products/1', photoFields(png, [40, 0, 10, 10]));
+    expect(outside.json()).toEqual({
+      errors: { 'photo.cropping.default': [expect.stringContaining('outside')] },
+    });
     const cropOnly = await api.form('PUT', 'products/1', [
       ['product[photo][cropping][default][crop_x]', '0'],
     ]);

@@ -9,7 +9,12 @@ import { idParam } from '../http/input';
 import { isFormTree } from '../http/multipart';
 import { decimal, flag, idList, indexedRows, integer, member, money } from '../menu/fields';
 import { loadMenu, productJson, shopRow, type ProductRow } from '../menu/json';
-import { checkReferences, readProduct, type ProductChanges } from '../menu/productInput';
+import {
+  checkReferences,
+  readProduct,
+  renderProductPhoto,
+  type ProductChanges,
+} from '../menu/productInput';
 import { requireCaller } from '../auth';
 import { requestShop, requestSource } from './shopJson';
 
@@ -102,17 +107,19 @@ export function registerProductRoutes(app: FastifyInstance, sandbox: Sandbox): v
     };
   });
 
-  app.post<Params>(prefix, (request, reply) => {
+  const savePhoto = (photo: Awaited<ReturnType<typeof renderProductPhoto>>) =>
+    photo && pictures.saveUpload(photo.data, photo.type, photo.filename, photo.renditions);
+
+  app.post<Params>(prefix, async (request, reply) => {
     const shop = requestShop(db, request);
     const changes = readProduct(requestSource(request));
     checkReferences(db, shop.id, changes);
     const prices = changes.prices;
     if (!prices) throw new Error('a new product without prices passed the checks');
-    const photoKey = changes.photo
-      ? pictures.save(changes.photo.data, changes.photo.type, changes.photo.filename)
-      : null;
+    const photo = await renderProductPhoto(changes);
     const at = new Date().toISOString();
     const id = db.transaction(() => {
+      const photoKey = savePhoto(photo) ?? null;
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO products (shop_id, category_id, name, description, position,
@@ -173,14 +180,12 @@ export function registerProductRoutes(app: FastifyInstance, sandbox: Sandbox): v
     return { products: listOf(shop.id, sandbox.baseUrl(request)) };
   });
 
-  app.put<ProductParams>(`${prefix}/:productId`, (request) => {
+  app.put<ProductParams>(`${prefix}/:productId`, async (request) => {
     const shop = requestShop(db, request);
     const current = ownedProduct(db, shop.id, request.params.productId);
     const changes = readProduct(requestSource(request), current);
     checkReferences(db, shop.id, changes);
-    const photoKey = changes.photo
-      ? pictures.save(changes.photo.data, changes.photo.type, changes.photo.filename)
-      : current.photo_key;
+    const photo = await renderProductPhoto(changes);
     const cropping = changes.photo
       ? changes.cropping
         ? JSON.stringify(changes.cropping)
@@ -194,6 +199,7 @@ export function registerProductRoutes(app: FastifyInstance, sandbox: Sandbox): v
           ? null
           : Number(changes.enabled);
     db.transaction(() => {
+      const photoKey = savePhoto(photo) ?? current.photo_key;
       db.prepare(
         `UPDATE products SET category_id = ?, name = ?, description = ?, gross_price_cents = ?,
            net_price_cents = ?, tax_rate = ?, tax_value_cents = ?, enabled = ?, sku = ?,

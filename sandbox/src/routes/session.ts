@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { checkCredentials, issueToken, requireCaller } from '../auth';
 import type { Sandbox } from '../context';
 import { ApiError, Errors } from '../http/errors';
-import { EMAIL_PATTERN, jsonObject } from '../http/input';
+import { isEmailAddress, jsonObject } from '../http/input';
 import { sendMail } from '../outbox';
 
 type LocationRow = {
@@ -133,7 +133,7 @@ export function registerSessionRoutes(app: FastifyInstance, sandbox: Sandbox): v
   app.put('/api/v4/passwords/send_reset', (request) => {
     const body = jsonObject(request.body);
     const email = typeof body.email === 'string' ? body.email.trim() : '';
-    if (!EMAIL_PATTERN.test(email)) {
+    if (!isEmailAddress(email)) {
       const errors = new Errors();
       errors.add('email', 'is not a valid e-mail address');
       errors.throwIfAny();

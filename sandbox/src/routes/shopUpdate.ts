@@ -1,8 +1,15 @@
 // Reads and checks the profile form (multipart `shop[...]` fields, or JSON `{"shop": {...}}`).
 import { ApiError, Errors } from '../http/errors';
-import { EMAIL_PATTERN } from '../http/input';
-import { isFormFile, isFormTree, type FormFile } from '../http/multipart';
-import { sniffImageType } from '../pictures';
+import { isEmailAddress } from '../http/input';
+import { isFormTree } from '../http/multipart';
+import {
+  readCropping,
+  readUpload,
+  renderUpload,
+  type Cropping,
+  type RenderedUpload,
+  type Upload,
+} from '../pictureInput';
 import { DAY_NAMES, type DayName, type WorkingHours } from '../seed/workplace';
 import type { PaymentMethods } from './shopJson';
 
@@ -10,7 +17,7 @@ export const PAYMENT_METHODS = ['card', 'manual'] as const;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MAX_WAITING_MINUTES = 24 * 60;
 
-export type Picture = { data: Buffer; type: string; filename: string };
+export type Picture = Upload & { cropping?: Cropping };
 
 export type ShopChanges = {
   name?: string;
@@ -134,21 +141,22 @@ function waitingTime(errors: Errors, value: unknown): number | null | undefined 
   return minutes;
 }
 
-function picture(errors: Errors, field: string, value: unknown): Picture | undefined {
+/** The rule of the app's e-mail check, on the text as sent, so whatever the app lets through is kept. */
+function email(errors: Errors, value: unknown): string | undefined {
   if (value === undefined) return undefined;
-  const image = isFormTree(value) ? value.image : undefined;
-  if (image === undefined) return undefined;
-  if (!isFormFile(image)) {
-    errors.add(field, 'must be sent as a file part named ' + `shop[${field}][image]`);
-    return undefined;
-  }
-  const file: FormFile = image;
-  const type = sniffImageType(file.data);
-  if (!type) {
-    errors.add(field, 'must be a PNG, JPEG, GIF, WebP or HEIC picture');
-    return undefined;
-  }
-  return { data: file.data, type, filename: file.filename || `${field}` };
+  if (typeof value !== 'string') errors.add('email', 'must be a text');
+  else if (value.trim() === '') errors.add('email', "can't be blank");
+  else if (!isEmailAddress(value)) errors.add('email', 'is not valid');
+  else return value;
+  return undefined;
+}
+
+/** `shop[<field>][image]` with optional `shop[<field>][cropping][default][crop_x]` and so on. */
+function picture(errors: Errors, field: string, value: unknown): Picture | undefined {
+  if (!isFormTree(value) || value.image === undefined) return undefined;
+  const upload = readUpload(errors, field, value.image, `shop[${field}][image]`);
+  const cropping = readCropping(errors, `${field}.cropping`, value.cropping);
+  return upload && { ...upload, cropping };
 }
 
 export function readShopChanges(
@@ -163,14 +171,35 @@ export function readShopChanges(
   const changes: ShopChanges = {
     name: text(errors, 'name', shop.name, 45),
     address: text(errors, 'address', shop.address, 80),
-    email: text(errors, 'email', shop.email, 254),
+    email: email(errors, shop.email),
     workingHours: workingHours(errors, shop.working_hours, current.workingHours),
     paymentMethods: paymentMethods(errors, shop.payment_methods, current.paymentMethods),
     waitingTime: waitingTime(errors, shop.waiting_time),
     logo: picture(errors, 'logo', shop.logo),
     background: picture(errors, 'background_photo', shop.background_photo),
   };
-  if (changes.email && !EMAIL_PATTERN.test(changes.email)) errors.add('email', 'is not valid');
   errors.throwIfAny();
   return changes;
+}
+
+export type RenderedPictures = { logo?: RenderedUpload; background?: RenderedUpload };
+
+/** The renditions of the new logo and background, made before anything is stored. */
+export async function renderShopPictures(changes: ShopChanges): Promise<RenderedPictures> {
+  const errors = new Errors();
+  const render = (field: string, kind: 'logo' | 'background', upload?: Picture) =>
+    upload &&
+    renderUpload(
+      errors,
+      { image: field, cropping: `${field}.cropping` },
+      upload,
+      kind,
+      upload.cropping,
+    );
+  const [logo, background] = await Promise.all([
+    render('logo', 'logo', changes.logo),
+    render('background_photo', 'background', changes.background),
+  ]);
+  errors.throwIfAny();
+  return { logo, background };
 }
