@@ -82,37 +82,38 @@ export function withFieldValue<P extends ProfileFieldPath>(
   return { ...values, [path]: value };
 }
 
-const CONTEXT = 'Profile - validation';
-
-function textError(
+/** The first rule that holds for a text, counted as typed: blanks are characters too. */
+function textRule(
   text: string | undefined,
   max: number,
-  messages: { required: string; short: string; long: string },
-): string | undefined {
-  // Counted as typed: blanks are characters too.
-  if (!text) return messages.required;
-  if (text.length < 3) return messages.short;
-  if (text.length > max) return messages.long;
+): 'required' | 'short' | 'long' | undefined {
+  if (!text) return 'required';
+  if (text.length < 3) return 'short';
+  if (text.length > max) return 'long';
   return undefined;
 }
+
+const NAME_MESSAGES = {
+  required: () => _t('Name is required', 'Profile - validation'),
+  short: () => _t('Name has to be at least 3 characters long', 'Profile - validation'),
+  long: () => _t('Name has to be shorter than 45 characters long', 'Profile - validation'),
+};
+
+const ADDRESS_MESSAGES = {
+  required: () => _t('Address is required', 'Profile - validation'),
+  short: () => _t('Address has to be at least 3 characters long', 'Profile - validation'),
+  long: () => _t('Address has to be shorter than 80 characters long', 'Profile - validation'),
+};
 
 /** The checks of the three texts; the other fields are not checked. */
 export function validateProfile(values: ProfileValues): ProfileErrors {
   const errors: ProfileErrors = {};
-  const name = textError(values.name, 45, {
-    required: _t('Name is required', CONTEXT),
-    short: _t('Name has to be at least 3 characters long', CONTEXT),
-    long: _t('Name has to be shorter than 45 characters long', CONTEXT),
-  });
-  if (name) errors.name = name;
-  const address = textError(values.address, 80, {
-    required: _t('Address is required', CONTEXT),
-    short: _t('Address has to be at least 3 characters long', CONTEXT),
-    long: _t('Address has to be shorter than 80 characters long', CONTEXT),
-  });
-  if (address) errors.address = address;
-  if (!values.email) errors.email = _t('Email is required', CONTEXT);
-  else if (!IsEmail(values.email)) errors.email = _t('Email is not valid', CONTEXT);
+  const name = textRule(values.name, 45);
+  if (name) errors.name = NAME_MESSAGES[name]();
+  const address = textRule(values.address, 80);
+  if (address) errors.address = ADDRESS_MESSAGES[address]();
+  if (!values.email) errors.email = _t('Email is required', 'Profile - validation');
+  else if (!IsEmail(values.email)) errors.email = _t('Email is not valid', 'Profile - validation');
   return errors;
 }
 
