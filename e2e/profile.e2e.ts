@@ -44,6 +44,7 @@ async function storedShop(page: Page) {
       name: string;
       address: string;
       logo: { default: { medium: string } } | null;
+      background_photo: { default: { medium: string } } | null;
       working_hours: Record<string, { open: boolean; opening: string; closing: string }>;
       payment_methods: { on_pickup: string[] };
       user: { stripe_connect_enabled: boolean };
@@ -68,6 +69,14 @@ const footer = (page: Page) => page.getByTestId('profile-confirmation-footer');
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Save changes' });
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
+/** Saves and waits until the form shows again, built from the saved shop. */
+async function saveProfile(page: Page) {
+  await saveButton(page).click();
+  // While the save runs the form gives way to the busy indicator.
+  await expect(footer(page)).toHaveCount(0);
+  await expect(page.getByText('Opening hours', { exact: true })).toBeVisible();
+}
+
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
 });
@@ -88,8 +97,7 @@ test('a new name is saved and the header shows it at once; the footer goes', asy
   await expect(page.getByText('Trattoria Lumen', { exact: true })).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('profile-changed.png') });
 
-  await saveButton(page).click();
-  await expect(footer(page)).toHaveCount(0);
+  await saveProfile(page);
   await expect(page.getByText('Lumen Osteria', { exact: true })).toHaveCount(2);
   await expect(page.getByText('Trattoria Lumen', { exact: true })).toHaveCount(0);
   await expect(page.getByLabel('Restaurant name')).toHaveValue('Lumen Osteria');
@@ -126,8 +134,7 @@ test('"Open 24 hours" saves 00:00 to 23:59 and opens ticked again', async ({ pag
   await expect(page.getByTestId('opening-monday')).toBeDisabled();
   await expect(page.getByTestId('closing-monday')).toBeDisabled();
   await expect(page.getByTestId('closing-monday').locator('option:checked')).toHaveText('24:00');
-  await saveButton(page).click();
-  await expect(footer(page)).toHaveCount(0);
+  await saveProfile(page);
 
   const [sent] = await saves(request, since);
   expect(field(sent, 'shop[working_hours][monday][opening]')).toBe('00:00');
@@ -151,8 +158,7 @@ test('the closing list starts after the opening; a new opening is saved', async 
   const closing = page.getByTestId('closing-tuesday').locator('option');
   await expect(closing.first()).toHaveText('13:00');
   await expect(closing.last()).toHaveText('24:00');
-  await saveButton(page).click();
-  await expect(footer(page)).toHaveCount(0);
+  await saveProfile(page);
   const [sent] = await saves(request, since);
   expect(field(sent, 'shop[working_hours][tuesday][opening]')).toBe('12:30');
   expect(field(sent, 'shop[working_hours][tuesday][closing]')).toBe('22:00');
@@ -182,8 +188,7 @@ test('the master switch closes every day and opens them again with their times',
   await expect(page.getByTestId('closing-saturday').locator('option:checked')).toHaveText('23:00');
 
   const since = await lastRequestId(request);
-  await saveButton(page).click();
-  await expect(footer(page)).toHaveCount(0);
+  await saveProfile(page);
   const [sent] = await saves(request, since);
   expect(field(sent, 'shop[working_hours][sunday][open]')).toBe('true');
   const after = (await storedShop(page)).working_hours;
@@ -199,8 +204,7 @@ test('keep-awake is stored in "config" only when the profile is saved', async ({
   await page.getByRole('switch', { name: 'Keep tablet awake' }).click();
   await expect(footer(page)).toBeVisible();
   expect(await config()).toBe('{"keepAwake":"false"}');
-  await saveButton(page).click();
-  await expect(footer(page)).toHaveCount(0);
+  await saveProfile(page);
   await expect.poll(config).toBe('{"keepAwake":"true"}');
   await page.reload();
   await expect(page.getByRole('switch', { name: 'Keep tablet awake' })).toHaveAttribute(
@@ -225,15 +229,13 @@ test('payment methods on pickup: one row per offered method; ticks and unticks p
   await cash.click();
   await expect(cash).not.toBeChecked();
   await expect(footer(page)).toBeVisible();
-  await saveButton(page).click();
-  await expect(footer(page)).toHaveCount(0);
+  await saveProfile(page);
   expect((await storedShop(page)).payment_methods.on_pickup).toEqual(['card']);
 
   await page.reload();
   await expect(cash).not.toBeChecked();
   await cash.click();
-  await saveButton(page).click();
-  await expect(footer(page)).toHaveCount(0);
+  await saveProfile(page);
   // Ticked again, it comes after the ones already chosen.
   expect((await storedShop(page)).payment_methods.on_pickup).toEqual(['card', 'manual']);
 });
@@ -314,42 +316,49 @@ test('a failed save is shown and keeps the edits and the footer; trying again sa
   await expect(footer(page)).toBeVisible();
   expect((await storedShop(page)).name).toBe('Trattoria Lumen');
 
-  await saveButton(page).click();
-  await expect(footer(page)).toHaveCount(0);
+  await saveProfile(page);
   expect(await storedShop(page)).toMatchObject({
     name: 'Lumen Osteria',
     address: 'Unter den Linden 1, Berlin',
   });
 });
 
-test('a picked logo is uploaded and then shown from its stored address', async ({
+/** Picks `file` from the photo library through the picture area named `name`. */
+async function pickPicture(page: Page, name: string, file: string) {
+  await page.getByRole('button', { name }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Use image library', { exact: true }).click();
+  const buffer = fs.readFileSync(path.join(__dirname, '..', 'assets', file));
+  const mimeType = file.endsWith('.png') ? 'image/png' : 'image/jpeg';
+  await (await chooser).setFiles({ name: file, mimeType, buffer });
+}
+
+test('a picked logo and background are uploaded, then shown from their stored addresses', async ({
   page,
   request,
 }) => {
   await openProfile(page);
   const before = (await storedShop(page)).logo?.default.medium;
   const since = await lastRequestId(request);
-  const picture = fs.readFileSync(path.join(__dirname, '..', 'assets', 'korvel@2x.png'));
+  const logo = page.getByTestId('profile-logo-image').locator('img');
+  const background = page.getByTestId('profile-background-image').locator('img');
 
-  await page.getByRole('button', { name: 'Change logo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Use image library', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: picture });
+  await pickPicture(page, 'Change logo', 'korvel@2x.png');
   await expect(footer(page)).toBeVisible();
-  await expect(page.getByTestId('profile-logo-image').locator('img')).toHaveAttribute(
-    'src',
-    /^blob:/,
-  );
-  await saveButton(page).click();
-  await expect(footer(page)).toHaveCount(0);
+  await expect(logo).toHaveAttribute('src', /^blob:/);
+  await pickPicture(page, 'Change background photo', 'auth-background@2x.jpg');
+  await expect(background).toHaveAttribute('src', /^blob:/);
+  await saveProfile(page);
 
   const [sent] = await saves(request, since);
   expect(field(sent, 'shop[logo][image]')).toMatchObject({ type: 'image/png' });
-  const after = (await storedShop(page)).logo?.default.medium;
+  expect(field(sent, 'shop[background_photo][image]')).toMatchObject({ type: 'image/jpeg' });
+  const stored = await storedShop(page);
+  const after = stored.logo?.default.medium;
   expect(after).toBeTruthy();
   expect(after).not.toBe(before);
-  const shown = page.getByTestId('profile-logo-image').locator('img');
-  await expect(shown).toHaveAttribute('src', after ?? '');
+  await expect(logo).toHaveAttribute('src', after ?? '');
+  await expect(background).toHaveAttribute('src', stored.background_photo?.default.medium ?? '');
   // The header shows the new logo too.
   await expect(page.locator(`img[src="${after}"]`)).toHaveCount(2);
 });
@@ -402,6 +411,7 @@ test('the whole profile works from the keyboard alone', async ({ page, request }
   await tabTo(page, 'Save changes');
   await page.keyboard.press('Enter');
   await expect(footer(page)).toHaveCount(0);
+  await expect(page.getByText('Opening hours', { exact: true })).toBeVisible();
 
   const [sent] = await saves(request, since);
   expect(field(sent, 'shop[logo][image]')).toMatchObject({ type: 'image/png' });
