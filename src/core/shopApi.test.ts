@@ -70,15 +70,27 @@ describe('shopApi requests', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('getShop takes the first shop and defaults missing payment lists', async () => {
+  it('getShop takes the first shop', async () => {
     net.answer(200, { shops: [{ id: 1, name: 'First' }, { id: 2 }] });
-    net.answer(200, { shops: [{ id: 3, payment_methods: { on_pickup: ['manual'] } }] });
     const first = await shopApi.getShop();
     expect(first.key).toBe('shop');
-    expect(first.data).toMatchObject({ id: 1, payment_methods: { on_pickup: [], instant: [] } });
-    const second = await shopApi.getShop();
-    expect(second.data.payment_methods).toEqual({ on_pickup: ['manual'], instant: [] });
+    expect(first.data).toMatchObject({ id: 1, name: 'First' });
     expect(net.sent[0]?.url).toBe('http://127.0.0.1:8080/api/v4/merchant/shops');
+  });
+
+  it.each([
+    ['no payment methods', undefined, { on_pickup: [], instant: [] }],
+    ['a null record', null, { on_pickup: [], instant: [] }],
+    ['a missing list', { on_pickup: ['manual'] }, { on_pickup: ['manual'], instant: [] }],
+    ['null lists', { on_pickup: null, instant: null }, { on_pickup: [], instant: [] }],
+    [
+      'both lists',
+      { on_pickup: ['card'], instant: ['card'] },
+      { on_pickup: ['card'], instant: ['card'] },
+    ],
+  ])('getShop with %s defaults what is missing', async (_case, payment_methods, expected) => {
+    net.answer(200, { shops: [{ id: 3, payment_methods }] });
+    expect((await shopApi.getShop()).data.payment_methods).toEqual(expected);
   });
 
   it.each([[{ shops: [] }], [{}]])(

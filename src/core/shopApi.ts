@@ -54,10 +54,17 @@ export class ShopApi {
     const answer = await jsonApiService.getJSON<ShopsAnswer>('merchant/shops');
     const first = answer.shops?.[0];
     if (!first) throw new Error('At least one shop needed');
-    const paymentMethods = (first.payment_methods ?? {}) as Partial<PaymentMethods>;
+    const paymentMethods = (first.payment_methods ?? {}) as {
+      [List in keyof PaymentMethods]?: PaymentMethods[List] | null;
+    };
+    // A list the back end sends as null reads as empty, like a missing one.
     const shop = {
       ...first,
-      payment_methods: { on_pickup: [], instant: [], ...paymentMethods },
+      payment_methods: {
+        ...paymentMethods,
+        on_pickup: paymentMethods.on_pickup ?? [],
+        instant: paymentMethods.instant ?? [],
+      },
     };
     return new ApiResponseObject(Shop, { shop });
   }

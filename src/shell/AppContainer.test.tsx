@@ -40,6 +40,7 @@ jest.mock('../menu/categories/ProductCategories', () => ({
 jest.mock('../menu/productPage/ProductMenuProductPage', () => ({
   ProductMenuProductPage: mockScreen('product page'),
 }));
+jest.mock('../profile/Profile', () => ({ Profile: mockScreen('Profile') }));
 // Jest runs no dynamic import: the area's code arrives as a promise all the same.
 jest.mock('./loadMenuArea', () => ({
   loadMenuArea: () => Promise.resolve(jest.requireActual('../menu/MenuRoutes')),

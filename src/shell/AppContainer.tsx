@@ -8,6 +8,7 @@ import { APP } from '../core/config';
 import { useSession } from '../hooks/useSession';
 import { IncomingOrdersScreen } from '../orders/screens/incoming/IncomingOrdersScreen';
 import { OrdersHistoryScreen } from '../orders/screens/history/OrdersHistoryScreen';
+import { Profile } from '../profile/Profile';
 import { WmsActivityIndicator } from '../ui';
 import { colors } from '../ui/theme';
 import { DomainSelectionScreen } from './auth/DomainSelectionScreen';
@@ -23,7 +24,6 @@ import type {
   OrdersTabsParamList,
   RootParamList,
 } from './navigation/params';
-import { pendingScreen } from './PendingScreen';
 import { MAIN_ROUTE, RouteNames } from './RouteNames';
 import { TabBar } from './TabBar';
 
@@ -32,9 +32,6 @@ const AreaSwitch = createSwitchNavigator<AreasParamList>();
 const AuthStack = createNativeStackNavigator<AuthParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 const OrdersTabs = createMaterialTopTabNavigator<OrdersTabsParamList>();
-
-// The area screens arrive with their own issues; until then each shows its title.
-const Profile = pendingScreen(() => 'Profile');
 
 function AuthRoutes() {
   return (

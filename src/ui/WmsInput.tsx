@@ -62,6 +62,8 @@ export function WmsInput({
       {/* A press on the end text or the padding focuses the field as well. */}
       <Pressable
         accessible={false}
+        // The field inside takes the keyboard focus; the frame around it is no stop of its own.
+        tabIndex={-1}
         onPress={() => input.current?.focus()}
         style={[styles.field, multiline && styles.multilineField, focused && styles.focused]}
       >

@@ -39,6 +39,12 @@ export const colors = {
   warningText: '#8E4306',
   spinner: '#333333',
   dragHandle: '#9AA5BE',
+
+  /** Stripe's violet: the button that connects the shop to Stripe. */
+  stripe: '#635BFF',
+  /** Laid over a photo that carries a control, so the control reads on any picture. */
+  photoDim: 'rgba(25,28,34,0.35)',
+  photoButton: 'rgba(25,28,34,0.8)',
 } as const;
 
 export const sizes = {

@@ -14,6 +14,8 @@ export type WmsPickerProps<Id extends string | number = number> = {
   label?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The field's name for assistive technology when it has no `label` to show. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -25,6 +27,7 @@ export function WmsPicker<Id extends string | number = number>({
   label,
   disabled = false,
   style,
+  accessibilityLabel,
   testID,
 }: WmsPickerProps<Id>) {
   return (
@@ -35,7 +38,7 @@ export function WmsPicker<Id extends string | number = number>({
         value={value}
         onChange={onChange}
         disabled={disabled}
-        label={label}
+        label={label ?? accessibilityLabel}
         testID={testID}
       />
     </View>

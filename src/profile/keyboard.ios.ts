@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, type KeyboardAvoidingViewProps } from 'react-native';
+
+import type { FooterLayout } from './keyboard';
+
+export type { FooterLayout } from './keyboard';
+
+// Without a keyboard the bar sits over the home indicator and keeps clear of it.
+const KEYBOARD_HIDDEN: FooterLayout = { height: 96, paddingBottom: 32 };
+const KEYBOARD_SHOWN: FooterLayout = { height: 80, paddingBottom: 0 };
+
+export const KEYBOARD_BEHAVIOUR: KeyboardAvoidingViewProps['behavior'] = 'padding';
+
+/** iOS: the confirmation footer follows the keyboard's will-show and will-hide notices. */
+export function useFooterLayout(): FooterLayout {
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardWillShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardWillHide', () => setKeyboardShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return keyboardShown ? KEYBOARD_SHOWN : KEYBOARD_HIDDEN;
+}

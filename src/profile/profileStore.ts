@@ -1,0 +1,212 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { alertFailure } from '../core/alerts';
+import type { Shop } from '../core/records';
+import { sessionStore, type KeepAwakeChoice } from '../core/sessionStore';
+import { shopApi, type ShopApi } from '../core/shopApi';
+import {
+  editedForm,
+  freshForm,
+  hasErrors,
+  rebuiltForm,
+  shopFormOf,
+  valuesFromShop,
+  type ProfileFieldPath,
+  type ProfileFields,
+  type ProfileForm,
+} from './profileForm';
+
+export type StripeState = {
+  /** The connection page shown in the pop-up; empty while none shows. */
+  url: string;
+  /** The page's address is being asked for. */
+  connecting: boolean;
+  disconnecting: boolean;
+};
+
+export type ProfileState = {
+  /** None until the area is first shown in a session. */
+  form: ProfileForm | undefined;
+  /** A save is running: the form gives way to the activity indicator. */
+  saving: boolean;
+  stripe: StripeState;
+};
+
+/** What the profile talks to; tests hand in fakes. */
+export type ProfileDeps = {
+  shopApi: Pick<ShopApi, 'putShop' | 'enableStripeIntegration' | 'disableStripeIntegration'>;
+  session: {
+    readonly shop: Shop | undefined;
+    readonly keepAwake: KeepAwakeChoice;
+    loadShop(): Promise<void>;
+    setKeepAwake(choice: KeepAwakeChoice): Promise<void>;
+    logout(): Promise<void>;
+    readonly signedOut$: Observable<unknown>;
+  };
+  /** Logs a failed staff action and shows its text. */
+  alertFailure: (what: string, error: unknown) => void;
+};
+
+const initialState = (): ProfileState => ({
+  form: undefined,
+  saving: false,
+  stripe: { url: '', connecting: false, disconnecting: false },
+});
+
+const defaultDeps = (): ProfileDeps => ({ shopApi, session: sessionStore, alertFailure });
+
+type Setter<P extends ProfileFieldPath> = (value: ProfileFields[P]) => void;
+
+/**
+ * The shop profile: the form with its edits and checks, its save, and the Stripe connection.
+ * The shop itself stays in the session store; the form is built from it whenever the area shows.
+ */
+export class ProfileStore {
+  readonly state$ = new BehaviorSubject<ProfileState>(initialState());
+
+  // Bumped when the session ends: answers of its requests are dropped, not shown.
+  private generation = 0;
+  private readonly setters = new Map<ProfileFieldPath, Setter<ProfileFieldPath>>();
+
+  constructor(private readonly deps: ProfileDeps = defaultDeps()) {
+    deps.session.signedOut$.subscribe(() => this.reset());
+  }
+
+  get state(): ProfileState {
+    return this.state$.getValue();
+  }
+
+  /**
+   * The area shows: the form is built from the session's current shop, so a change saved
+   * meanwhile is not overwritten by an old copy. Fields staff edited keep their edits.
+   */
+  show() {
+    const shop = this.deps.session.shop;
+    if (!shop || this.state.saving) return;
+    const values = valuesFromShop(shop, this.deps.session.keepAwake);
+    this.update({ form: rebuiltForm(this.state.form, values) });
+  }
+
+  /** The one setter of a field path: it marks the field touched, sets it and checks the form. */
+  handleChange<P extends ProfileFieldPath>(path: P): Setter<P> {
+    let setter = this.setters.get(path) as Setter<P> | undefined;
+    if (!setter) {
+      setter = (value) => {
+        const { form, saving } = this.state;
+        if (form && !saving) this.update({ form: editedForm(form, path, value) });
+      };
+      this.setters.set(path, setter as Setter<ProfileFieldPath>);
+    }
+    return setter;
+  }
+
+  /** Every field back to how the form was built; the footer goes. */
+  cancel() {
+    const { form, saving } = this.state;
+    if (form && !saving) this.update({ form: freshForm(form.initial) });
+  }
+
+  /**
+   * Sends the form, reads the shop again (the header shows the new name and logo at once), then
+   * stores and applies the keep-awake choice and builds the form from the saved shop. True when
+   * all of it is done. A failure is shown and the edits stay, so staff can try again.
+   */
+  async save(): Promise<boolean> {
+    const { form, saving } = this.state;
+    const shop = this.deps.session.shop;
+    if (!form || saving || !shop || hasErrors(form.errors)) return false;
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.update({ saving: true });
+    try {
+      await this.deps.shopApi.putShop(shopFormOf(shop.id, form.values));
+      if (!current()) return false;
+      await this.deps.session.loadShop();
+      if (!current()) return false;
+      const choice: KeepAwakeChoice = form.values.isKeepAwake ? 'true' : 'false';
+      await this.deps.session.setKeepAwake(choice);
+      const saved = this.deps.session.shop;
+      if (!current() || !saved) return false;
+      this.update({ saving: false, form: freshForm(valuesFromShop(saved, choice)) });
+      return true;
+    } catch (error) {
+      if (!current()) return false;
+      this.deps.alertFailure('Saving the profile failed', error);
+      this.update({ saving: false });
+      return false;
+    }
+  }
+
+  /** Asks for the Stripe connection page, which then shows in the pop-up. */
+  async connectStripe() {
+    const { url, connecting, disconnecting } = this.state.stripe;
+    if (url || connecting || disconnecting) return;
+    const generation = this.generation;
+    this.updateStripe({ connecting: true });
+    try {
+      const answer = await this.deps.shopApi.enableStripeIntegration();
+      if (generation !== this.generation) return;
+      if (!answer?.url) throw new Error('No Stripe connection page was given');
+      this.updateStripe({ connecting: false, url: answer.url });
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.updateStripe({ connecting: false });
+      this.deps.alertFailure('Opening the Stripe connection failed', error);
+    }
+  }
+
+  /** The pop-up closed: by the page when the connection is done, or by staff. */
+  stripePageClosed(completed: boolean) {
+    this.updateStripe({ url: '' });
+    if (completed) void this.paymentChanged();
+  }
+
+  async disconnectStripe() {
+    const { url, connecting, disconnecting } = this.state.stripe;
+    if (url || connecting || disconnecting) return;
+    const generation = this.generation;
+    this.updateStripe({ disconnecting: true });
+    try {
+      await this.deps.shopApi.disableStripeIntegration();
+      if (generation !== this.generation) return;
+      void this.paymentChanged();
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.deps.alertFailure('Disconnecting Stripe failed', error);
+    } finally {
+      if (generation === this.generation) this.updateStripe({ disconnecting: false });
+    }
+  }
+
+  /** Ends the session; the navigator shows the sign-in flow by itself. */
+  logOut(): Promise<void> {
+    return this.deps.session.logout();
+  }
+
+  /** The session ended: nothing of its form or connection page stays. */
+  reset() {
+    this.generation++;
+    this.state$.next(initialState());
+  }
+
+  /** The connection changed on the back end: the card reads it from the shop read again. */
+  private async paymentChanged() {
+    const generation = this.generation;
+    try {
+      await this.deps.session.loadShop();
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.deps.alertFailure('Reading the shop after a Stripe change failed', error);
+    }
+  }
+
+  private update(changes: Partial<ProfileState>) {
+    this.state$.next({ ...this.state, ...changes });
+  }
+
+  private updateStripe(changes: Partial<StripeState>) {
+    this.update({ stripe: { ...this.state.stripe, ...changes } });
+  }
+}
+
+export const profileStore = new ProfileStore();
