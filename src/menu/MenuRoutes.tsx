@@ -10,6 +10,7 @@ import { pendingScreen } from '../shell/PendingScreen';
 import { RouteNames } from '../shell/RouteNames';
 import { TabBar } from '../shell/TabBar';
 import { tabTitle } from '../shell/tabs';
+import { ProductAllergies } from './allergies/ProductAllergies';
 import { ProductCategories } from './categories/ProductCategories';
 import { ProductMenu } from './productMenu/ProductMenu';
 import { ProductMenuProductPage } from './productPage/ProductMenuProductPage';
@@ -17,9 +18,8 @@ import { ProductMenuProductPage } from './productPage/ProductMenuProductPage';
 const MenuStack = createNativeStackNavigator<MenuStackParamList>();
 const MenuTabs = createMaterialTopTabNavigator<MenuTabsParamList>();
 
-// The add-on and allergen screens arrive later; until then each shows its title.
+// The add-on screen arrives later; until then it shows its title.
 const ProductToppings = pendingScreen(() => tabTitle(RouteNames.ProductToppings));
-const ProductAllergies = pendingScreen(() => tabTitle(RouteNames.ProductAllergies));
 
 function ProductsTab() {
   // Add-ons and allergens exist for restaurants only; other shops never build those screens.

@@ -6,6 +6,7 @@ import { sessionStore } from '../core/sessionStore';
 import { shopApi } from '../core/shopApi';
 import { outcomeUnknown } from '../core/transport';
 import { menuApi } from './menuApi';
+import { AllergensModel, initialAllergens, type AllergensState } from './store/allergensModel';
 import { CategoriesModel, initialCategories, type CategoriesState } from './store/categoriesModel';
 import type { MenuContext, MenuDeps, Slice } from './store/context';
 import {
@@ -18,6 +19,7 @@ import { SaveQueue } from './store/saveQueue';
 export type MenuState = {
   products: ProductMenuState;
   categories: CategoriesState;
+  allergens: AllergensState;
   /** The waiting time is being cleared: the product menu shows the busy indicator. */
   clearingWaitingTime: boolean;
 };
@@ -25,6 +27,7 @@ export type MenuState = {
 const initialState = (): MenuState => ({
   products: initialProductMenu(),
   categories: initialCategories(),
+  allergens: initialAllergens(),
   clearingWaitingTime: false,
 });
 
@@ -51,6 +54,7 @@ export class MenuStore {
 
   readonly products: ProductMenuModel;
   readonly categories: CategoriesModel;
+  readonly allergens: AllergensModel;
 
   private queue = new SaveQueue();
   private session = 0;
@@ -64,6 +68,9 @@ export class MenuStore {
     };
     this.products = new ProductMenuModel(this.slice('products'), context);
     this.categories = new CategoriesModel(this.slice('categories'), context);
+    this.allergens = new AllergensModel(this.slice('allergens'), context, this.allergensChanged$);
+    // Emptied, not read: each list of allergens is read again when it next comes into view.
+    this.allergensChanged$.subscribe(() => this.allergens.empty());
     // The product menu's headers and groups follow the categories: read again at next view.
     this.categoriesChanged$.subscribe(() => this.products.empty());
     deps.session.signedOut$.subscribe(() => this.reset());
@@ -126,6 +133,7 @@ export class MenuStore {
     this.queue = new SaveQueue();
     this.products.reset();
     this.categories.reset();
+    this.allergens.reset();
     this.state$.next(initialState());
   }
 
@@ -133,7 +141,7 @@ export class MenuStore {
     this.state$.next({ ...this.state, ...changes });
   }
 
-  private slice<K extends 'products' | 'categories'>(key: K): Slice<MenuState[K]> {
+  private slice<K extends 'products' | 'categories' | 'allergens'>(key: K): Slice<MenuState[K]> {
     return {
       get: () => this.state[key],
       patch: (changes) => this.update({ [key]: { ...this.state[key], ...changes } }),

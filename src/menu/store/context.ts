@@ -18,6 +18,10 @@ export type MenuDeps = {
     | 'putMenuCategory'
     | 'deleteCategory'
     | 'putMenuCategoriesBulk'
+    | 'getMenuProductTags'
+    | 'postMenuProductTag'
+    | 'putMenuProductTag'
+    | 'deleteProductTag'
   >;
   shopApi: Pick<ShopApi, 'putShopWaitingTime'>;
   session: {
