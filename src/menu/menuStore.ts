@@ -14,6 +14,7 @@ import {
   ProductMenuModel,
   type ProductMenuState,
 } from './store/productMenuModel';
+import { ProductModel } from './store/productModel';
 import { SaveQueue } from './store/saveQueue';
 
 export type MenuState = {
@@ -54,6 +55,8 @@ export class MenuStore {
 
   readonly products: ProductMenuModel;
   readonly categories: CategoriesModel;
+  /** The product page's reads and writes. */
+  readonly productPage: ProductModel;
   readonly allergens: AllergensModel;
 
   private queue = new SaveQueue();
@@ -68,6 +71,7 @@ export class MenuStore {
     };
     this.products = new ProductMenuModel(this.slice('products'), context);
     this.categories = new CategoriesModel(this.slice('categories'), context);
+    this.productPage = new ProductModel(context, () => void this.productChanged());
     this.allergens = new AllergensModel(this.slice('allergens'), context, this.allergensChanged$);
     // Emptied, not read: each list of allergens is read again when it next comes into view.
     this.allergensChanged$.subscribe(() => this.allergens.empty());

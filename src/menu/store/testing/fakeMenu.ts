@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { Shop } from '../../../core/records';
 import { ApiResponseList, ApiResponseObject, RequestError } from '../../../core/transport';
 import { MenuStore } from '../../menuStore';
-import { Product, ProductCategory, ShopProductTag } from '../../records';
+import { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../../records';
 import type { MenuDeps } from '../context';
 
 export const CATEGORIES = [
@@ -42,6 +42,14 @@ export const tagList = (list: object[] = TAGS) =>
 export const savedTag = (tag: object) =>
   new ApiResponseObject(ShopProductTag, { shop_product_tag: tag });
 
+export const GROUPS = [
+  { id: 12, name: 'Sauces', min_to_choose: 0, max_to_choose: 2, toppings: [] },
+  { id: 11, name: 'Sides', min_to_choose: 1, max_to_choose: 1, toppings: [] },
+];
+
+export const groupList = (list: object[] = GROUPS) =>
+  new ApiResponseList(ToppingGroup, { topping_groups: list });
+
 export const refused = (message = 'Locked') =>
   new RequestError({ kind: 'http', status: 422, body: JSON.stringify({ message }) });
 export const timedOut = () => new RequestError({ kind: 'timeout' });
@@ -77,6 +85,9 @@ export function makeMenu() {
       ),
     ),
     putMenuProduct: jest.fn((_product: unknown) => Promise.resolve<unknown>({})),
+    postMenuProduct: jest.fn((_product: unknown) => Promise.resolve<unknown>({})),
+    deleteProduct: jest.fn((_id: number) => Promise.resolve<unknown>({})),
+    getMenuToppingsGroups: jest.fn(() => Promise.resolve(groupList())),
     bulkUpdateProducts: jest.fn((_items: unknown) => Promise.resolve<unknown>({})),
     postMenuCategory: jest.fn((_body: unknown) => Promise.resolve<unknown>({})),
     putMenuCategory: jest.fn((_body: unknown) => Promise.resolve<unknown>({})),
