@@ -9,6 +9,7 @@ import type { MenuStackParamList, MenuTabsParamList } from '../shell/navigation/
 import { pendingScreen } from '../shell/PendingScreen';
 import { RouteNames } from '../shell/RouteNames';
 import { TabBar } from '../shell/TabBar';
+import { tabSceneLayout, tabViewStyle } from '../shell/TabScene';
 import { tabTitle } from '../shell/tabs';
 import { ProductAllergies } from './allergies/ProductAllergies';
 import { ProductCategories } from './categories/ProductCategories';
@@ -30,6 +31,9 @@ function ProductsTab() {
       // Back returns to the tab shown before, as the browser's back button does.
       backBehavior="fullHistory"
       screenOptions={{ swipeEnabled: false, animationEnabled: true, lazy: false }}
+      // Every tab stays built: the hidden ones must be out of the keyboard's reach.
+      screenLayout={tabSceneLayout}
+      style={tabViewStyle}
     >
       <MenuTabs.Screen name={RouteNames.Products} component={ProductMenu} />
       <MenuTabs.Screen name={RouteNames.ProductCategories} component={ProductCategories} />
