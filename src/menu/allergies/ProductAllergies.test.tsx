@@ -29,17 +29,20 @@ const flush = () => act(async () => {});
 
 async function renderScreen({ focused = true } = {}) {
   const focus: (() => void)[] = [];
+  const tab = { focused };
   const navigation: AllergiesNavigation = {
     addListener: jest.fn((_event: string, listener: () => void) => {
       focus.push(listener);
       return jest.fn();
     }),
-    isFocused: () => focused,
+    isFocused: () => tab.focused,
   };
   render(<ProductAllergies navigation={navigation} />);
   await flush();
   return {
+    tab,
     focus: async () => {
+      tab.focused = true;
       act(() => focus.forEach((listener) => listener()));
       await flush();
     },
@@ -128,8 +131,16 @@ describe('ProductAllergies', () => {
     expect(rows()).toEqual(['Edit: Gluten', 'Edit: nuts']);
   });
 
-  it('a change made elsewhere empties the list; the next focus reads it again', async () => {
+  it('a tab built out of view reads its list when first shown', async () => {
     const { focus } = await renderScreen({ focused: false });
+    expect(getTags).not.toHaveBeenCalled();
+    await focus();
+    expect(rows()).toEqual(['Edit: Gluten', 'Edit: nuts']);
+  });
+
+  it('a change made elsewhere empties the list; the next focus reads it again', async () => {
+    const { focus, tab } = await renderScreen();
+    tab.focused = false;
     act(() => menuStore.allergensChanged$.next());
     expect(screen.queryByText('Gluten')).toBeNull();
     expect(getTags).toHaveBeenCalledTimes(1);

@@ -11,11 +11,12 @@ const TONES = {
 } as const;
 
 // Grains in pairs up the stalk, each leaning out by this many degrees, with an awn at its tip.
-const PAIRS = [33, 41, 49] as const;
-const LEAN = 32;
-const GRAIN_RX = 3.6;
-const GRAIN_RY = 6.4;
+const PAIRS = [31, 40, 49] as const;
+const LEAN = 36;
+const GRAIN_RX = 3.2;
+const GRAIN_RY = 5.8;
 const AWN = 7;
+const SPREAD = 4.6;
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
@@ -42,6 +43,9 @@ function Grain({ cx, cy, lean }: { cx: number; cy: number; lean: number }) {
         rx={GRAIN_RX}
         ry={GRAIN_RY}
         fill={TONES.grain}
+        // An outline in the disc's colour keeps neighbouring grains apart.
+        stroke={TONES.disc}
+        strokeWidth={1}
         transform={`rotate(${lean} ${cx} ${cy})`}
       />
     </G>
@@ -66,11 +70,11 @@ export function WheatPlaceholder(props: Omit<IconProps, 'color'>) {
       />
       {PAIRS.map((cy) => (
         <G key={cy}>
-          <Grain cx={36} cy={cy} lean={-LEAN} />
-          <Grain cx={44} cy={cy} lean={LEAN} />
+          <Grain cx={40 - SPREAD} cy={cy} lean={-LEAN} />
+          <Grain cx={40 + SPREAD} cy={cy} lean={LEAN} />
         </G>
       ))}
-      <Grain cx={40} cy={24} lean={0} />
+      <Grain cx={40} cy={23} lean={0} />
     </SvgIcon>
   );
 }

@@ -20,7 +20,9 @@ export function useProductAllergies(navigation: AllergiesNavigation) {
   const [toDeleteAllergenId, setToDeleteAllergenId] = useState(0);
 
   useEffect(() => {
-    void menuStore.allergens.load();
+    // Every tab is built with the Menu area; one not in view reads when first shown, so that a
+    // failure is told to staff looking at it.
+    if (navigation.isFocused()) void menuStore.allergens.load();
     // A change empties the list: read at the next focus, or at once when the tab is in view.
     const removeFocus = navigation.addListener('focus', () => menuStore.allergens.shown());
     const changes = menuStore.allergensChanged$.subscribe(() => {
