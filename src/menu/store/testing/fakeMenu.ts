@@ -5,6 +5,7 @@ import { ApiResponseList, ApiResponseObject, RequestError } from '../../../core/
 import { MenuStore } from '../../menuStore';
 import { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../../records';
 import type { MenuDeps } from '../context';
+import { toppingApiFakes } from './fakeToppings';
 
 export const CATEGORIES = [
   { id: 1, name: 'Drinks', position: 1 },
@@ -99,6 +100,7 @@ export function makeMenu() {
     ),
     putMenuProductTag: jest.fn((tag: Record<string, unknown>) => Promise.resolve(savedTag(tag))),
     deleteProductTag: jest.fn((_id: number) => Promise.resolve<unknown>({})),
+    ...toppingApiFakes(),
   } satisfies MenuDeps['api'];
   const session = {
     shop: new Shop({ id: 101, category: 'restaurant', waiting_time: 20 }) as Shop | undefined,
