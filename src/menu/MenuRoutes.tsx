@@ -6,21 +6,17 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ShopCategory } from '../core/records';
 import { useSignedIn } from '../hooks/useSession';
 import type { MenuStackParamList, MenuTabsParamList } from '../shell/navigation/params';
-import { pendingScreen } from '../shell/PendingScreen';
 import { RouteNames } from '../shell/RouteNames';
 import { TabBar } from '../shell/TabBar';
 import { tabSceneLayout, tabViewStyle } from '../shell/TabScene';
-import { tabTitle } from '../shell/tabs';
 import { ProductAllergies } from './allergies/ProductAllergies';
 import { ProductCategories } from './categories/ProductCategories';
 import { ProductMenu } from './productMenu/ProductMenu';
 import { ProductMenuProductPage } from './productPage/ProductMenuProductPage';
+import { ProductToppings } from './toppings/ProductToppings';
 
 const MenuStack = createNativeStackNavigator<MenuStackParamList>();
 const MenuTabs = createMaterialTopTabNavigator<MenuTabsParamList>();
-
-// The add-on screen arrives later; until then it shows its title.
-const ProductToppings = pendingScreen(() => tabTitle(RouteNames.ProductToppings));
 
 function ProductsTab() {
   // Add-ons and allergens exist for restaurants only; other shops never build those screens.

@@ -62,6 +62,8 @@ export function WmsInput({
       {/* A press on the end text or the padding focuses the field as well. */}
       <Pressable
         accessible={false}
+        // Not a stop of its own for the keyboard: the field inside is.
+        tabIndex={-1}
         onPress={() => input.current?.focus()}
         style={[styles.field, multiline && styles.multilineField, focused && styles.focused]}
       >
@@ -119,6 +121,9 @@ const styles = StyleSheet.create({
   focused: { borderColor: colors.accent },
   text: {
     flex: 1,
+    // A browser input is 20 characters wide by default: without this it would push the end
+    // text out of a narrow field.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
     fontFamily: fontFamily.regular,
