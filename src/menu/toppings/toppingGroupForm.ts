@@ -125,8 +125,6 @@ export function optionalPressed(values: ToppingGroupFormValues): Change {
   return { ...(readsAsZero(values.min) ? { min: '1' } : {}), optionalSelected: false };
 }
 
-const validationText = (text: string) => _t(text, 'Toppings - edit group popup - validation');
-
 /** Trimmed spaces aside, decimal digits only. */
 const integerValue = (text: string | null | undefined): number | null => {
   const trimmed = (text ?? '').trim();
@@ -134,18 +132,27 @@ const integerValue = (text: string | null | undefined): number | null => {
 };
 
 function nameError(name: string | null | undefined): string | undefined {
-  if (!name) return validationText('Name is required');
+  if (!name) return _t('Name is required', 'Toppings - edit group popup - validation');
   const length = name.trim().length;
-  if (length < NAME_MIN) return validationText('Name has to be at least 3 characters long');
-  if (length > NAME_MAX) return validationText('Name has to be shorter than 50 characters');
+  if (length < NAME_MIN)
+    return _t(
+      'Name has to be at least 3 characters long',
+      'Toppings - edit group popup - validation',
+    );
+  if (length > NAME_MAX)
+    return _t(
+      'Name has to be shorter than 50 characters',
+      'Toppings - edit group popup - validation',
+    );
   return undefined;
 }
 
+/** Missing, empty or not an integer text is as invalid as a value below `least`. */
 function limitError(text: string | null | undefined, rows: number, least = 0) {
-  if ((text ?? '').trim() === '') return validationText('Invalid value');
   const value = integerValue(text);
-  if (value === null || value < least) return validationText('Invalid value');
-  if (value > rows) return validationText('Value is too high');
+  if (value === null || value < least)
+    return _t('Invalid value', 'Toppings - edit group popup - validation');
+  if (value > rows) return _t('Value is too high', 'Toppings - edit group popup - validation');
   return undefined;
 }
 
@@ -154,9 +161,11 @@ export function feeError(price: string | null | undefined): string | undefined {
   const text = (price ?? '').replace(/,/g, '.');
   if (text === '') return undefined;
   const amount = parseFloat(text);
-  if (Number.isNaN(amount) || amount < 0) return validationText('Invalid value');
-  if (!/^\d*(\.\d{0,2})?$/.test(text.trim())) return validationText('Invalid value');
-  if (amount > FEE_MAX) return validationText('Fee cannot exceed 10000');
+  // No number at its start, below 0, or not a plain amount with at most 2 decimals.
+  if (Number.isNaN(amount) || amount < 0 || !/^\d*(\.\d{0,2})?$/.test(text.trim()))
+    return _t('Invalid value', 'Toppings - edit group popup - validation');
+  if (amount > FEE_MAX)
+    return _t('Fee cannot exceed 10000', 'Toppings - edit group popup - validation');
   return undefined;
 }
 
@@ -182,7 +191,7 @@ export function validateToppingGroup(
   }
 
   // The limit type's own rules come last and win.
-  const invalid = validationText('Invalid value');
+  const invalid = _t('Invalid value', 'Toppings - edit group popup - validation');
   if (values.itemsLimitTypeId === LimitType.Equals && readsAsZero(values.min)) {
     errors.min = invalid;
   }
