@@ -44,11 +44,13 @@ export function ProductAllergensSection({
                 padding={12}
                 accessibilityLabel={allergen.caption}
               />
-              {/* The caption toggles too; keyboards reach the box, which carries its name. */}
+              {/* The caption toggles too; keyboards and screen readers use the box, which
+                  carries its name. */}
               <WmsTouchable
                 onPress={() => onToggle(allergen)}
                 focusable={false}
-                accessible={false}
+                tabIndex={-1}
+                aria-hidden
                 style={styles.caption}
               >
                 <WmsText numberOfLines={1}>{allergen.caption}</WmsText>

@@ -19,6 +19,7 @@ import {
 } from '../../ui';
 import { ProductAllergiesAllergyPopup } from '../allergies/ProductAllergiesAllergyPopup';
 import type { PriceFormat } from '../productMenu/ProductMenuRow';
+import { ProductToppingsToppingPopup } from '../toppings/ProductToppingsToppingPopup';
 import { validateProduct } from './productForm';
 import { ProductPageForm } from './ProductPageForm';
 import { ProductPageNoCategories } from './ProductPageNoCategories';
@@ -119,6 +120,13 @@ export function ProductMenuProductPage({ navigation, route }: ProductPageProps) 
           allergen={null}
           allergenNames={page.allergens.map(({ caption }) => caption)}
           onClose={page.closeAllergenEditor}
+        />
+      ) : null}
+      {page.editedToppingId !== 0 ? (
+        <ProductToppingsToppingPopup
+          visible
+          group={page.editedGroup}
+          onClose={page.closeToppingEditor}
         />
       ) : null}
       <WmsConfirmationModal
