@@ -375,6 +375,24 @@ test.describe('product page', () => {
     await expect(page.getByRole('button', { name: 'Minestrone', exact: true })).toBeVisible();
   });
 
+  test('a crop cancelled, by its button or Escape, keeps the stored photo', async ({ page }) => {
+    await openMenu(page);
+    await openProduct(page, 'Tiramisù');
+    const photo = page.getByTestId('product-photo').locator('img');
+    const stored = await photo.getAttribute('src');
+    expect(stored).toBeTruthy();
+
+    await pickPhoto(page, stripedPng(600, 400, 20));
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('image-crop-dialog')).toHaveCount(0);
+    await pickPhoto(page, stripedPng(600, 400, 20));
+    // Once it has faded in, the dialog is the one Escape closes.
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('image-crop-dialog')).toHaveCount(0);
+    await expect(photo).toHaveAttribute('src', stored ?? '');
+  });
+
   test('removes a product only once confirmed', async ({ page, request }) => {
     await openMenu(page);
     await openProduct(page, 'Panna cotta');

@@ -242,6 +242,23 @@ describe('editing a product', () => {
     expect(requests.menu).toHaveBeenCalled();
   });
 
+  it('given another product, reads and shows that one', async () => {
+    const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+    const propsFor = (productId: number) =>
+      ({ navigation, route: { params: { productId } } }) as unknown as ComponentProps<
+        typeof ProductMenuProductPage
+      >;
+    const { rerender } = render(<ProductMenuProductPage {...propsFor(7)} />);
+    await flush();
+    requests.product.mockResolvedValue(
+      new ApiResponseObject(Product, { product: { ...SOUP, id: 8, name: 'Stew' } }),
+    );
+    rerender(<ProductMenuProductPage {...propsFor(8)} />);
+    await flush();
+    expect(requests.product).toHaveBeenLastCalledWith(8);
+    expect(screen.getByTestId('product-name').props.value).toBe('Stew');
+  });
+
   it('removes the product only once confirmed', async () => {
     const navigation = await openPage(7);
     await press('Delete product');

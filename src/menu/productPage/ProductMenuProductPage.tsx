@@ -91,7 +91,12 @@ export function ProductMenuProductPage({ navigation, route }: ProductPageProps) 
       ) : null}
       {phase.status === 'ready' ? (
         // The form stays while a save runs, so that a failed one keeps what staff entered.
-        <Formik initialValues={phase.initialValues} validate={validateProduct} onSubmit={page.save}>
+        <Formik
+          key={productId ?? 'new'}
+          initialValues={phase.initialValues}
+          validate={validateProduct}
+          onSubmit={page.save}
+        >
           {page.isSaving ? (
             <View style={styles.centre}>
               <WmsActivityIndicator />

@@ -61,6 +61,12 @@ export function useProductPage(productId: number | undefined, navigation: Produc
 
   // Each retry reads everything again.
   const [attempt, setAttempt] = useState(0);
+  // The same page can be given another product (its address changed): that one is read anew.
+  const [shownProductId, setShownProductId] = useState(productId);
+  if (shownProductId !== productId) {
+    setShownProductId(productId);
+    setPhase({ status: 'loading' });
+  }
   useEffect(() => {
     const ticket = ++loadTicket.current;
     const apply = (result: ProductPageLoad) => {
