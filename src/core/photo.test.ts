@@ -81,7 +81,12 @@ describe('OpenImageCropper', () => {
     });
     const cropped = await OpenImageCropper('file:///p.png', 1600, 900);
 
-    expect(crop).toHaveBeenCalledWith('file:///p.png', 1600, 900, 'Edit photo');
+    expect(crop).toHaveBeenCalledWith(
+      'file:///p.png',
+      1600,
+      900,
+      expect.objectContaining({ title: 'Edit photo' }),
+    );
     expect(cropped.photo).toEqual({
       uri: 'file:///c.jpg',
       type: 'image/jpeg',

@@ -1,6 +1,6 @@
 import { _t } from '../i18n';
 import { orientation } from '../platform/orientation';
-import { photoPicker, type DevicePhoto, type PhotoSource } from '../platform/photo';
+import { photoPicker, type CropTexts, type DevicePhoto, type PhotoSource } from '../platform/photo';
 import { logger } from './logger';
 
 export type { PhotoSource };
@@ -50,12 +50,29 @@ export async function OpenImagePicker(source: PhotoSource): Promise<PickedPhoto>
   return toPickedPhoto(await landscapeAround(() => photoPicker.pick(source)));
 }
 
-/** Crops the photo at `path` to `width` by `height` pixels. */
+const cropTexts = (): CropTexts => ({
+  title: _t('Edit photo', 'General - Cropper title'),
+  hint: _t(
+    'Drag the picture or use the arrow keys to place it in the frame, and zoom to choose what to keep.',
+    'General - Cropper hint',
+  ),
+  frame: _t('Photo frame', 'General - Cropper frame'),
+  zoom: _t('Zoom', 'General - Cropper zoom slider'),
+  zoomIn: _t('Zoom in', 'General - Cropper zoom in button'),
+  zoomOut: _t('Zoom out', 'General - Cropper zoom out button'),
+  cancel: _t('Cancel', 'General - Cropper cancel button'),
+  confirm: _t('Use photo', 'General - Cropper confirm button'),
+});
+
+/**
+ * Crops the photo at `path` to `width` by `height` pixels; staff choose the part in a frame of
+ * those proportions (16:9 for a product, square for a logo).
+ */
 export async function OpenImageCropper(
   path: string,
   width: number,
   height: number,
 ): Promise<PickedPhoto> {
-  const title = _t('Edit photo', 'General - Cropper title');
-  return toPickedPhoto(await landscapeAround(() => photoPicker.crop(path, width, height, title)));
+  const texts = cropTexts();
+  return toPickedPhoto(await landscapeAround(() => photoPicker.crop(path, width, height, texts)));
 }

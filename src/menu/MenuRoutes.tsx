@@ -6,20 +6,17 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ShopCategory } from '../core/records';
 import { useSignedIn } from '../hooks/useSession';
 import type { MenuStackParamList, MenuTabsParamList } from '../shell/navigation/params';
-import { pendingScreen } from '../shell/PendingScreen';
 import { RouteNames } from '../shell/RouteNames';
 import { TabBar } from '../shell/TabBar';
-import { tabTitle } from '../shell/tabs';
+import { tabSceneLayout, tabViewStyle } from '../shell/TabScene';
+import { ProductAllergies } from './allergies/ProductAllergies';
 import { ProductCategories } from './categories/ProductCategories';
 import { ProductMenu } from './productMenu/ProductMenu';
 import { ProductMenuProductPage } from './productPage/ProductMenuProductPage';
+import { ProductToppings } from './toppings/ProductToppings';
 
 const MenuStack = createNativeStackNavigator<MenuStackParamList>();
 const MenuTabs = createMaterialTopTabNavigator<MenuTabsParamList>();
-
-// The add-on and allergen screens arrive later; until then each shows its title.
-const ProductToppings = pendingScreen(() => tabTitle(RouteNames.ProductToppings));
-const ProductAllergies = pendingScreen(() => tabTitle(RouteNames.ProductAllergies));
 
 function ProductsTab() {
   // Add-ons and allergens exist for restaurants only; other shops never build those screens.
@@ -30,6 +27,9 @@ function ProductsTab() {
       // Back returns to the tab shown before, as the browser's back button does.
       backBehavior="fullHistory"
       screenOptions={{ swipeEnabled: false, animationEnabled: true, lazy: false }}
+      // Every tab stays built: the hidden ones must be out of the keyboard's reach.
+      screenLayout={tabSceneLayout}
+      style={tabViewStyle}
     >
       <MenuTabs.Screen name={RouteNames.Products} component={ProductMenu} />
       <MenuTabs.Screen name={RouteNames.ProductCategories} component={ProductCategories} />

@@ -6,6 +6,7 @@ import { sessionStore } from '../core/sessionStore';
 import { shopApi } from '../core/shopApi';
 import { outcomeUnknown } from '../core/transport';
 import { menuApi } from './menuApi';
+import { AllergensModel, initialAllergens, type AllergensState } from './store/allergensModel';
 import { CategoriesModel, initialCategories, type CategoriesState } from './store/categoriesModel';
 import type { MenuContext, MenuDeps, Slice } from './store/context';
 import {
@@ -13,18 +14,27 @@ import {
   ProductMenuModel,
   type ProductMenuState,
 } from './store/productMenuModel';
+import { ProductModel } from './store/productModel';
 import { SaveQueue } from './store/saveQueue';
+import { initialToppings, ToppingsModel, type ToppingsState } from './store/toppingsModel';
 
 export type MenuState = {
   products: ProductMenuState;
   categories: CategoriesState;
+  toppings: ToppingsState;
+  allergens: AllergensState;
   /** The waiting time is being cleared: the product menu shows the busy indicator. */
   clearingWaitingTime: boolean;
 };
 
+/** The parts of the state that a model owns. */
+type SliceKey = Exclude<keyof MenuState, 'clearingWaitingTime'>;
+
 const initialState = (): MenuState => ({
   products: initialProductMenu(),
   categories: initialCategories(),
+  toppings: initialToppings(),
+  allergens: initialAllergens(),
   clearingWaitingTime: false,
 });
 
@@ -51,6 +61,10 @@ export class MenuStore {
 
   readonly products: ProductMenuModel;
   readonly categories: CategoriesModel;
+  readonly toppings: ToppingsModel;
+  /** The product page's reads and writes. */
+  readonly productPage: ProductModel;
+  readonly allergens: AllergensModel;
 
   private queue = new SaveQueue();
   private session = 0;
@@ -64,6 +78,11 @@ export class MenuStore {
     };
     this.products = new ProductMenuModel(this.slice('products'), context);
     this.categories = new CategoriesModel(this.slice('categories'), context);
+    this.toppings = new ToppingsModel(this.slice('toppings'), context, this.toppingsChanged$);
+    this.productPage = new ProductModel(context, () => void this.productChanged());
+    this.allergens = new AllergensModel(this.slice('allergens'), context, this.allergensChanged$);
+    // Emptied, not read: each list of allergens is read again when it next comes into view.
+    this.allergensChanged$.subscribe(() => this.allergens.empty());
     // The product menu's headers and groups follow the categories: read again at next view.
     this.categoriesChanged$.subscribe(() => this.products.empty());
     deps.session.signedOut$.subscribe(() => this.reset());
@@ -126,6 +145,8 @@ export class MenuStore {
     this.queue = new SaveQueue();
     this.products.reset();
     this.categories.reset();
+    this.toppings.reset();
+    this.allergens.reset();
     this.state$.next(initialState());
   }
 
@@ -133,7 +154,7 @@ export class MenuStore {
     this.state$.next({ ...this.state, ...changes });
   }
 
-  private slice<K extends 'products' | 'categories'>(key: K): Slice<MenuState[K]> {
+  private slice<K extends SliceKey>(key: K): Slice<MenuState[K]> {
     return {
       get: () => this.state[key],
       patch: (changes) => this.update({ [key]: { ...this.state[key], ...changes } }),

@@ -37,6 +37,9 @@ jest.mock('../menu/productMenu/ProductMenu', () => ({
 jest.mock('../menu/categories/ProductCategories', () => ({
   ProductCategories: mockScreen('categories screen'),
 }));
+jest.mock('../menu/allergies/ProductAllergies', () => ({
+  ProductAllergies: mockScreen('allergens screen'),
+}));
 jest.mock('../menu/productPage/ProductMenuProductPage', () => ({
   ProductMenuProductPage: mockScreen('product page'),
 }));
@@ -218,8 +221,7 @@ describe('sign-in and the application flow', () => {
       return Promise.resolve(true);
     });
     const navigation = renderApp('/menu/allergens');
-    // The tab's label and the screen standing in for the allergens both read "Allergens".
-    expect(await screen.findAllByText('Allergens')).toHaveLength(2);
+    expect(await screen.findByText('allergens screen')).toBeOnTheScreen();
     expect(chainShown(navigation)).toEqual([...APP, 'menu', 'products', 'produtAllergies']);
     expect(screen.queryByLabelText('Workplace URL')).toBeNull();
   });

@@ -17,6 +17,8 @@ export type TickBoxProps = {
   padding?: number;
   /** Raised with the opposite of `checked`. */
   onChange?: (checked: boolean) => void;
+  /** -1: no stop of its own for the keyboard (a row around it takes the presses). */
+  tabIndex?: 0 | -1;
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -39,6 +41,7 @@ export function TickBox({
   pictures,
   role,
   style,
+  tabIndex,
   accessibilityLabel,
   testID,
 }: Props) {
@@ -46,6 +49,7 @@ export function TickBox({
     <WmsTouchable
       style={[{ padding }, style, disabled && styles.disabled]}
       disabled={disabled}
+      tabIndex={tabIndex}
       onPress={() => onChange?.(!checked)}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}

@@ -121,6 +121,9 @@ const styles = StyleSheet.create({
   focused: { borderColor: colors.accent },
   text: {
     flex: 1,
+    // A browser input is 20 characters wide by default: without this it would push the end
+    // text out of a narrow field.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
     fontFamily: fontFamily.regular,

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
+  type GestureResponderEvent,
   type PressableAndroidRippleConfig,
   type PressableProps,
   type StyleProp,
@@ -18,6 +19,9 @@ const USES_RIPPLE = Platform.OS === 'android';
 // Drawn over the content: most of our pressable areas have a filled child that would hide it.
 const RIPPLE: PressableAndroidRippleConfig = { color: 'rgba(0,0,0,0.12)', foreground: true };
 
+// In the browser a press comes from Enter only, but Space is what ticks a box or flips a switch.
+const SPACE_ROLES = new Set(['checkbox', 'radio', 'switch']);
+
 /** A pressable area: the ripple on Android, a fade to 0.7 elsewhere. */
 export function WmsTouchable({
   style,
@@ -25,9 +29,22 @@ export function WmsTouchable({
   accessibilityRole = 'button',
   ...rest
 }: WmsTouchableProps) {
+  const { onPress, disabled } = rest;
+  const spaceKey =
+    Platform.OS === 'web' && SPACE_ROLES.has(accessibilityRole)
+      ? {
+          onKeyDown: (event: KeyboardEvent) => {
+            if (event.key !== ' ' || event.repeat || disabled) return;
+            // Not the page scrolling down as well.
+            event.preventDefault();
+            onPress?.(event as unknown as GestureResponderEvent);
+          },
+        }
+      : undefined;
   return (
     <Pressable
       {...rest}
+      {...spaceKey}
       accessibilityRole={accessibilityRole}
       android_ripple={USES_RIPPLE ? RIPPLE : undefined}
       style={({ pressed }) => [style, pressed && !USES_RIPPLE && fadedStyle(style)]}

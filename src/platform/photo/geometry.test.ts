@@ -1,4 +1,4 @@
-import { coverCrop, fitWithin } from './geometry';
+import { fitWithin, insideImage } from './geometry';
 
 describe('fitWithin 1000', () => {
   it.each([
@@ -12,29 +12,30 @@ describe('fitWithin 1000', () => {
   });
 });
 
-describe('coverCrop', () => {
+describe('insideImage', () => {
+  const image = { width: 1000, height: 750 };
   it.each([
     [
-      'wider target: top and bottom cut',
-      1000,
-      1000,
-      1600,
-      900,
-      { x: 0, y: 218.75, width: 1000, height: 562.5 },
+      'a frame inside: rounded',
+      { x: 10.4, y: 20.6, width: 800.5, height: 450.2 },
+      { x: 10, y: 21, width: 801, height: 450 },
     ],
     [
-      'taller source: top and bottom cut',
-      750,
-      1000,
-      1600,
-      900,
-      { x: 0, y: 289.0625, width: 750, height: 421.875 },
+      'a pixel out at the right and bottom',
+      { x: 200, y: 300, width: 801, height: 451 },
+      { x: 200, y: 300, width: 800, height: 450 },
     ],
-    ['wide source: sides cut', 1000, 400, 500, 500, { x: 300, y: 0, width: 400, height: 400 }],
-    ['same proportions: whole image', 800, 450, 1600, 900, { x: 0, y: 0, width: 800, height: 450 }],
-  ])('%s', (_case, width, height, targetWidth, targetHeight, rect) => {
-    expect(coverCrop({ width, height }, { width: targetWidth, height: targetHeight })).toEqual(
-      rect,
-    );
+    [
+      'out at the left and top',
+      { x: -0.6, y: -2, width: 1000, height: 562.5 },
+      { x: 0, y: 0, width: 1000, height: 563 },
+    ],
+    [
+      'the whole image',
+      { x: 0, y: 0, width: 1000, height: 750 },
+      { x: 0, y: 0, width: 1000, height: 750 },
+    ],
+  ])('%s', (_case, rect, inside) => {
+    expect(insideImage(rect, image)).toEqual(inside);
   });
 });

@@ -10,10 +10,17 @@ export function fitWithin(size: Size, max: number): Size {
   };
 }
 
-/** The centred part of `source` with the proportions of `target`, as large as it can be. */
-export function coverCrop(source: Size, target: Size): Rect {
-  const scale = Math.max(target.width / source.width, target.height / source.height);
-  const width = Math.min(source.width, target.width / scale);
-  const height = Math.min(source.height, target.height / scale);
-  return { x: (source.width - width) / 2, y: (source.height - height) / 2, width, height };
+/**
+ * `rect` in whole pixels and within the image: the cropper rounds its area, and a frame that
+ * pokes out by a pixel would draw a transparent (black) edge.
+ */
+export function insideImage(rect: Rect, image: Size): Rect {
+  const x = Math.min(Math.max(0, Math.round(rect.x)), image.width - 1);
+  const y = Math.min(Math.max(0, Math.round(rect.y)), image.height - 1);
+  return {
+    x,
+    y,
+    width: Math.max(1, Math.min(Math.round(rect.width), image.width - x)),
+    height: Math.max(1, Math.min(Math.round(rect.height), image.height - y)),
+  };
 }

@@ -14,6 +14,17 @@ jest.mock('./cameraPermission', () => ({ requestCameraPermission: () => mockAllo
 const library = jest.mocked(ImageCropPicker);
 const image = { path: 'file:///p.jpg', mime: 'image/jpeg', width: 1000, height: 750, size: 9 };
 
+const CROP_TEXTS = {
+  title: 'Edit photo',
+  hint: 'Move the picture',
+  frame: 'Frame',
+  zoom: 'Zoom',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  cancel: 'Cancel',
+  confirm: 'Use photo',
+};
+
 describe('native photoPicker', () => {
   beforeEach(() => {
     jest.clearAllMocks();
@@ -60,7 +71,7 @@ describe('native photoPicker', () => {
 
   it('crops to the size with the given toolbar title', async () => {
     library.openCropper.mockResolvedValue({ ...image, width: 1600, height: 900 });
-    const photo = await photoPicker.crop('file:///p.jpg', 1600, 900, 'Edit photo');
+    const photo = await photoPicker.crop('file:///p.jpg', 1600, 900, CROP_TEXTS);
 
     expect(library.openCropper).toHaveBeenCalledWith(
       expect.objectContaining({

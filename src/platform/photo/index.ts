@@ -3,7 +3,7 @@ import ImageCropPicker, { type Image } from 'react-native-image-crop-picker';
 import { requestCameraPermission } from './cameraPermission';
 import type { DevicePhoto, PhotoPicker } from './types';
 
-export type { DevicePhoto, PhotoPicker, PhotoSource } from './types';
+export type { CropTexts, DevicePhoto, PhotoPicker, PhotoSource } from './types';
 
 // One library for picking and cropping: it scales to a maximum size itself (expo-image-picker
 // cannot), and the cropper then works on the file the picker wrote.
@@ -35,13 +35,13 @@ export const photoPicker = {
         : await ImageCropPicker.openPicker(PICK_OPTIONS);
     return fromImage(image);
   },
-  async crop(path, width, height, toolbarTitle) {
+  async crop(path, width, height, texts) {
     const image = await ImageCropPicker.openCropper({
       path,
       width,
       height,
       mediaType: 'photo',
-      cropperToolbarTitle: toolbarTitle,
+      cropperToolbarTitle: texts.title,
       compressImageQuality: 1,
       includeBase64: false,
     });

@@ -1,8 +1,9 @@
+import { chooseCropArea } from '../../ui/dialogs/WmsImageCropDialog.web';
 import { chooseImageFile } from './fileDialog.web';
-import { coverCrop, fitWithin, type Rect, type Size } from './geometry';
+import { fitWithin, insideImage, type Rect, type Size } from './geometry';
 import type { DevicePhoto, PhotoPicker } from './types';
 
-export type { DevicePhoto, PhotoPicker, PhotoSource } from './types';
+export type { CropTexts, DevicePhoto, PhotoPicker, PhotoSource } from './types';
 
 const MAX_SIDE = 1000;
 const CROP_QUALITY = 0.92;
@@ -79,17 +80,13 @@ export const photoPicker = {
     const blob = await draw(image, { x: 0, y: 0, ...original }, size, type, 1);
     return photoOf(blob, size, file);
   },
-  // No toolbar in the browser: the crop is the centred part that fills the target size.
-  async crop(path, width, height) {
+  // Staff choose the part in a frame of the target's proportions; it is drawn at the target size.
+  async crop(path, width, height, texts) {
     const image = await loadImage(path);
+    const chosen = await chooseCropArea({ uri: path, aspect: width / height, texts });
     const target = { width, height };
-    const blob = await draw(
-      image,
-      coverCrop(sizeOf(image), target),
-      target,
-      'image/jpeg',
-      CROP_QUALITY,
-    );
+    const from = insideImage(chosen, sizeOf(image));
+    const blob = await draw(image, from, target, 'image/jpeg', CROP_QUALITY);
     return photoOf(blob, target);
   },
 } satisfies PhotoPicker;

@@ -104,7 +104,12 @@ describe('WmsImagePickerArea', () => {
     choose(0);
 
     await waitFor(() => expect(onImagePicked).toHaveBeenCalled());
-    expect(crop).toHaveBeenCalledWith('file:///a.jpg', 1600, 900, 'Edit photo');
+    expect(crop).toHaveBeenCalledWith(
+      'file:///a.jpg',
+      1600,
+      900,
+      expect.objectContaining({ title: 'Edit photo' }),
+    );
     expect(onImagePicked.mock.calls[0]?.[0]).toMatchObject({
       uri: 'file:///cropped.jpg',
       width: 1600,

@@ -120,7 +120,7 @@ export function WmsMultipicker<Id extends string | number = number>({
                     accessibilityElementsHidden
                     importantForAccessibility="no-hide-descendants"
                   >
-                    <WmsCheckbox checked={checked} />
+                    <WmsCheckbox checked={checked} tabIndex={-1} />
                   </View>
                   <WmsText style={styles.rowText}>{option.displayName}</WmsText>
                 </WmsTouchable>

@@ -3,8 +3,9 @@ import { Subject } from 'rxjs';
 import { Shop } from '../../../core/records';
 import { ApiResponseList, ApiResponseObject, RequestError } from '../../../core/transport';
 import { MenuStore } from '../../menuStore';
-import { Product, ProductCategory } from '../../records';
+import { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../../records';
 import type { MenuDeps } from '../context';
+import { toppingApiFakes } from './fakeToppings';
 
 export const CATEGORIES = [
   { id: 1, name: 'Drinks', position: 1 },
@@ -29,6 +30,26 @@ export const PRODUCTS = [
   product(6, 'Cake', 1, 2),
   product(7, 'Soup', 2, 3),
 ];
+
+// Two allergens out of caption order, and a tag of another kind that no list shows.
+export const TAGS = [
+  { id: 31, caption: 'nuts', category: 'allergy' },
+  { id: 32, caption: 'Vegan', category: 'diet' },
+  { id: 33, caption: 'Gluten', category: 'allergy' },
+];
+
+export const tagList = (list: object[] = TAGS) =>
+  new ApiResponseList(ShopProductTag, { shop_product_tags: list });
+export const savedTag = (tag: object) =>
+  new ApiResponseObject(ShopProductTag, { shop_product_tag: tag });
+
+export const GROUPS = [
+  { id: 12, name: 'Sauces', min_to_choose: 0, max_to_choose: 2, toppings: [] },
+  { id: 11, name: 'Sides', min_to_choose: 1, max_to_choose: 1, toppings: [] },
+];
+
+export const groupList = (list: object[] = GROUPS) =>
+  new ApiResponseList(ToppingGroup, { topping_groups: list });
 
 export const refused = (message = 'Locked') =>
   new RequestError({ kind: 'http', status: 422, body: JSON.stringify({ message }) });
@@ -65,11 +86,21 @@ export function makeMenu() {
       ),
     ),
     putMenuProduct: jest.fn((_product: unknown) => Promise.resolve<unknown>({})),
+    postMenuProduct: jest.fn((_product: unknown) => Promise.resolve<unknown>({})),
+    deleteProduct: jest.fn((_id: number) => Promise.resolve<unknown>({})),
+    getMenuToppingsGroups: jest.fn(() => Promise.resolve(groupList())),
     bulkUpdateProducts: jest.fn((_items: unknown) => Promise.resolve<unknown>({})),
     postMenuCategory: jest.fn((_body: unknown) => Promise.resolve<unknown>({})),
     putMenuCategory: jest.fn((_body: unknown) => Promise.resolve<unknown>({})),
     deleteCategory: jest.fn((_id: number) => Promise.resolve<unknown>({})),
     putMenuCategoriesBulk: jest.fn((_items: unknown) => Promise.resolve<unknown>({})),
+    getMenuProductTags: jest.fn(() => Promise.resolve(tagList())),
+    postMenuProductTag: jest.fn((tag: Record<string, unknown>) =>
+      Promise.resolve(savedTag({ ...tag, id: 40 })),
+    ),
+    putMenuProductTag: jest.fn((tag: Record<string, unknown>) => Promise.resolve(savedTag(tag))),
+    deleteProductTag: jest.fn((_id: number) => Promise.resolve<unknown>({})),
+    ...toppingApiFakes(),
   } satisfies MenuDeps['api'];
   const session = {
     shop: new Shop({ id: 101, category: 'restaurant', waiting_time: 20 }) as Shop | undefined,

@@ -1,0 +1,112 @@
+import { Formik } from 'formik';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { _t } from '../../i18n';
+import {
+  dialogStyles,
+  PlusIcon,
+  WmsActivityIndicator,
+  WmsButton,
+  WmsButtonKind,
+  WmsErrorMessage,
+  WmsInput,
+  WmsModal,
+  WmsText,
+} from '../../ui';
+import { menuStore } from '../menuStore';
+import type { ShopProductTag } from '../records';
+import { validateAllergen, type AllergenFormValues } from './allergenForm';
+
+export type ProductAllergiesAllergyPopupProps = {
+  visible: boolean;
+  /** The allergen to rename; null to create one. */
+  allergen: ShopProductTag | null;
+  /** Every allergen's caption, the edited one's included. */
+  allergenNames: readonly string[];
+  /** Once: the saved allergen's id and true, or -1 and false when closed without a save. */
+  onClose: (allergenId: number, changed: boolean) => void;
+};
+
+/** The editor of one allergen's name; the product page opens it too, to create one. */
+export function ProductAllergiesAllergyPopup({
+  visible,
+  allergen,
+  allergenNames,
+  onClose,
+}: ProductAllergiesAllergyPopupProps) {
+  const [isLoading, setIsLoading] = useState(false);
+  const [initialValues] = useState<AllergenFormValues>(() => ({
+    caption: allergen?.caption ?? '',
+  }));
+  const isCreating = allergen === null;
+  const cancel = () => onClose(-1, false);
+
+  const save = async ({ caption }: AllergenFormValues) => {
+    setIsLoading(true);
+    const saved = await menuStore.allergens.save(caption, allergen);
+    setIsLoading(false);
+    // A failure has been shown; what staff typed stays, so that they can correct it.
+    if (saved) onClose(saved.id, true);
+  };
+
+  return (
+    <WmsModal visible={visible} onClose={cancel} containerStyle={styles.panel}>
+      <Formik
+        initialValues={initialValues}
+        validate={(values) => validateAllergen(values, allergenNames, allergen?.caption ?? null)}
+        onSubmit={save}
+      >
+        {(form) => (
+          <View>
+            <WmsText style={dialogStyles.title} accessibilityRole="header">
+              {isCreating
+                ? _t('Add allergen', 'Allergens - edit popup - title')
+                : _t('Edit allergen', 'Allergens - edit popup - title')}
+            </WmsText>
+            <View style={dialogStyles.rule} />
+            {isLoading ? (
+              <View style={styles.busy}>
+                <WmsActivityIndicator />
+              </View>
+            ) : (
+              <>
+                <WmsInput
+                  label={_t('Allergen name', 'Allergens - edit popup - name input label')}
+                  value={form.values.caption}
+                  onChange={(caption) => void form.setFieldValue('caption', caption)}
+                  autocapitalize
+                />
+                <WmsErrorMessage name="caption" />
+                <View style={dialogStyles.actions}>
+                  <WmsButton
+                    kind={WmsButtonKind.Secondary}
+                    text={_t('Cancel', 'Allergens - edit popup - cancel button')}
+                    onPress={cancel}
+                    style={dialogStyles.action}
+                  />
+                  <WmsButton
+                    kind={WmsButtonKind.Primary}
+                    icon={isCreating ? PlusIcon : undefined}
+                    text={
+                      isCreating
+                        ? _t('Add allergen', 'Allergens - edit popup - title')
+                        : _t('Save changes', 'Allergens - edit popup - save button')
+                    }
+                    onPress={() => void form.submitForm()}
+                    style={dialogStyles.action}
+                  />
+                </View>
+              </>
+            )}
+          </View>
+        )}
+      </Formik>
+    </WmsModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: 528 },
+  busy: { height: 160, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,158 @@
+import type { FormikErrors } from 'formik';
+
+import { isValidFloatString, round } from '../../core/helpers';
+import { _t } from '../../i18n';
+import type { ProductFormInput } from '../forms';
+import { isProductEnabled, type Product, type ProductPhoto } from '../records';
+
+export type ProductFormValues = {
+  name: string;
+  categoryId: number;
+  /** As typed; a comma counts as the decimal point. */
+  totalPrice: string;
+  /** As typed, in percent; a comma counts as the decimal point. */
+  taxPercent: string;
+  description: string;
+  /** The stored photo, or one just picked (it has a `uri`). */
+  photo: ProductPhoto | null;
+  enabled: boolean;
+};
+
+/** What the prices of a product come to: gross as typed, the rest worked out from it. */
+export type ProductPrices = { gross: number; rate: number; tax: number; net: number };
+
+const NAME_MIN = 3;
+const NAME_MAX = 45;
+const PRICE_MAX = 10000;
+const TAX_MAX = 100;
+const DESCRIPTION_MAX = 600;
+const DESCRIPTION_MAX_LINES = 6;
+
+// Optional sign, digits with an optional fraction (or a fraction alone), optional exponent.
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/** The decimal number at the start of `text`, or null when it does not start with one. */
+export function leadingNumber(text: string): number | null {
+  const match = LEADING_NUMBER.exec(text);
+  return match ? Number(match[0]) : null;
+}
+
+const withPoint = (text: string) => text.replace(/,/g, '.');
+
+/** The shortest decimal text of a number: 12.5, 10, 7.25. */
+const decimalText = (value: number) => String(value);
+
+/** The prices the page shows under the fields and saves, from the two texts as typed. */
+export function workOutPrices(totalPrice: string, taxPercent: string): ProductPrices {
+  const gross = round(leadingNumber(withPoint(totalPrice)) ?? 0, 2);
+  const rate = round((leadingNumber(withPoint(taxPercent)) ?? 0) / 100, 4);
+  const tax = round((gross * rate) / (1 + rate), 2);
+  const net = round(gross - tax, 2);
+  return { gross, rate, tax, net };
+}
+
+/** A new product starts in the first category, with no tax and visible. */
+export function newProductValues(firstCategoryId: number): ProductFormValues {
+  return {
+    name: '',
+    categoryId: firstCategoryId,
+    totalPrice: '',
+    taxPercent: '0',
+    description: '',
+    photo: null,
+    enabled: true,
+  };
+}
+
+export function productValues(product: Product): ProductFormValues {
+  return {
+    name: product.name ?? '',
+    categoryId: product.categoryId,
+    totalPrice: decimalText(round(product.gross_price ?? 0, 2)),
+    taxPercent: decimalText(round((product.tax_rate ?? 0) * 100, 2)),
+    description: product.description ?? '',
+    photo: product.photo ?? null,
+    enabled: isProductEnabled(product),
+  };
+}
+
+const message = (text: string) => _t(text, 'Product menu - product page - validation');
+
+type AmountMessages = {
+  required: string;
+  notANumber: string;
+  negative: string;
+  tooLarge: string;
+  invalid: string;
+};
+
+/** One amount field's rule; where two apply, the text check comes last and wins. */
+function amountError(text: string, max: number, messages: AmountMessages): string | undefined {
+  if (text === '') return messages.required;
+  const normalised = withPoint(text);
+  const value = leadingNumber(normalised);
+  let error: string | undefined;
+  if (value === null) error = messages.notANumber;
+  else if (value < 0) error = messages.negative;
+  else if (value > max) error = messages.tooLarge;
+  if (!isValidFloatString(normalised, 2)) error = messages.invalid;
+  return error;
+}
+
+export function validateProduct(values: ProductFormValues): FormikErrors<ProductFormValues> {
+  const errors: FormikErrors<ProductFormValues> = {};
+  const { name, description } = values;
+  if (name.trim().length < NAME_MIN) {
+    errors.name = message('Name has be at least 3 characters long');
+  }
+  if (name.length > NAME_MAX) errors.name = message('Name has be shorter than 45 characters');
+
+  const price = amountError(values.totalPrice, PRICE_MAX, {
+    required: message('Total price field is required'),
+    notANumber: message('Total price has to be a number'),
+    negative: message('Total price cannot be less than 0'),
+    tooLarge: message('Total price cannot exceed 10000'),
+    invalid: message('Invalid price'),
+  });
+  if (price) errors.totalPrice = price;
+
+  const tax = amountError(values.taxPercent, TAX_MAX, {
+    required: message('Tax percentage field is required'),
+    notANumber: message('Tax percentage has to be a number'),
+    negative: message('Tax percentage cannot be less than 0'),
+    tooLarge: message('Tax percentage cannot exceed 100'),
+    invalid: message('Invalid tax'),
+  });
+  if (tax) errors.taxPercent = tax;
+
+  if (description !== '') {
+    if (description.length > DESCRIPTION_MAX) {
+      errors.description = message('Description cannot exceed 600 characters');
+    }
+    if (description.split('\n').length > DESCRIPTION_MAX_LINES) {
+      errors.description = message('Description cannot exceed 6 lines');
+    }
+  }
+  return errors;
+}
+
+/** The links the page edits; in shops without add-ons and allergens they travel as loaded. */
+export type ProductLinks = Pick<Product, 'tags' | 'topping_groups'>;
+
+/** The product as it is sent: the form's fields, the worked-out prices and the page's links. */
+export function productToSave(values: ProductFormValues, links: ProductLinks): ProductFormInput {
+  const { gross, rate, tax, net } = workOutPrices(values.totalPrice, values.taxPercent);
+  return {
+    name: values.name,
+    description: values.description,
+    categoryId: values.categoryId,
+    photo: values.photo,
+    enabled: values.enabled,
+    gross_price: gross,
+    net_price: net,
+    tax_rate: rate,
+    tax_value: tax,
+    tags: links.tags ?? [],
+    topping_groups: links.topping_groups ?? [],
+  };
+}
