@@ -76,8 +76,6 @@ export function productValues(product: Product): ProductFormValues {
   };
 }
 
-const message = (text: string) => _t(text, 'Product menu - product page - validation');
-
 type AmountMessages = {
   required: string;
   notANumber: string;
@@ -103,34 +101,50 @@ export function validateProduct(values: ProductFormValues): FormikErrors<Product
   const errors: FormikErrors<ProductFormValues> = {};
   const { name, description } = values;
   if (name.trim().length < NAME_MIN) {
-    errors.name = message('Name has be at least 3 characters long');
+    errors.name = _t(
+      'Name has be at least 3 characters long',
+      'Product menu - product page - validation',
+    );
   }
-  if (name.length > NAME_MAX) errors.name = message('Name has be shorter than 45 characters');
+  if (name.length > NAME_MAX)
+    errors.name = _t(
+      'Name has be shorter than 45 characters',
+      'Product menu - product page - validation',
+    );
 
   const price = amountError(values.totalPrice, PRICE_MAX, {
-    required: message('Total price field is required'),
-    notANumber: message('Total price has to be a number'),
-    negative: message('Total price cannot be less than 0'),
-    tooLarge: message('Total price cannot exceed 10000'),
-    invalid: message('Invalid price'),
+    required: _t('Total price field is required', 'Product menu - product page - validation'),
+    notANumber: _t('Total price has to be a number', 'Product menu - product page - validation'),
+    negative: _t('Total price cannot be less than 0', 'Product menu - product page - validation'),
+    tooLarge: _t('Total price cannot exceed 10000', 'Product menu - product page - validation'),
+    invalid: _t('Invalid price', 'Product menu - product page - validation'),
   });
   if (price) errors.totalPrice = price;
 
   const tax = amountError(values.taxPercent, TAX_MAX, {
-    required: message('Tax percentage field is required'),
-    notANumber: message('Tax percentage has to be a number'),
-    negative: message('Tax percentage cannot be less than 0'),
-    tooLarge: message('Tax percentage cannot exceed 100'),
-    invalid: message('Invalid tax'),
+    required: _t('Tax percentage field is required', 'Product menu - product page - validation'),
+    notANumber: _t('Tax percentage has to be a number', 'Product menu - product page - validation'),
+    negative: _t(
+      'Tax percentage cannot be less than 0',
+      'Product menu - product page - validation',
+    ),
+    tooLarge: _t('Tax percentage cannot exceed 100', 'Product menu - product page - validation'),
+    invalid: _t('Invalid tax', 'Product menu - product page - validation'),
   });
   if (tax) errors.taxPercent = tax;
 
   if (description !== '') {
     if (description.length > DESCRIPTION_MAX) {
-      errors.description = message('Description cannot exceed 600 characters');
+      errors.description = _t(
+        'Description cannot exceed 600 characters',
+        'Product menu - product page - validation',
+      );
     }
     if (description.split('\n').length > DESCRIPTION_MAX_LINES) {
-      errors.description = message('Description cannot exceed 6 lines');
+      errors.description = _t(
+        'Description cannot exceed 6 lines',
+        'Product menu - product page - validation',
+      );
     }
   }
   return errors;
