@@ -66,16 +66,21 @@ export function readSettings(env: Env, root: string): Settings {
 
   const warnings: string[] = [];
   if (!isLoopbackHost(host)) {
-    warnings.push(
-      `HOST=${host} is not a loopback address: other machines can reach the sandbox and sign in ` +
-        'with the demo accounts. ' +
-        (control
-          ? 'Its control API answers only at 127.0.0.1 and localhost; set SANDBOX_CONTROL=off to turn it off. '
-          : '') +
-        (publicBaseUrl
-          ? ''
-          : 'Set SANDBOX_PUBLIC_URL to the address the others use, or picture links point to 127.0.0.1.'),
-    );
+    const parts = [
+      `HOST=${host} is not a loopback address: other machines can reach the sandbox and sign in with the demo accounts.`,
+    ];
+    const controlAt = publicBaseUrl
+      ? `127.0.0.1, localhost and ${publicBaseUrl}`
+      : '127.0.0.1 and localhost';
+    if (control) {
+      parts.push(`Its control API answers only at ${controlAt}; SANDBOX_CONTROL=off turns it off.`);
+    }
+    if (!publicBaseUrl) {
+      parts.push(
+        'Set SANDBOX_PUBLIC_URL to the address the others use, or links lead to 127.0.0.1.',
+      );
+    }
+    warnings.push(parts.join(' '));
   }
   return {
     port,
