@@ -59,25 +59,41 @@ export function issueToken(db: Db, userId: number): { token: string; createdAt: 
   return { token, createdAt };
 }
 
-export function revokeTokens(db: Db, userId: number): number {
-  return db
-    .prepare('UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-    .run(new Date().toISOString(), userId).changes;
+/**
+ * Revokes every token of the user and removes the push registrations made with them, so that
+ * no push reaches a device signed in with a revoked token. Gives the removed push tokens.
+ */
+export function revokeTokens(db: Db, userId: number): string[] {
+  return db.transaction(() => {
+    db.prepare(
+      'UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+    ).run(new Date().toISOString(), userId);
+    const devices = db.prepare('SELECT token FROM devices WHERE user_id = ?').all(userId) as {
+      token: string;
+    }[];
+    db.prepare('DELETE FROM devices WHERE user_id = ?').run(userId);
+    return devices.map((device) => device.token);
+  })();
 }
 
 export type Caller = { userId: number; tokenId: number; email: string };
 
 /** The signed-in caller of a request, or a 401 for a missing, unknown or revoked token. */
 export function requireCaller(db: Db, request: FastifyRequest): Caller {
+  if (request.caller) return request.caller;
   const header = request.headers.authorization ?? '';
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  if (!match?.[1]) throw new ApiError(401, 'You need to sign in', { error: 'invalid_token' });
+  return callerOf(db, /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1]);
+}
+
+/** The user an access token belongs to, or a 401 for a missing, unknown or revoked token. */
+export function callerOf(db: Db, token: string | undefined): Caller {
+  if (!token) throw new ApiError(401, 'You need to sign in', { error: 'invalid_token' });
   const row = db
     .prepare(
       `SELECT t.id AS tokenId, t.user_id AS userId, u.email FROM access_tokens t
        JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
     )
-    .get(sha256(match[1])) as Caller | undefined;
+    .get(sha256(token)) as Caller | undefined;
   if (!row) {
     throw new ApiError(401, 'The access token is invalid or was revoked', {
       error: 'invalid_token',

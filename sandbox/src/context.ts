@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database';
 import type { FaultStore } from './http/faults';
 import type { RequestLog } from './http/requestLog';
+import type { Site } from './http/site';
 import type { PictureStore } from './pictures';
 import type { PushHub } from './push/hub';
 import type { Random } from './random';
@@ -18,6 +19,8 @@ export type Sandbox = {
   rng: Random;
   /** One-time states of open Stripe connection pages → the shops they connect. */
   stripeSessions: Map<string, { shopIds: number[]; expiresAt: number }>;
+  /** The sandbox's own names and the origins that may call it. */
+  site: Site;
   /** The address pictures and pages are linked from, without a trailing slash. */
   baseUrl(request: FastifyRequest): string;
 };
@@ -28,5 +31,11 @@ declare module 'fastify' {
     form?: import('./http/multipart').FormEntry[];
     /** This request's entry in the request log. */
     logEntry?: import('./http/requestLog').LoggedRequest;
+    /** The signed-in caller, settled before the body is read. */
+    caller?: import('./auth').Caller;
+  }
+  interface FastifyContextConfig {
+    /** The route takes no access token (sign-in, configuration, password reset). */
+    anonymous?: boolean;
   }
 }

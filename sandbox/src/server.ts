@@ -6,14 +6,15 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Sandbox } from './context';
-import { registerControlRoutes } from './control/routes';
+import { registerControlRoutes, registerPushRoute } from './control/routes';
 import { page } from './control/html';
 import { openDatabase, uploadsDirFor } from './db/database';
 import { ApiError, installErrorHandling } from './http/errors';
 import { FaultStore } from './http/faults';
 import { installApiHooks, installJsonParser, isApiUrl } from './http/hooks';
 import { MULTIPART_OPTIONS } from './http/multipart';
-import { RequestLog } from './http/requestLog';
+import { DEFAULT_LOG_BUDGET, RequestLog, type LogBudget } from './http/requestLog';
+import { Site } from './http/site';
 import { PictureStore, registerPictureRoutes } from './pictures';
 import { PushHub } from './push/hub';
 import { Random } from './random';
@@ -32,8 +33,18 @@ export type ServerOptions = {
   /** A built browser app to serve at `/`, with index.html for unknown paths. */
   webRoot?: string;
   demoPassword?: string;
-  /** The address links are built from; by default the Host the request came to. */
+  /**
+   * The address links are built from, and a name the control API answers at besides 127.0.0.1
+   * and localhost. By default links use the name the request came to, if it is one of those.
+   */
   publicBaseUrl?: string;
+  /** Origins besides the sandbox's own whose pages may call the API (e.g. the Expo dev server). */
+  allowedOrigins?: string[];
+  /** false: no control API and no /sandbox/ page, for a demo shown to others. */
+  control?: boolean;
+  /** The port it listens on, for requests that do not tell (injected ones). */
+  port?: number;
+  logBudget?: LogBudget;
 };
 
 const CONTROL_SEED = 4242;
@@ -43,16 +54,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const pictures = new PictureStore(db, uploadsDirFor(opts.dbPath));
   const faults = new FaultStore();
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-  const fixedBase = opts.publicBaseUrl?.replace(/\/+$/, '');
+  const site = new Site({
+    publicBaseUrl: opts.publicBaseUrl,
+    allowedOrigins: opts.allowedOrigins,
+    port: opts.port,
+  });
+  const control = opts.control ?? true;
   const sandbox: Sandbox = {
     db,
     pictures,
     faults,
     hub: new PushHub(faults),
-    log: new RequestLog(),
+    log: new RequestLog(opts.logBudget ?? DEFAULT_LOG_BUDGET),
     rng: new Random(CONTROL_SEED),
     stripeSessions: new Map(),
-    baseUrl: (request) => fixedBase ?? `${request.protocol}://${request.host}`,
+    site,
+    baseUrl: (request) => site.baseUrl(request),
   };
   seedIfEmpty(db, pictures, { password: demoPassword });
 
@@ -61,6 +78,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     faults.clear();
     sandbox.log.clear();
     sandbox.hub.clearPending();
+    // The accounts are new: streams opened with the old tokens end.
+    sandbox.hub.endStreams();
     sandbox.stripeSessions.clear();
     sandbox.rng = new Random(CONTROL_SEED);
   };
@@ -80,7 +99,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerProductRoutes(app, sandbox);
   registerTagRoutes(app, sandbox);
   registerToppingGroupRoutes(app, sandbox);
-  registerControlRoutes(app, sandbox, reset);
+  if (control) registerControlRoutes(app, sandbox, reset);
+  registerPushRoute(app, sandbox);
   registerPictureRoutes(app, pictures);
 
   const webRoot =
@@ -102,7 +122,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         .send(
           page(
             'Korvel sandbox',
-            '<main class="card"><h1>The browser app is not built</h1><p>Run <code>npm run build:web</code> (or <code>npm start</code>). The sandbox page is at <a href="/sandbox/">/sandbox/</a>.</p></main>',
+            '<main class="card"><h1>The browser app is not built</h1><p>Run <code>npm run build:web</code> (or <code>npm start</code>).' +
+              (control ? ' The sandbox page is at <a href="/sandbox/">/sandbox/</a>.' : '') +
+              '</p></main>',
           ),
         ),
     );

@@ -1,3 +1,4 @@
+import { atLimit } from '../core/helpers/inputRuleCases';
 import { Shop } from '../core/records';
 import {
   editedForm,
@@ -42,6 +43,16 @@ describe('validateProfile', () => {
     ['email', 'o.brien+menu@kitchen.example.co.uk', undefined],
   ] as const)('%s %j gives %p', (field, text, message) => {
     expect(validateProfile(values({ [field]: text }))[field]).toBe(message);
+  });
+
+  it.each([
+    ['name', 45, 'Name has to be shorter than 45 characters long'],
+    ['address', 80, 'Address has to be shorter than 80 characters long'],
+  ] as const)('counts the %s as the back end does', (field, max, long) => {
+    for (const [, fits, over] of atLimit(max)) {
+      expect(validateProfile(values({ [field]: fits }))[field]).toBeUndefined();
+      expect(validateProfile(values({ [field]: over }))[field]).toBe(long);
+    }
   });
 
   it('checks nothing but the three texts', () => {

@@ -1,4 +1,4 @@
-import { IsEmail } from '../core/helpers';
+import { IsEmail, textLength } from '../core/helpers';
 import type { PaymentMethods, PaymentMethodType, Shop } from '../core/records';
 import type { KeepAwakeChoice } from '../core/sessionStore';
 import type { ShopForm, ShopImage } from '../core/shopApi';
@@ -88,8 +88,8 @@ function textRule(
   max: number,
 ): 'required' | 'short' | 'long' | undefined {
   if (!text) return 'required';
-  if (text.length < 3) return 'short';
-  if (text.length > max) return 'long';
+  if (textLength(text) < 3) return 'short';
+  if (textLength(text) > max) return 'long';
   return undefined;
 }
 

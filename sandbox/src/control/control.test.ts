@@ -1,3 +1,7 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import type { PushMessage } from '../push/hub';
 import { bearer, signIn, startSandbox, type Harness } from '../testing/harness';
 
@@ -41,9 +45,10 @@ async function registerDevice(email: string, pushToken: string) {
 }
 
 /** Reads server-sent events of the push channel with Node's fetch, as the browser build does. */
-async function openPushStream(pushToken: string) {
+async function openPushStream(pushToken: string, accessToken: string) {
   const controller = new AbortController();
-  const response = await fetch(`${base}/sandbox/push?token=${encodeURIComponent(pushToken)}`, {
+  const query = new URLSearchParams({ token: pushToken, access_token: accessToken });
+  const response = await fetch(`${base}/sandbox/push?${query.toString()}`, {
     signal: controller.signal,
   });
   const reader = response.body!.getReader();
@@ -136,8 +141,8 @@ describe('push delivery', () => {
   afterEach(() => sandbox.app.inject({ method: 'DELETE', url: '/sandbox/faults' }));
 
   it('sends a placed order to the shop’s registered device as a data message', async () => {
-    await registerDevice('shop@example.com', 'web-device-1');
-    const stream = await openPushStream('web-device-1');
+    const token = await registerDevice('shop@example.com', 'web-device-1');
+    const stream = await openPushStream('web-device-1', token);
     try {
       expect(stream.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
       const { order } = (await placeOrder({ email: 'shop@example.com' })).json<{ order: Order }>();
@@ -155,12 +160,12 @@ describe('push delivery', () => {
   });
 
   it('keeps messages for a device until its stream opens, and none for other shops', async () => {
-    await registerDevice('facilities@example.com', 'web-device-2');
+    const token = await registerDevice('facilities@example.com', 'web-device-2');
     await placeOrder({ email: 'restaurant@example.com' });
     const { order } = (await placeOrder({ email: 'facilities@example.com' })).json<{
       order: Order;
     }>();
-    const stream = await openPushStream('web-device-2');
+    const stream = await openPushStream('web-device-2', token);
     try {
       const message = await stream.next();
       expect(JSON.parse(message.data.shop_order)).toMatchObject({ id: order.id, shop_id: 103 });
@@ -170,8 +175,8 @@ describe('push delivery', () => {
   });
 
   it('drops and duplicates messages as the push faults say', async () => {
-    await registerDevice('shop@example.com', 'web-device-3');
-    const stream = await openPushStream('web-device-3');
+    const token = await registerDevice('shop@example.com', 'web-device-3');
+    const stream = await openPushStream('web-device-3', token);
     const fault = (body: Record<string, unknown>) =>
       sandbox.app.inject({
         method: 'POST',
@@ -207,9 +212,9 @@ describe('push delivery', () => {
       url: '/api/v4/gcm_devices/token',
       headers: bearer(token),
     });
-    await registerDevice('shop@example.com', 'web-device-5');
-    const removed = await openPushStream('web-device-4');
-    const kept = await openPushStream('web-device-5');
+    const keptToken = await registerDevice('shop@example.com', 'web-device-5');
+    const removed = await openPushStream('web-device-4', token);
+    const kept = await openPushStream('web-device-5', keptToken);
     try {
       const { order } = (await placeOrder({ email: 'shop@example.com' })).json<{ order: Order }>();
       expect(JSON.parse((await kept.next()).data.shop_order)).toMatchObject({ id: order.id });
@@ -228,6 +233,95 @@ describe('push delivery', () => {
   it('refuses a stream without a token', async () => {
     const answer = await sandbox.app.inject({ url: '/sandbox/push' });
     expect(answer.statusCode).toBe(400);
+  });
+
+  it('opens a stream only with the access token of the user who registered the device', async () => {
+    const owner = await registerDevice('shop@example.com', 'web-device-6');
+    const stranger = await signIn(sandbox.app, 'restaurant@example.com');
+    const revoked = await signIn(sandbox.app, 'facilities@example.com');
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/sandbox/tokens/revoke',
+      payload: { email: 'facilities@example.com' },
+    });
+    const open = (query: string, headers = {}) =>
+      sandbox.app.inject({ url: `/sandbox/push?token=web-device-6${query}`, headers });
+    for (const [query, status] of [
+      ['', 401],
+      [`&access_token=${stranger}`, 403],
+      [`&access_token=${revoked}`, 401],
+      ['&access_token=made-up', 401],
+    ] as const) {
+      const answer = await open(query);
+      expect([query, answer.statusCode, answer.json()]).toEqual([
+        query,
+        status,
+        { message: expect.any(String), ...(status === 401 ? { error: 'invalid_token' } : {}) },
+      ]);
+    }
+    expect((await open('', bearer(stranger))).statusCode).toBe(403);
+    const stream = await openPushStream('web-device-6', owner);
+    try {
+      expect(stream.response.status).toBe(200);
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('leaves the stream and its tokens out of the request log', async () => {
+    const token = await registerDevice('shop@example.com', 'web-device-7');
+    const stream = await openPushStream('web-device-7', token);
+    stream.close();
+    const log = (await sandbox.app.inject({ url: '/sandbox/requests' })).body;
+    expect(log).not.toContain('web-device-7');
+    expect(log).not.toContain(token);
+    expect(log).not.toContain('/sandbox/push');
+  });
+});
+
+describe('token revocation', () => {
+  const deviceRows = (email: string) => {
+    const db = new Database(path.join(sandbox.dir, 'sandbox.db'), { readonly: true });
+    try {
+      return db
+        .prepare('SELECT d.token FROM devices d JOIN users u ON u.id = d.user_id WHERE u.email = ?')
+        .all(email);
+    } finally {
+      db.close();
+    }
+  };
+
+  it('removes the account’s device registrations and ends their streams', async () => {
+    const token = await registerDevice('facilities@example.com', 'web-device-8');
+    await registerDevice('shop@example.com', 'web-device-9');
+    const stream = await openPushStream('web-device-8', token);
+    expect(deviceRows('facilities@example.com')).toEqual([{ token: 'web-device-8' }]);
+
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url: '/sandbox/tokens/revoke',
+      payload: { email: 'facilities@example.com' },
+    });
+    expect(answer.statusCode).toBe(204);
+    expect(deviceRows('facilities@example.com')).toEqual([]);
+    expect(deviceRows('shop@example.com')).toContainEqual({ token: 'web-device-9' });
+    await expect(stream.next()).rejects.toThrow('ended');
+
+    // Signed in again on the same device, it gets no order placed before it registers anew.
+    await placeOrder({ email: 'facilities@example.com' });
+    const again = await openPushStream(
+      'web-device-8',
+      await signIn(sandbox.app, 'facilities@example.com'),
+    );
+    try {
+      const race = await Promise.race([
+        again.next().then(() => 'a message'),
+        new Promise((resolve) => setTimeout(() => resolve('nothing'), 200)),
+      ]);
+      expect(race).toBe('nothing');
+    } finally {
+      again.close();
+    }
   });
 });
 

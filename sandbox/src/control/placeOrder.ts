@@ -11,7 +11,7 @@ import {
   type RequestedItem,
 } from '../orders/place';
 import { orderJson, type OrderJson } from '../orders/serialize';
-import { orderMessage } from '../push/hub';
+import { orderMessage, type PushTarget } from '../push/hub';
 import { randomOrderFacts } from '../seed/orders';
 import { SHOPS } from '../seed/workplace';
 import type { ShopRow } from '../routes/shopJson';
@@ -111,13 +111,9 @@ export function placeOrder(sandbox: Sandbox, base: string, input: unknown) {
     location?.locale ?? 'en',
   );
   const message = orderMessage(order, title, text);
-  const devices = db.prepare('SELECT token FROM devices WHERE shop_id = ?').all(shop.id) as {
-    token: string;
-  }[];
-  if (devices.length > 0)
-    sandbox.hub.send(
-      devices.map((d) => d.token),
-      message,
-    );
+  const devices = db
+    .prepare('SELECT token, user_id AS userId FROM devices WHERE shop_id = ?')
+    .all(shop.id) as PushTarget[];
+  if (devices.length > 0) sandbox.hub.send(devices, message);
   return order;
 }

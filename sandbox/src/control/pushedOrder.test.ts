@@ -22,8 +22,13 @@ async function call<T>(path: string, init: { method?: string; token?: string; bo
 }
 
 /** The first data event of the push stream, read as the browser build reads it. */
-async function firstPush(pushToken: string, controller: AbortController): Promise<PushMessage> {
-  const response = await fetch(`${base}/sandbox/push?token=${pushToken}`, {
+async function firstPush(
+  pushToken: string,
+  accessToken: string,
+  controller: AbortController,
+): Promise<PushMessage> {
+  const query = new URLSearchParams({ token: pushToken, access_token: accessToken });
+  const response = await fetch(`${base}/sandbox/push?${query.toString()}`, {
     signal: controller.signal,
   });
   const reader = response.body!.getReader();
@@ -55,7 +60,7 @@ it('pushes a placed order in the same shape as its details answer', async () => 
   });
   const controller = new AbortController();
   try {
-    const pushed = firstPush('tablet-1', controller);
+    const pushed = firstPush('tablet-1', token, controller);
     await call('/sandbox/orders', { method: 'POST', body: { email: 'restaurant@example.com' } });
     const order = JSON.parse((await pushed).data.shop_order) as { id: number };
     const details = await call<{ order: unknown }>(

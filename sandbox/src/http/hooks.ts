@@ -1,7 +1,10 @@
-// What every /api/ request goes through: CORS, the request log, whole-form reading and faults.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// What every /api/ request goes through: CORS, the request log, the caller's token, whole-form
+// reading and faults.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { requireCaller } from '../auth';
 import type { Sandbox } from '../context';
+import { ownedShop } from '../routes/shopJson';
 import { ApiError } from './errors';
 import type { HttpFault } from './faults';
 import { readForm } from './multipart';
@@ -47,25 +50,49 @@ export function installJsonParser(app: FastifyInstance): void {
   });
 }
 
+const PREFLIGHT_HEADERS = {
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+  'access-control-allow-headers': 'authorization, content-type',
+  'access-control-max-age': '600',
+};
+
+/**
+ * CORS for the API and the push stream: pages of the origins the app is served from may call
+ * them; a page of any other origin is refused before anything is read or done.
+ */
+async function crossOrigin(sandbox: Sandbox, request: FastifyRequest, reply: FastifyReply) {
+  const origin = request.headers.origin;
+  if (origin !== undefined) {
+    if (!sandbox.site.allowsOrigin(origin, request)) {
+      throw new ApiError(403, 'Pages of this origin may not call the sandbox');
+    }
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+  }
+  if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+    return reply.code(204).headers(PREFLIGHT_HEADERS).send();
+  }
+}
+
+/** Routes that take no token: sign-in, the workplace's configuration, password reset. */
+const isAnonymous = (request: FastifyRequest) => request.routeOptions.config.anonymous === true;
+
 export function installApiHooks(app: FastifyInstance, sandbox: Sandbox): void {
   app.addHook('onRequest', async (request, reply) => {
     const api = isApiUrl(request.url);
     if (!api && !request.url.startsWith('/sandbox/push')) return;
-    const origin = request.headers.origin;
-    // Bearer tokens, no cookies: any origin may call, e.g. the app on the Expo dev server.
-    if (origin) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
-        .header(
-          'access-control-allow-headers',
-          request.headers['access-control-request-headers'] ?? 'authorization, content-type',
-        )
-        .header('access-control-max-age', '600')
-        .send();
+    await crossOrigin(sandbox, request, reply);
+    if (reply.sent) return reply;
+    if (!api) return;
+    request.logEntry = sandbox.log.start(request);
+    // Who calls is settled before any body is read: an unknown caller's body is never read.
+    // (The browser app's catch-all route is no API route.)
+    if (!isApiUrl(request.routeOptions.url ?? '')) {
+      throw new ApiError(404, `No route for ${request.method} ${request.url.split('?')[0]}`);
     }
-    if (api) request.logEntry = sandbox.log.start(request);
+    if (isAnonymous(request)) return;
+    request.caller = requireCaller(sandbox.db, request);
+    const { shopId } = request.params as { shopId?: string };
+    if (shopId !== undefined) ownedShop(sandbox.db, request.caller, shopId);
   });
 
   app.addHook('preValidation', async (request) => {

@@ -184,6 +184,28 @@ describe('request log', () => {
     ]);
   });
 
+  it('hides device push tokens, in bodies and in the query', async () => {
+    const since = await lastId();
+    const device = 'web-0123456789abcdef';
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/v4/gcm_devices',
+      headers: bearer(token),
+      payload: { token: device, os: 'android', app_version: '1.2' },
+    });
+    await sandbox.app.inject({
+      method: 'DELETE',
+      url: `/api/v4/gcm_devices/token?token=${device}&access_token=${token}`,
+      headers: bearer(token),
+    });
+    const [post, remove] = await requestsSince(since);
+    expect(post?.json).toEqual({ token: '<redacted>', os: 'android', app_version: '1.2' });
+    expect(remove?.query).toEqual({ token: '<redacted>', access_token: '<redacted>' });
+    const everything = JSON.stringify(await requestsSince(since));
+    expect(everything).not.toContain(device);
+    expect(everything).not.toContain(token);
+  });
+
   it('does not log control or page requests', async () => {
     const since = await lastId();
     await sandbox.app.inject({ url: '/sandbox/outbox' });
@@ -290,22 +312,5 @@ describe('http faults', () => {
     });
     expect(answer.statusCode).toBe(422);
     expect(answer.json<{ errors: object }>().errors).toHaveProperty(field);
-  });
-});
-
-describe('cross-origin calls', () => {
-  it('answers a preflight and names the caller’s origin', async () => {
-    const preflight = await sandbox.app.inject({
-      method: 'OPTIONS',
-      url: '/api/v4/merchant/shops',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
-      },
-    });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    expect(preflight.headers['access-control-allow-headers']).toBe('authorization');
   });
 });

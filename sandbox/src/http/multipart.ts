@@ -1,5 +1,5 @@
-// Multipart forms are read whole (they are small) into an ordered list of fields, and bracket
-// names (`shop[working_hours][monday][open]`, `product[tag_ids][]`) into a tree.
+// Multipart forms are read whole (within a byte budget) into an ordered list of fields, and
+// bracket names (`shop[working_hours][monday][open]`, `product[tag_ids][]`) into a tree.
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from './errors';
@@ -21,20 +21,66 @@ export const isFormTree = (value: unknown): value is FormTree =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !isFormFile(value);
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
-export const UPLOAD_LIMITS = { fileSize: MAX_FILE_BYTES, files: 10, fields: 500, parts: 510 };
+/** A form as a whole: two pictures at their limit (a logo and a background) and the text. */
+export const MAX_FORM_BYTES = 2 * MAX_FILE_BYTES + 1024 * 1024;
+/** One text field; the longest the app sends is a description of 600 characters. */
+export const MAX_FIELD_BYTES = 64 * 1024;
+export const UPLOAD_LIMITS = {
+  fileSize: MAX_FILE_BYTES,
+  fieldSize: MAX_FIELD_BYTES,
+  files: 10,
+  fields: 500,
+  parts: 510,
+};
 /** A file over the limit is cut and marked, so its field can answer a field error. */
 export const MULTIPART_OPTIONS = { limits: UPLOAD_LIMITS, throwFileSizeLimit: false };
 
+export const formTooLarge = () =>
+  new ApiError(413, `The form is larger than ${MAX_FORM_BYTES / 1024 / 1024} MB`);
+
+/**
+ * Counts the bytes of the body as the parser reads them. Past `limit` the parser gets no more
+ * (the rest is read and dropped, so that the answer reaches the client) and `exceeded` settles.
+ */
+function watchSize(request: FastifyRequest, limit: number) {
+  const raw = request.raw;
+  let received = 0;
+  let fail: (error: ApiError) => void = () => undefined;
+  const exceeded = new Promise<never>((_resolve, reject) => {
+    fail = reject;
+  });
+  exceeded.catch(() => undefined); // awaited in a race, maybe never
+  const onData = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received <= limit) return;
+    raw.off('data', onData);
+    raw.unpipe();
+    raw.resume();
+    fail(formTooLarge());
+  };
+  raw.on('data', onData);
+  return { exceeded, stop: () => raw.off('data', onData) };
+}
+
 export async function readForm(request: FastifyRequest): Promise<FormEntry[]> {
+  if (Number(request.headers['content-length']) > MAX_FORM_BYTES) throw formTooLarge();
   const entries: FormEntry[] = [];
+  const parts = request.parts({ limits: UPLOAD_LIMITS });
+  // The first step starts the parser, which pipes the body from here on.
+  const first = parts.next();
+  const size = watchSize(request, MAX_FORM_BYTES);
+  const within = <T>(step: Promise<T>) => Promise.race([step, size.exceeded]);
   try {
     // The parser cuts a file at the limit (see MULTIPART_OPTIONS); the cut part is not kept.
-    for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
+    for (let step = await within(first); !step.done; step = await within(parts.next())) {
+      const part = step.value;
       if (part.type === 'file') {
-        const data = await part.toBuffer();
+        const data = await within(part.toBuffer());
         const file: FormFile = { filename: part.filename, type: part.mimetype, data };
         if (part.file.truncated) Object.assign(file, { data: Buffer.alloc(0), tooLarge: true });
         entries.push([part.fieldname, file]);
+      } else if (part.valueTruncated) {
+        throw new ApiError(413, `The form field "${part.fieldname}" is too large`);
       } else {
         entries.push([part.fieldname, typeof part.value === 'string' ? part.value : '']);
       }
@@ -43,6 +89,8 @@ export async function readForm(request: FastifyRequest): Promise<FormEntry[]> {
     // Limits come with their own status; anything else is a body the parser could not read.
     if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
     throw new ApiError(400, `The multipart form could not be read: ${(error as Error).message}`);
+  } finally {
+    size.stop();
   }
   return entries;
 }

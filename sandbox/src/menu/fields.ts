@@ -1,6 +1,7 @@
 // Readers for menu input. Values come as text from multipart forms or typed from JSON; each
 // reader accepts both, records a field error instead of throwing, and gives undefined for
 // "not sent" so that an update keeps what it has.
+import { decimalNumber, textLength, wholeNumber } from '../../../src/core/helpers/inputRules';
 import { ApiError, type Errors } from '../http/errors';
 import { isFormTree } from '../http/multipart';
 
@@ -18,7 +19,10 @@ export function member(source: unknown, name: string): Record<string, unknown> {
 
 export type TextRule = { max: number; required?: boolean; blank?: boolean };
 
-/** Text kept as typed; its length rules apply to the text without surrounding spaces. */
+/**
+ * Text kept as typed; its length rules apply to the text without surrounding spaces, counted as
+ * the app counts them (code points).
+ */
 export function text(errors: Errors, field: string, value: unknown, rule: TextRule) {
   if (value === undefined || value === null) {
     if (rule.required) errors.add(field, "can't be blank");
@@ -28,15 +32,16 @@ export function text(errors: Errors, field: string, value: unknown, rule: TextRu
     errors.add(field, 'must be a text');
     return undefined;
   }
-  const length = [...value.trim()].length;
+  const length = textLength(value.trim());
   if (length === 0 && !rule.blank) errors.add(field, "can't be blank");
   else if (length > rule.max) errors.add(field, `is too long (at most ${rule.max} characters)`);
   return value;
 }
 
-const DECIMAL = /^\d{1,9}(\.\d+)?$/;
-
-/** A decimal number from 0 to `max` with at most `digits` decimals, or undefined. */
+/**
+ * A decimal number from 0 to `max` with at most `digits` decimals, or undefined. Texts follow the
+ * app's rule: digits and one point, so "5." and ".5" are numbers and "." is none.
+ */
 export function decimal(
   errors: Errors,
   field: string,
@@ -48,18 +53,17 @@ export function decimal(
     return undefined;
   }
   const textValue = typeof value === 'number' ? String(value) : value;
-  if (typeof textValue !== 'string' || !DECIMAL.test(textValue.trim())) {
+  const read = typeof textValue === 'string' ? decimalNumber(textValue) : null;
+  if (!read) {
     errors.add(field, 'must be a number with a point for decimals, like 12.5');
     return undefined;
   }
-  const number = Number(textValue.trim());
-  const decimals = textValue.trim().split('.')[1]?.length ?? 0;
-  if (decimals > rule.digits) {
+  if (read.decimals > rule.digits) {
     errors.add(field, `may have at most ${rule.digits} decimals`);
-  } else if (number > rule.max) {
+  } else if (read.value > rule.max) {
     errors.add(field, `must be at most ${rule.max}`);
   } else {
-    return number;
+    return read.value;
   }
   return undefined;
 }
@@ -82,8 +86,8 @@ export function integer(
   const number =
     typeof value === 'number'
       ? value
-      : typeof value === 'string' && /^-?\d{1,9}$/.test(value.trim())
-        ? Number(value)
+      : typeof value === 'string'
+        ? (wholeNumber(value) ?? NaN)
         : NaN;
   if (!Number.isInteger(number) || number < rule.min || number > rule.max) {
     errors.add(field, `must be a whole number from ${rule.min} to ${rule.max}`);

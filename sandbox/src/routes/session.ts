@@ -43,16 +43,19 @@ const oauthError = (status: number, error: string, description: string) =>
 
 const DEVICE_OS = /^[a-z][a-z0-9_-]{0,19}$/;
 
+/** Routes called before signing in take no token. */
+const ANONYMOUS = { config: { anonymous: true } };
+
 export function registerSessionRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   const { db } = sandbox;
 
   for (const version of [4, 6]) {
-    app.get(`/api/v${version}/configs/all`, () => configsJson(sandbox));
+    app.get(`/api/v${version}/configs/all`, ANONYMOUS, () => configsJson(sandbox));
   }
 
-  app.get('/api/v4/locations', () => locationsJson(sandbox));
+  app.get('/api/v4/locations', ANONYMOUS, () => locationsJson(sandbox));
 
-  app.post('/api/v4/oauth/token.json', (request) => {
+  app.post('/api/v4/oauth/token.json', ANONYMOUS, (request) => {
     if (typeof request.body !== 'object' || request.body === null) {
       throw oauthError(400, 'invalid_request', 'Send email, password, grant_type and client_type');
     }
@@ -98,8 +101,12 @@ export function registerSessionRoutes(app: FastifyInstance, sandbox: Sandbox): v
       .prepare('SELECT id FROM shops WHERE owner_id = ? ORDER BY id LIMIT 1')
       .get(caller.userId) as { id: number } | undefined;
     const now = new Date().toISOString();
-    const existing = db.prepare('SELECT id FROM devices WHERE token = ?').get(token) as
-      { id: number } | undefined;
+    const existing = db.prepare('SELECT id, user_id FROM devices WHERE token = ?').get(token) as
+      { id: number; user_id: number } | undefined;
+    // Messages waiting for the previous user, and that user's streams, are not for this one.
+    if (existing && existing.user_id !== caller.userId) {
+      sandbox.hub.forget(token as string, caller.userId); // a text, checked above
+    }
     // One row per push token: a device signing in again (maybe as another user) takes it over.
     db.prepare(
       `INSERT INTO devices (token, os, app_version, user_id, shop_id, access_token_id, created_at,
@@ -121,16 +128,22 @@ export function registerSessionRoutes(app: FastifyInstance, sandbox: Sandbox): v
   app.delete<{ Querystring: { token?: string } }>('/api/v4/gcm_devices/token', (request) => {
     const caller = requireCaller(db, request);
     const pushToken = request.query.token;
-    const { changes } =
+    const [where, ...values] =
       typeof pushToken === 'string' && pushToken !== ''
-        ? db
-            .prepare('DELETE FROM devices WHERE token = ? AND user_id = ?')
-            .run(pushToken, caller.userId)
-        : db.prepare('DELETE FROM devices WHERE access_token_id = ?').run(caller.tokenId);
-    return { deleted: changes };
+        ? ['token = ? AND user_id = ?', pushToken, caller.userId]
+        : ['access_token_id = ?', caller.tokenId];
+    const removed = db.transaction(() => {
+      const rows = db.prepare(`SELECT token FROM devices WHERE ${where}`).all(...values) as {
+        token: string;
+      }[];
+      db.prepare(`DELETE FROM devices WHERE ${where}`).run(...values);
+      return rows.map((row) => row.token);
+    })();
+    for (const token of removed) sandbox.hub.forget(token);
+    return { deleted: removed.length };
   });
 
-  app.put('/api/v4/passwords/send_reset', (request) => {
+  app.put('/api/v4/passwords/send_reset', ANONYMOUS, (request) => {
     const body = jsonObject(request.body);
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     if (!isEmailAddress(email)) {

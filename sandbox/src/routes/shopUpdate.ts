@@ -1,4 +1,5 @@
 // Reads and checks the profile form (multipart `shop[...]` fields, or JSON `{"shop": {...}}`).
+import { textLength } from '../../../src/core/helpers/inputRules';
 import { ApiError, Errors } from '../http/errors';
 import { isEmailAddress } from '../http/input';
 import { isFormTree } from '../http/multipart';
@@ -38,7 +39,7 @@ function text(errors: Errors, field: string, value: unknown, max: number): strin
   }
   const trimmed = value.trim();
   if (trimmed === '') errors.add(field, "can't be blank");
-  else if (trimmed.length > max) errors.add(field, `is too long (at most ${max} characters)`);
+  else if (textLength(trimmed) > max) errors.add(field, `is too long (at most ${max} characters)`);
   return trimmed;
 }
 

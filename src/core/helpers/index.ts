@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 export { formatPrice, round } from './format';
 export { GetHoursInIntervalInDay } from './time';
 export { IsEmail, isValidFloatString, isValidIntegerString } from './validation';
+export { decimalNumber, textLength, wholeNumber } from './inputRules';
 
 /** Height of the status bar that screens draw below: iOS lays content under it. */
 export function getStatusBarHeight(): number {

@@ -1,18 +1,17 @@
+import { isDecimalText, isWholeNumberText } from './inputRules';
+
 /**
  * Decimal text as staff type it: only digits and at most one point, with at most `maxDecimals`
- * characters after it; blanks at both ends are ignored. "", ".", "5." and ".5" pass.
+ * characters after it; blanks at both ends are ignored. "", ".", "5." and ".5" pass. The rule is
+ * the one the back end reads numbers with (see inputRules).
  */
 export function isValidFloatString(text: string, maxDecimals: number): boolean {
-  const trimmed = text.trim();
-  if (!/^[0-9.]*$/.test(trimmed)) return false;
-  const [, decimals, ...rest] = trimmed.split('.');
-  if (rest.length > 0) return false;
-  return decimals === undefined || decimals.length <= maxDecimals;
+  return isDecimalText(text, maxDecimals);
 }
 
 /** Digits only once blanks at both ends are removed; the empty text passes. */
 export function isValidIntegerString(text: string): boolean {
-  return /^[0-9]*$/.test(text.trim());
+  return isWholeNumberText(text);
 }
 
 // Local part: runs of ordinary characters joined by single points, or a quoted string.

@@ -1,3 +1,4 @@
+import { atLimit } from '../../core/helpers/inputRuleCases';
 import { validateAllergen } from './allergenForm';
 
 // 'Ox' was named elsewhere, without the length rule.
@@ -26,5 +27,10 @@ describe('validateAllergen', () => {
     ['a taken short name', 'Ox', null, TAKEN],
   ])('%s', (_case, caption, current, message) => {
     expect(validateAllergen({ caption }, NAMES, current).caption).toBe(message);
+  });
+
+  it.each(atLimit(50))('counts a caption of %s as the back end does', (_what, fits, over) => {
+    expect(validateAllergen({ caption: fits }, NAMES, null)).toEqual({});
+    expect(validateAllergen({ caption: over }, NAMES, null)).toEqual({ caption: LONG });
   });
 });

@@ -1,5 +1,6 @@
 import type { FormikErrors } from 'formik';
 
+import { textLength } from '../../core/helpers';
 import { _t } from '../../i18n';
 
 export type AllergenFormValues = { caption: string };
@@ -21,12 +22,12 @@ export function validateAllergen(
   const trimmed = caption.trim();
   if (caption === '') {
     message = _t('Name is required', 'Allergens - edit popup - validation');
-  } else if (trimmed.length < NAME_MIN) {
+  } else if (textLength(trimmed) < NAME_MIN) {
     message = _t(
       'Name has to be at least 3 characters long',
       'Allergens - edit popup - validation',
     );
-  } else if (trimmed.length > NAME_MAX) {
+  } else if (textLength(trimmed) > NAME_MAX) {
     message = _t(
       'Name has to be shorter than 50 characters',
       'Allergens - edit popup - validation',

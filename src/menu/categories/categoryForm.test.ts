@@ -1,3 +1,4 @@
+import { atLimit } from '../../core/helpers/inputRuleCases';
 import type { DayHours, DayName } from '../../core/records';
 import { ProductCategory } from '../records';
 import {
@@ -70,6 +71,13 @@ describe('validateCategory', () => {
     ],
   ])('%s', (_case, form, currentName, errors) => {
     expect(validateCategory(form, names, currentName)).toEqual(errors);
+  });
+
+  it.each(atLimit(50))('counts a name of %s as the back end does', (_what, fits, over) => {
+    expect(validateCategory(values({ name: fits }), names, null)).toEqual({});
+    expect(validateCategory(values({ name: over }), names, null)).toEqual({
+      name: 'Name has to be shorter than 50 characters',
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { FormikErrors } from 'formik';
 
-import { GetHoursInIntervalInDay } from '../../core/helpers';
+import { GetHoursInIntervalInDay, textLength } from '../../core/helpers';
 import { DAY_NAMES, type DayHours, type DayName } from '../../core/records';
 import { _t } from '../../i18n';
 import type { PickerOption } from '../../ui';
@@ -112,12 +112,12 @@ export function validateCategory(
   const trimmed = values.name.trim();
   if (values.name === '')
     errors.name = _t('Name is required', 'Product categories - edit popup - validation');
-  else if (trimmed.length < NAME_MIN)
+  else if (textLength(trimmed) < NAME_MIN)
     errors.name = _t(
       'Name has to be at least 3 characters long',
       'Product categories - edit popup - validation',
     );
-  else if (trimmed.length > NAME_MAX)
+  else if (textLength(trimmed) > NAME_MAX)
     errors.name = _t(
       'Name has to be shorter than 50 characters',
       'Product categories - edit popup - validation',

@@ -1,3 +1,4 @@
+import { atLimit } from '../../core/helpers/inputRuleCases';
 import { Product } from '../records';
 import {
   leadingNumber,
@@ -142,6 +143,18 @@ describe('validateProduct', () => {
     ],
   ])('description of %s: %s', (_case, error, description) => {
     expect(errorsOf({ description }).description).toBe(error);
+  });
+
+  it.each(atLimit(45))('counts a name of %s as the back end does', (_what, fits, over) => {
+    expect(errorsOf({ name: fits }).name).toBeUndefined();
+    expect(errorsOf({ name: over }).name).toBe('Name has be shorter than 45 characters');
+  });
+
+  it.each(atLimit(600))('counts a description of %s as the back end does', (_what, fits, over) => {
+    expect(errorsOf({ description: fits }).description).toBeUndefined();
+    expect(errorsOf({ description: over }).description).toBe(
+      'Description cannot exceed 600 characters',
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import type { FormikErrors } from 'formik';
 
-import { isValidFloatString, round } from '../../core/helpers';
+import { isValidFloatString, round, textLength } from '../../core/helpers';
 import { _t } from '../../i18n';
 import type { ProductFormInput } from '../forms';
 import { isProductEnabled, type Product, type ProductPhoto } from '../records';
@@ -100,13 +100,13 @@ function amountError(text: string, max: number, messages: AmountMessages): strin
 export function validateProduct(values: ProductFormValues): FormikErrors<ProductFormValues> {
   const errors: FormikErrors<ProductFormValues> = {};
   const { name, description } = values;
-  if (name.trim().length < NAME_MIN) {
+  if (textLength(name.trim()) < NAME_MIN) {
     errors.name = _t(
       'Name has be at least 3 characters long',
       'Product menu - product page - validation',
     );
   }
-  if (name.length > NAME_MAX)
+  if (textLength(name) > NAME_MAX)
     errors.name = _t(
       'Name has be shorter than 45 characters',
       'Product menu - product page - validation',
@@ -134,7 +134,7 @@ export function validateProduct(values: ProductFormValues): FormikErrors<Product
   if (tax) errors.taxPercent = tax;
 
   if (description !== '') {
-    if (description.length > DESCRIPTION_MAX) {
+    if (textLength(description) > DESCRIPTION_MAX) {
       errors.description = _t(
         'Description cannot exceed 600 characters',
         'Product menu - product page - validation',

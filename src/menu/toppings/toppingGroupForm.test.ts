@@ -1,3 +1,4 @@
+import { AMOUNT_CASES, atLimit } from '../../core/helpers/inputRuleCases';
 import { ToppingGroup } from '../records';
 import {
   initialToppingGroupValues,
@@ -232,6 +233,22 @@ describe('validation', () => {
   ])('a fee of "%s": %s', (price, error) => {
     const errors = validateToppingGroup(form({ toppings: [row('Ketchup'), row('Mayo', price)] }));
     expect(errors.toppings).toEqual(error ? [undefined, { price: error }] : undefined);
+  });
+
+  it.each(AMOUNT_CASES)('a fee of %j is taken as the back end takes it', (price, value) => {
+    const errors = validateToppingGroup(form({ toppings: [row('Ketchup'), row('Mayo', price)] }));
+    expect(errors.toppings).toEqual(value === null ? [undefined, { price: invalid }] : undefined);
+  });
+
+  it.each(atLimit(50))('counts names of %s as the back end does', (_what, fits, over) => {
+    expect(validateToppingGroup(form({ name: fits, toppings: [row(fits), row('Mayo')] }))).toEqual(
+      {},
+    );
+    const long = 'Name has to be shorter than 50 characters';
+    expect(validateToppingGroup(form({ name: over, toppings: [row(over), row('Mayo')] }))).toEqual({
+      name: long,
+      toppings: [{ name: long }, undefined],
+    });
   });
 
   it('an add-on row takes the name rules, under its own index', () => {

@@ -1,5 +1,6 @@
 import type { FormikErrors } from 'formik';
 
+import { decimalNumber, textLength, wholeNumber } from '../../core/helpers';
 import { _t } from '../../i18n';
 import type { ToppingGroup } from '../records';
 import { ALLERGY } from '../store/allergensModel';
@@ -126,14 +127,11 @@ export function optionalPressed(values: ToppingGroupFormValues): Change {
 }
 
 /** Trimmed spaces aside, decimal digits only. */
-const integerValue = (text: string | null | undefined): number | null => {
-  const trimmed = (text ?? '').trim();
-  return /^\d+$/.test(trimmed) ? parseInt(trimmed, 10) : null;
-};
+const integerValue = (text: string | null | undefined): number | null => wholeNumber(text ?? '');
 
 function nameError(name: string | null | undefined): string | undefined {
   if (!name) return _t('Name is required', 'Toppings - edit group popup - validation');
-  const length = name.trim().length;
+  const length = textLength(name.trim());
   if (length < NAME_MIN)
     return _t(
       'Name has to be at least 3 characters long',
@@ -160,11 +158,11 @@ function limitError(text: string | null | undefined, rows: number, least = 0) {
 export function feeError(price: string | null | undefined): string | undefined {
   const text = (price ?? '').replace(/,/g, '.');
   if (text === '') return undefined;
-  const amount = parseFloat(text);
-  // No number at its start, below 0, or not a plain amount with at most 2 decimals.
-  if (Number.isNaN(amount) || amount < 0 || !/^\d*(\.\d{0,2})?$/.test(text.trim()))
+  // The back end's number rule: digits and a point, so no sign, and at most 2 decimals.
+  const amount = decimalNumber(text);
+  if (amount === null || amount.decimals > 2)
     return _t('Invalid value', 'Toppings - edit group popup - validation');
-  if (amount > FEE_MAX)
+  if (amount.value > FEE_MAX)
     return _t('Fee cannot exceed 10000', 'Toppings - edit group popup - validation');
   return undefined;
 }

@@ -59,6 +59,7 @@ beforeEach(() => {
   FakeEventSource.opened = [];
   page.visibilityState = 'visible';
   session.domain = 'http://127.0.0.1:8080';
+  session.token = 'access-1';
 });
 afterEach(() => {
   unsubscribe?.();
@@ -84,12 +85,26 @@ describe('device token', () => {
 
 describe('the stream', () => {
   it.each([
-    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/sandbox/push?token='],
-    ['acme.korvel.app', 'https://acme.korvel.app/sandbox/push?token='],
-  ])('for workplace %s opens at %s<token>', async (domain, prefix) => {
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/sandbox/push'],
+    ['acme.korvel.app', 'https://acme.korvel.app/sandbox/push'],
+  ])('for workplace %s opens at %s with the device and access tokens', async (domain, address) => {
     session.domain = domain;
+    session.token = 'a+b/c=';
     subscribed();
-    expect(latest()?.url).toBe(prefix + (await push.getToken()));
+    const url = new URL(latest()?.url ?? '');
+    expect(`${url.origin}${url.pathname}`).toBe(address);
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      token: await push.getToken(),
+      access_token: 'a+b/c=',
+    });
+  });
+
+  it('reopens with the access token of the session at that time', () => {
+    subscribed();
+    session.token = 'access-2';
+    latest()?.fail(FakeEventSource.CLOSED);
+    jest.advanceTimersByTime(1000);
+    expect(new URL(latest()?.url ?? '').searchParams.get('access_token')).toBe('access-2');
   });
 
   it('hands sandbox messages over in the Firebase shape and drops unreadable ones', () => {

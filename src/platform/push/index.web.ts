@@ -1,7 +1,10 @@
 // The browser build has no Firebase: it receives the sandbox's push channel, a server-sent-events
-// stream per device token. Its messages have the shape of Firebase data messages and take the
-// Android path. The service registers the token through "gcm_devices" like a device would.
+// stream per device token, opened with the access token of the signed-in user (the sandbox sends
+// a device's messages only to the user who registered it). Its messages have the shape of
+// Firebase data messages and take the Android path. The service registers the token through
+// "gcm_devices" like a device would.
 import { CONFIG } from '../../core/config';
+import { session } from '../../core/session';
 import { createUrl } from '../../core/transport';
 import { localNotifications } from '../notification';
 import type { PushListener, PushMessage, PushPlatform, Unsubscribe } from './types';
@@ -68,8 +71,11 @@ class SandboxPushChannel {
   }
 
   private open() {
-    const url = `${workplaceBase()}/sandbox/push?token=${encodeURIComponent(deviceToken())}`;
-    const stream = new EventSource(url);
+    // An EventSource sends no headers: the access token goes in the query, which the sandbox
+    // keeps out of its logs. Each opening reads the token anew (a retry after a new sign-in).
+    const query = new URLSearchParams({ token: deviceToken() });
+    if (session.token) query.set('access_token', session.token);
+    const stream = new EventSource(`${workplaceBase()}/sandbox/push?${query.toString()}`);
     this.stream = stream;
     stream.onopen = () => {
       this.retryMs = FIRST_RETRY_MS;
