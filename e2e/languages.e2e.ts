@@ -245,6 +245,16 @@ for (const { locale, language } of LOCALES) {
       await look(page, 'history-export');
       await page.getByTestId('history-select-all').click();
 
+      // The calendar of the date field: month and weekday names in the device language.
+      await page.getByTestId('history-from').click();
+      const calendar = page.locator('[aria-modal="true"]').last();
+      await expect(
+        calendar.getByText(today.startOf('month').format('MMMM YYYY'), { exact: false }),
+      ).toBeVisible();
+      await look(page, 'history-calendar');
+      await page.keyboard.press('Escape');
+      await expect(calendar).toBeHidden();
+
       await rows.first().click();
       const header = page.getByTestId('history-order-popup').getByTestId('order-details-header');
       await expect(header).toBeVisible();
