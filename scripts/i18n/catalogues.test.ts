@@ -3,12 +3,15 @@ import fs from 'node:fs';
 
 import Jed from 'jed';
 
+import { ENGLISH_ONLY_TEXTS } from '../../src/i18n/englishOnly';
 import {
   CATALOGUE_LANGUAGE_CODES,
   CATALOGUE_LANGUAGES,
   catalogueKey,
 } from '../../src/i18n/languages';
 import {
+  checkCatalogue,
+  checkEnglishOnly,
   compileCatalogue,
   extractMessages,
   jsonPath,
@@ -21,8 +24,14 @@ import { parsePo } from './po';
 
 const read = (file: string) => fs.readFileSync(file, 'utf8');
 
+const template = parsePo(read(TEMPLATE_PATH), 'messages.pot');
+
 it('the committed template is a fresh extraction of src (run npm run i18n:extract)', () => {
   expect(read(TEMPLATE_PATH)).toBe(renderTemplate(extractMessages()));
+});
+
+it('every English-only text is in the template', () => {
+  expect(checkEnglishOnly(template, ENGLISH_ONLY_TEXTS)).toEqual([]);
 });
 
 describe.each(CATALOGUE_LANGUAGE_CODES)('%s', (language) => {
@@ -34,10 +43,18 @@ describe.each(CATALOGUE_LANGUAGE_CODES)('%s', (language) => {
     expect(read(jsonPath(language))).toBe(fresh);
   });
 
+  it('translates every text of the template but the English-only ones, and nothing else', () => {
+    const catalogue = parsePo(source, `${language}.po`);
+    const fileName = `${language}.po`;
+    expect(
+      checkCatalogue({ language, template, catalogue, fileName, englishOnly: ENGLISH_ONLY_TEXTS }),
+    ).toEqual([]);
+  });
+
   it('msgfmt accepts the .po and counts as many translations as the JSON holds', () => {
     const result = spawnSync(
       'msgfmt',
-      ['--check-format', '--check-header', '--statistics', '-o', '/dev/null', poPath(language)],
+      ['--check', '--statistics', '-o', '/dev/null', poPath(language)],
       { encoding: 'utf8' },
     );
     if (result.error) {

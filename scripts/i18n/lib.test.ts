@@ -1,7 +1,10 @@
 import { CATALOGUE_LANGUAGES } from '../../src/i18n/languages';
 import {
+  checkCatalogue,
+  checkEnglishOnly,
   compileCatalogue,
   extractFromSource,
+  formsNeededForCounts,
   type FoundCall,
   I18nPipelineError,
   mergeCalls,
@@ -232,4 +235,146 @@ describe('parsePo', () => {
     expect(() => parsePo(text, 'x.po')).toThrow(PoSyntaxError);
     expect(() => parsePo(text, 'x.po')).toThrow(`x.po:${line}: ${problem}`);
   });
+});
+
+describe('checkCatalogue', () => {
+  const template = parsePo(
+    renderTemplate([
+      { context: 'Auth', text: 'Next', references: ['src/a.ts:1'] },
+      { context: 'Row', text: '%d Item', plural: '%d Items', references: ['src/b.ts:1'] },
+      { context: 'Wait', text: '%s: %d min', references: ['src/c.ts:1'] },
+      { context: 'Filters', text: 'From:', references: ['src/d.ts:1'] },
+    ]),
+    'messages.pot',
+  );
+  const englishOnly = [{ context: 'Filters', text: 'From:' }];
+  // A complete Polish catalogue; each case swaps, drops or adds entries.
+  const complete: Record<string, string | undefined> = {
+    next: 'msgctxt "Auth"\nmsgid "Next"\nmsgstr "Dalej"',
+    items: [
+      'msgctxt "Row"',
+      'msgid "%d Item"',
+      'msgid_plural "%d Items"',
+      'msgstr[0] "%d pozycja"',
+      'msgstr[1] "%d pozycje"',
+      'msgstr[2] "%d pozycji"',
+      'msgstr[3] ""',
+    ].join('\n'),
+    wait: 'msgctxt "Wait"\nmsgid "%s: %d min"\nmsgstr "%s: %d min oczekiwania"',
+    from: 'msgctxt "Filters"\nmsgid "From:"\nmsgstr ""',
+  };
+  const check = (changes: Record<string, string | undefined>) => {
+    const body = Object.values({ ...complete, ...changes }).filter((entry) => entry !== undefined);
+    const text = ['msgid ""\nmsgstr ""\n"Language: pl\\n"', ...body].join('\n\n');
+    const catalogue = parsePo(text, 'pl.po');
+    return checkCatalogue({ language: 'pl', template, catalogue, fileName: 'pl.po', englishOnly });
+  };
+
+  it('passes a catalogue that translates all but the English-only texts', () => {
+    expect(check({})).toEqual([]);
+    // An English-only text may also have no entry at all.
+    expect(check({ from: undefined })).toEqual([]);
+  });
+
+  it.each([
+    ['a text without an entry', { next: undefined }, 'pl.po: no entry for "Next" (context "Auth")'],
+    [
+      'an empty translation',
+      { next: 'msgctxt "Auth"\nmsgid "Next"\nmsgstr ""' },
+      'pl.po:5: "Next" (context "Auth") is not translated',
+    ],
+    [
+      'a fuzzy translation',
+      { next: '#, fuzzy\nmsgctxt "Auth"\nmsgid "Next"\nmsgstr "Dalej"' },
+      'pl.po:6: "Next" (context "Auth") is fuzzy',
+    ],
+    [
+      'a plural form that counts reach left empty',
+      { items: complete.items?.replace('"%d pozycji"', '""') },
+      'pl.po:9: "%d Item" (context "Row") lacks the plural form 2',
+    ],
+    [
+      'a plural entry without any form',
+      { items: complete.items?.replace(/"%d pozycj[aei]"/g, '""') },
+      'pl.po:9: "%d Item" (context "Row") is not translated',
+    ],
+    [
+      'a translated English-only text',
+      { from: 'msgctxt "Filters"\nmsgid "From:"\nmsgstr "Od:"' },
+      'pl.po:21: "From:" (context "Filters") stays English in every language',
+    ],
+    [
+      'placeholders in another order',
+      { wait: 'msgctxt "Wait"\nmsgid "%s: %d min"\nmsgstr "%d min: %s"' },
+      'pl.po:17: "%d min: %s" has %d, %s where "%s: %d min" has %s, %d',
+    ],
+    [
+      'a placeholder lost',
+      { wait: 'msgctxt "Wait"\nmsgid "%s: %d min"\nmsgstr "%d min"' },
+      '"%d min" has %d where "%s: %d min" has %s, %d',
+    ],
+    [
+      'a numbered placeholder',
+      { wait: 'msgctxt "Wait"\nmsgid "%s: %d min"\nmsgstr "%2$d min: %1$s"' },
+      'has a "%" that starts no placeholder where',
+    ],
+    [
+      'a plural form without its count',
+      { items: complete.items?.replace('"%d pozycje"', '"kilka pozycji"') },
+      '"kilka pozycji" has no placeholder where "%d Item" has %d',
+    ],
+    [
+      'a placeholder in a text shown as it is',
+      { next: 'msgctxt "Auth"\nmsgid "Next"\nmsgstr "Dalej %s"' },
+      'pl.po:5: "Dalej %s" would show "%s" as it is',
+    ],
+    [
+      'an entry the template lacks',
+      { stray: 'msgctxt "Auth"\nmsgid "Back"\nmsgstr "Wstecz"' },
+      'pl.po:25: "Back" (context "Auth") is no longer in the template; remove it',
+    ],
+    [
+      'an obsolete entry',
+      { stray: '#~ msgctxt "Auth"\n#~ msgid "Back"\n#~ msgstr "Wstecz"' },
+      'pl.po:25: "Back" (context "Auth") is obsolete; remove it',
+    ],
+    [
+      'a plural text that differs from the template',
+      { items: complete.items?.replace('"%d Items"', '"%d Things"') },
+      'has the plural "%d Things", the template "%d Items"',
+    ],
+  ])('reports %s', (_case, changes, problem) => {
+    expect(check(changes)).toEqual([expect.stringContaining(problem)]);
+  });
+
+  it('the same text under another context is another entry', () => {
+    const problems = check({ next: 'msgctxt "Login"\nmsgid "Next"\nmsgstr "Dalej"' });
+    expect(problems).toEqual([
+      'pl.po: no entry for "Next" (context "Auth")',
+      expect.stringContaining('"Next" (context "Login") is no longer in the template'),
+    ]);
+  });
+});
+
+describe('checkEnglishOnly', () => {
+  const template = parsePo(
+    renderTemplate([{ context: 'Filters', text: 'From:', references: ['src/d.ts:1'] }]),
+    'messages.pot',
+  );
+
+  it.each([
+    [[{ context: 'Filters', text: 'From:' }], []],
+    [[{ context: 'Filter', text: 'From:' }], ['"From:" (context "Filter") is not in the template']],
+  ])('%j → %j', (englishOnly, problems) => {
+    expect(checkEnglishOnly(template, englishOnly)).toEqual(problems);
+  });
+});
+
+it.each([
+  ['pl', 3],
+  ['de', 2],
+  ['ja', 1],
+] as const)('whole counts need %s: %d plural forms', (language, forms) => {
+  const rule = CATALOGUE_LANGUAGES[language].pluralForms;
+  expect(formsNeededForCounts(rule)).toBe(forms);
 });

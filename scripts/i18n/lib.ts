@@ -1,15 +1,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type Jed from 'jed';
+import Jed from 'jed';
 import ts from 'typescript';
 
+import type { CatalogueText } from '../../src/i18n/englishOnly';
 import {
   CATALOGUE_LANGUAGES,
   catalogueKey,
   type CatalogueLanguage,
 } from '../../src/i18n/languages';
-import { formatPoHeader, formatPoMessage, headerValue, parsePo } from './po';
+import {
+  formatPoHeader,
+  formatPoMessage,
+  headerValue,
+  parsePo,
+  type PoFile,
+  type PoMessage,
+} from './po';
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const CATALOGUE_DIR = path.join(ROOT, 'src/i18n/catalogues');
@@ -282,4 +290,137 @@ export function compileCatalogue(
 
 export function renderCatalogue(catalogue: Jed.Catalogue): string {
   return `${JSON.stringify(catalogue, null, 2)}\n`;
+}
+
+// ---- Checks -----------------------------------------------------------------------------------
+
+/** How many plural forms whole counts need; Polish keeps its last form for fractions. */
+export function formsNeededForCounts(pluralForms: string): number {
+  const rule = Jed.PF.compile(pluralForms);
+  return Math.max(...Array.from({ length: 1001 }, (_, n) => rule(n))) + 1;
+}
+
+const describeText = (message: PoMessage) =>
+  `"${message.msgid}" (context "${message.msgctxt ?? ''}")`;
+
+const keyOf = (message: PoMessage) => catalogueKey(message.msgctxt, message.msgid);
+
+const showPlaceholders = (found: string[] | undefined) =>
+  found === undefined
+    ? 'a "%" that starts no placeholder'
+    : found.length === 0
+      ? 'no placeholder'
+      : found.join(', ');
+
+/**
+ * Why `translation` cannot stand for `english`, if it cannot. A formatted text (one with
+ * placeholders, or any plural text) gets its values in order, so the translation needs the same
+ * placeholders in the same order; any other text is shown as it is, so a placeholder in its
+ * translation would reach the screen.
+ */
+export function placeholderProblem(
+  english: string,
+  translation: string,
+  plural: boolean,
+): string | undefined {
+  const wanted = placeholders(english);
+  if (plural || (wanted?.length ?? 0) > 0) {
+    const found = placeholders(translation);
+    if (JSON.stringify(found) === JSON.stringify(wanted)) return undefined;
+    return `"${translation}" has ${showPlaceholders(found)} where "${english}" has ${showPlaceholders(wanted)}`;
+  }
+  const shown = /%[sd%]/.exec(translation);
+  return shown ? `"${translation}" would show "${shown[0]}" as it is` : undefined;
+}
+
+export type CatalogueCheck = {
+  language: CatalogueLanguage;
+  template: PoFile;
+  catalogue: PoFile;
+  fileName: string;
+  englishOnly: readonly CatalogueText[];
+};
+
+/**
+ * What keeps one catalogue from covering the template: a text without a checked translation
+ * (the English-only ones excepted, which must stay untranslated), a plural entry short of a
+ * form that counts reach, placeholders that do not fit, and entries the template no longer has.
+ */
+export function checkCatalogue({
+  language,
+  template,
+  catalogue,
+  fileName,
+  englishOnly,
+}: CatalogueCheck): string[] {
+  const problems: string[] = [];
+  const keptEnglish = new Set(englishOnly.map((text) => catalogueKey(text.context, text.text)));
+  const entries = new Map(
+    catalogue.messages.filter((message) => !message.obsolete).map((m) => [keyOf(m), m]),
+  );
+  const formsNeeded = formsNeededForCounts(CATALOGUE_LANGUAGES[language].pluralForms);
+  const inTemplate = new Set<string>();
+
+  for (const wanted of template.messages.filter((message) => !message.obsolete)) {
+    const key = keyOf(wanted);
+    inTemplate.add(key);
+    const entry = entries.get(key);
+    const text = describeText(wanted);
+    if (!entry) {
+      if (!keptEnglish.has(key)) problems.push(`${fileName}: no entry for ${text}`);
+      continue;
+    }
+    const where = `${fileName}:${entry.line}`;
+    if (keptEnglish.has(key)) {
+      if (entry.msgstr.some((form) => form !== '')) {
+        problems.push(`${where}: ${text} stays English in every language; empty its msgstr`);
+      }
+      continue;
+    }
+    if (entry.msgidPlural !== wanted.msgidPlural) {
+      problems.push(
+        `${where}: ${text} has the plural ${JSON.stringify(entry.msgidPlural)}, ` +
+          `the template ${JSON.stringify(wanted.msgidPlural)}`,
+      );
+      continue;
+    }
+    const plural = wanted.msgidPlural !== undefined;
+    const needed = plural ? formsNeeded : 1;
+    const forms = Array.from({ length: needed }, (_, index) => entry.msgstr[index] ?? '');
+    const missing = forms.flatMap((form, index) => (form === '' ? [index] : []));
+    if (entry.flags.includes('fuzzy')) {
+      problems.push(`${where}: ${text} is fuzzy; check the translation and drop the flag`);
+    } else if (missing.length > 0) {
+      problems.push(
+        plural && missing.length < needed
+          ? `${where}: ${text} lacks the plural form${missing.length > 1 ? 's' : ''} ${missing.join(', ')}`
+          : `${where}: ${text} is not translated`,
+      );
+    }
+    for (const form of entry.msgstr.filter((f) => f !== '')) {
+      const problem = placeholderProblem(wanted.msgid, form, plural);
+      if (problem) problems.push(`${where}: ${problem}`);
+    }
+  }
+
+  for (const entry of catalogue.messages) {
+    const where = `${fileName}:${entry.line}`;
+    if (entry.obsolete) {
+      problems.push(`${where}: ${describeText(entry)} is obsolete; remove it`);
+    } else if (!inTemplate.has(keyOf(entry))) {
+      problems.push(`${where}: ${describeText(entry)} is no longer in the template; remove it`);
+    }
+  }
+  return problems;
+}
+
+/** English-only texts that the template lacks: a renamed text would slip out of the list. */
+export function checkEnglishOnly(
+  template: PoFile,
+  englishOnly: readonly CatalogueText[],
+): string[] {
+  const known = new Set(template.messages.filter((m) => !m.obsolete).map(keyOf));
+  return englishOnly
+    .filter((text) => !known.has(catalogueKey(text.context, text.text)))
+    .map((text) => `"${text.text}" (context "${text.context}") is not in the template`);
 }

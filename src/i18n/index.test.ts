@@ -13,19 +13,21 @@ const WAITING = [
 describe('initTranslations', () => {
   // Run in order: French after Danish shows that English dates come back.
   it.each([
-    ['pl', 'Dalej', '5 marca 2024', '5 minut temu'],
-    ['de', 'Weiter', '5. März 2024', 'vor 5 Minuten'],
-    ['ja', '次へ', '2024年3月5日', '5分前'],
-    ['da', 'Næste', '5. marts 2024', '5 minutter siden'],
-    ['fr', 'Next', 'March 5, 2024', '5 minutes ago'],
-    ['pl-PL', 'Dalej', '5 marca 2024', '5 minut temu'],
-    ['en', 'Next', 'March 5, 2024', '5 minutes ago'],
-  ])('%s: texts and dates', (code, next, longDate, relative) => {
+    ['pl', 'Dalej', '5 marca 2024', 'wt, 5 mar', '5 minut temu'],
+    ['de', 'Weiter', '5. März 2024', 'Di., 5 März', 'vor 5 Minuten'],
+    ['ja', '次へ', '2024年3月5日', '火, 5 3月', '5分前'],
+    ['da', 'Næste', '5. marts 2024', 'tirs., 5 mar.', '5 minutter siden'],
+    ['fr', 'Next', 'March 5, 2024', 'Tue, 5 Mar', '5 minutes ago'],
+    ['pl-PL', 'Dalej', '5 marca 2024', 'wt, 5 mar', '5 minut temu'],
+    ['en', 'Next', 'March 5, 2024', 'Tue, 5 Mar', '5 minutes ago'],
+  ])('%s: texts and dates', (code, next, longDate, shortDate, relative) => {
     initTranslations(code);
     // A dayjs value keeps the language it was made in, so make it afterwards.
     const march5 = dayjs('2024-03-05T10:00');
     expect(_t('Next', 'Auth - next button label')).toBe(next);
     expect(march5.format('LL')).toBe(longDate);
+    // The history rows' and the date fields' format.
+    expect(march5.format('ddd, D MMM')).toBe(shortDate);
     expect(march5.from(march5.add(5, 'minute'))).toBe(relative);
   });
 });
@@ -48,8 +50,9 @@ describe('_tn with the shipped catalogues', () => {
     ['ja', 1, '1 点'],
     ['ja', 2, '2 点'],
     ['ja', 112, '112 点'],
-    ['de', 1, '1 Position'],
-    ['de', 0, '0 Positionen'],
+    ['de', 1, '1 Artikel'],
+    ['de', 0, '0 Artikel'],
+    ['da', 1, '1 vare'],
     ['da', 2, '2 varer'],
     ['fr', 1, '1 Item'],
     ['fr', 0, '0 Items'],
@@ -64,8 +67,16 @@ describe('_t with the shipped catalogues', () => {
   it.each([
     ['de', 'Cancel', 'Auth - fargot password - cancel button', undefined, 'Abbrechen'],
     ['de', 'Cancel', 'Profile - confirmation footer - dismiss button', undefined, 'Verwerfen'],
-    ['de', 'Cancel', 'General - cancel button text', undefined, 'Cancel'],
-    ['de', 'Email is not valid', 'Profile - validation', undefined, 'Email is not valid'],
+    ['de', 'Cancel', 'General - cancel button text', undefined, 'Abbrechen'],
+    // Kept English in every language.
+    ['de', 'From:', 'Order history - filters - from date', undefined, 'From:'],
+    [
+      'ja',
+      'Export CSV',
+      'Orders history - Export footer - export csv button text',
+      undefined,
+      'Export CSV',
+    ],
     ['de', ...WAITING, undefined, 'Zusätzliche Wartezeit: %d Min.'],
     ['de', ...WAITING, 15, 'Zusätzliche Wartezeit: 15 Min.'],
     ['de', ...WAITING, [15], 'Zusätzliche Wartezeit: 15 Min.'],
@@ -76,7 +87,7 @@ describe('_t with the shipped catalogues', () => {
       'Please check your email: %s',
       'Orders history - export csv popup - description',
       'anna@example.com',
-      'Tjek venligst din e-mail: anna@example.com',
+      'Tjek din e-mail: anna@example.com',
     ],
     [
       'ja',
@@ -126,6 +137,7 @@ describe('fallbacks', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
+    ['no entry', () => _t('Missing', 'Ctx'), 'Missing'],
     ['an empty translation', () => _t('Empty', 'Ctx'), 'Empty'],
     ['a "%" without values', () => _t('Percent', 'Ctx'), '100 %'],
     ['a translation that cannot be formatted', () => _t('Discount %d', 'Ctx', 5), 'Discount 5'],

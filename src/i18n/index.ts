@@ -7,6 +7,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import Jed from 'jed';
 
+import { setDocumentLanguage } from './documentLanguage';
 import { catalogueLanguageOf, type CatalogueLanguage } from './languages';
 import { logger } from '../core/logger';
 
@@ -40,6 +41,7 @@ function loadCatalogue(language: CatalogueLanguage): Jed.Catalogue {
 export function initTranslations(languageCode: string): void {
   const language = catalogueLanguageOf(languageCode);
   dayjs.locale(language ?? 'en');
+  setDocumentLanguage(language ?? 'en');
   jed = new Jed(language ? loadCatalogue(language) : ENGLISH);
 }
 

@@ -63,7 +63,7 @@ export function WmsButton({
         ) : null}
         {hasText ? (
           <WmsText
-            numberOfLines={1}
+            numberOfLines={2}
             style={[styles.text, hasIcon && styles.textBesideIcon, look.text]}
           >
             {text}
@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: sizes.buttonIcon, height: sizes.buttonIcon },
-  text: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  // A label too long for one line (German and Polish run long) takes a second one.
+  text: { fontSize: 16, lineHeight: 19, fontWeight: '700', textAlign: 'center' },
   // Keeps a centred label clear of the icon square on both sides.
   textBesideIcon: { marginHorizontal: sizes.buttonIconBox - 16 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { colors, fontFamilyForWeight } from './theme';
+import { colors, fontForWeight } from './theme';
 
 export type WmsTextProps = TextProps & { children?: ReactNode };
 
@@ -9,9 +9,7 @@ export type WmsTextProps = TextProps & { children?: ReactNode };
 export function WmsText({ style, numberOfLines, children, ...rest }: WmsTextProps) {
   const flat = StyleSheet.flatten<TextStyle>(style) ?? {};
   // A weight picks its own font file; an explicit family is left as the caller set it.
-  const font = flat.fontFamily
-    ? null
-    : { fontFamily: fontFamilyForWeight(flat.fontWeight), fontWeight: 'normal' as const };
+  const font = flat.fontFamily ? null : fontForWeight(flat.fontWeight);
 
   return (
     <Text

@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
 import { useAppFonts } from './fonts';
-import { fontFamily } from './theme';
+import { fontFamily, fontNames } from './theme';
 import { logger } from '../core/logger';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
@@ -26,6 +26,8 @@ describe('useAppFonts', () => {
     jest.mocked(useFonts).mockReturnValue([true, null]);
     renderHook(() => useAppFonts());
     const registered = Object.keys(jest.mocked(useFonts).mock.calls[0]?.[0] ?? {});
-    expect(registered.sort()).toEqual(Object.values(fontFamily).sort());
+    expect(registered.sort()).toEqual(Object.values(fontNames).sort());
+    // Native styles name the registered font itself; a fallback list would match no font.
+    expect(fontFamily).toEqual(fontNames);
   });
 });

@@ -1,13 +1,13 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { fontFamily } from './theme';
+import { fontNames } from './theme';
 import { logger } from '../core/logger';
 
 const FONT_FILES = {
-  [fontFamily.regular]: require('../../assets/fonts/DMSans-Regular.ttf') as number,
-  [fontFamily.medium]: require('../../assets/fonts/DMSans-Medium.ttf') as number,
-  [fontFamily.bold]: require('../../assets/fonts/DMSans-Bold.ttf') as number,
+  [fontNames.regular]: require('../../assets/fonts/DMSans-Regular.ttf') as number,
+  [fontNames.medium]: require('../../assets/fonts/DMSans-Medium.ttf') as number,
+  [fontNames.bold]: require('../../assets/fonts/DMSans-Bold.ttf') as number,
 };
 
 /**

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** The kit's palette. Screens take colours from here unless the design gives an exact value. */
 export const colors = {
@@ -67,13 +67,34 @@ export const sizes = {
  * One registered family per weight: Android does not pick a bold file from `fontWeight`, and a
  * browser would draw a synthetic bold over the bold file.
  */
-export const fontFamily = {
+export const fontNames = {
   regular: 'DMSans-Regular',
   medium: 'DMSans-Medium',
   bold: 'DMSans-Bold',
 } as const;
 
-export type FontFamily = (typeof fontFamily)[keyof typeof fontFamily];
+type FontWeightName = keyof typeof fontNames;
+
+// DM Sans has no Japanese glyphs. iOS and Android draw those from the system's fonts on their
+// own; a browser takes its default font, which may have none or draw Chinese forms, so the web
+// stack names the usual Japanese system fonts.
+const JAPANESE_FALLBACK =
+  '"Hiragino Sans", "Hiragino Kaku Gothic ProN", "Yu Gothic UI", "Yu Gothic", Meiryo, ' +
+  '"Noto Sans JP", "Noto Sans CJK JP", sans-serif';
+
+const withFallback = (name: string) => `"${name}", ${JAPANESE_FALLBACK}`;
+
+/** What a style's `fontFamily` takes for each weight. */
+export const fontFamily: Readonly<Record<FontWeightName, string>> =
+  Platform.OS === 'web'
+    ? {
+        regular: withFallback(fontNames.regular),
+        medium: withFallback(fontNames.medium),
+        bold: withFallback(fontNames.bold),
+      }
+    : fontNames;
+
+export type FontFamily = string;
 
 const NAMED_WEIGHTS: Partial<Record<string, FontFamily>> = {
   bold: fontFamily.bold,
@@ -92,4 +113,26 @@ export function fontFamilyForWeight(weight: TextStyle['fontWeight']): FontFamily
   if (numeric >= 600) return fontFamily.bold;
   if (numeric >= 500) return fontFamily.medium;
   return fontFamily.regular;
+}
+
+const WEB_WEIGHTS: Record<FontFamily, TextStyle['fontWeight']> = {
+  [fontFamily.regular]: '400',
+  [fontFamily.medium]: '500',
+  [fontFamily.bold]: '700',
+};
+
+/**
+ * The font of a text drawn at `weight`. Natively the family alone picks the file, so the
+ * weight goes back to normal. A browser keeps the weight, which picks the bold of the Japanese
+ * fallback font; it must then not lay a synthetic bold over the DM Sans bold file.
+ */
+export function fontForWeight(weight: TextStyle['fontWeight']): TextStyle {
+  const family = fontFamilyForWeight(weight);
+  if (Platform.OS !== 'web') return { fontFamily: family, fontWeight: 'normal' };
+  // Not in React Native's style types; react-native-web hands it to CSS.
+  return {
+    fontFamily: family,
+    fontWeight: WEB_WEIGHTS[family],
+    fontSynthesis: 'none',
+  } as TextStyle;
 }

@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 32 },
   pickRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 16 },
   picker: { flex: 1 },
-  add: { width: 140 },
+  // At least the design's width; longer labels (German) widen it rather than overflow.
+  add: { minWidth: 140 },
   create: { marginTop: 16 },
 });
