@@ -44,6 +44,7 @@ export {
   type WmsImagePickerAreaProps,
 } from './dialogs/WmsImagePickerArea';
 export { dialogStyles } from './dialogs/dialogStyles';
+export { WmsDialogActions, type WmsDialogActionsProps } from './dialogs/WmsDialogActions';
 export { WmsModal, type WmsModalProps } from './dialogs/WmsModal';
 export { WmsMultipicker, type WmsMultipickerProps } from './dialogs/WmsMultipicker';
 export { WmsPicker, type PickerOption, type WmsPickerProps } from './dialogs/WmsPicker';

@@ -7,8 +7,7 @@ import {
   dialogStyles,
   PlusIcon,
   WmsActivityIndicator,
-  WmsButton,
-  WmsButtonKind,
+  WmsDialogActions,
   WmsErrorMessage,
   WmsInput,
   WmsModal,
@@ -78,25 +77,17 @@ export function ProductAllergiesAllergyPopup({
                   autocapitalize
                 />
                 <WmsErrorMessage name="caption" />
-                <View style={dialogStyles.actions}>
-                  <WmsButton
-                    kind={WmsButtonKind.Secondary}
-                    text={_t('Cancel', 'Allergens - edit popup - cancel button')}
-                    onPress={cancel}
-                    style={dialogStyles.action}
-                  />
-                  <WmsButton
-                    kind={WmsButtonKind.Primary}
-                    icon={isCreating ? PlusIcon : undefined}
-                    text={
-                      isCreating
-                        ? _t('Add allergen', 'Allergens - edit popup - title')
-                        : _t('Save changes', 'Allergens - edit popup - save button')
-                    }
-                    onPress={() => void form.submitForm()}
-                    style={dialogStyles.action}
-                  />
-                </View>
+                <WmsDialogActions
+                  cancelText={_t('Cancel', 'Allergens - edit popup - cancel button')}
+                  onCancel={cancel}
+                  confirmIcon={isCreating ? PlusIcon : undefined}
+                  confirmText={
+                    isCreating
+                      ? _t('Add allergen', 'Allergens - edit popup - title')
+                      : _t('Save changes', 'Allergens - edit popup - save button')
+                  }
+                  onConfirm={() => void form.submitForm()}
+                />
               </>
             )}
           </View>

@@ -8,8 +8,7 @@ import {
   dialogStyles,
   PlusIcon,
   WmsActivityIndicator,
-  WmsButton,
-  WmsButtonKind,
+  WmsDialogActions,
   WmsErrorMessage,
   WmsInput,
   WmsModal,
@@ -108,25 +107,17 @@ export function ProductCategoriesCategoryPopup({
                 />
                 <WmsErrorMessage name="name" />
                 <CategoryHoursFields />
-                <View style={dialogStyles.actions}>
-                  <WmsButton
-                    kind={WmsButtonKind.Secondary}
-                    text={_t('Cancel', 'Product categories - edit popup - cancel button')}
-                    onPress={() => onClose(false)}
-                    style={dialogStyles.action}
-                  />
-                  <WmsButton
-                    kind={WmsButtonKind.Primary}
-                    icon={isCreating ? PlusIcon : undefined}
-                    text={
-                      isCreating
-                        ? _t('Add category', 'Product categories - edit popup - save button')
-                        : _t('Save changes', 'Product categories - edit popup - save button')
-                    }
-                    onPress={() => void form.submitForm()}
-                    style={dialogStyles.action}
-                  />
-                </View>
+                <WmsDialogActions
+                  cancelText={_t('Cancel', 'Product categories - edit popup - cancel button')}
+                  onCancel={() => onClose(false)}
+                  confirmIcon={isCreating ? PlusIcon : undefined}
+                  confirmText={
+                    isCreating
+                      ? _t('Add category', 'Product categories - edit popup - save button')
+                      : _t('Save changes', 'Product categories - edit popup - save button')
+                  }
+                  onConfirm={() => void form.submitForm()}
+                />
               </>
             )}
           </View>

@@ -10,6 +10,7 @@ import {
   PlusIcon,
   WmsActivityIndicator,
   WmsButton,
+  WmsDialogActions,
   WmsButtonKind,
   WmsErrorMessage,
   WmsInput,
@@ -137,26 +138,18 @@ export function ProductToppingsToppingPopup({
                   />
                 </View>
               ) : null}
-              <View style={dialogStyles.actions}>
-                <WmsButton
-                  kind={WmsButtonKind.Secondary}
-                  text={_t('Cancel', 'Toppings - edit group popup - cancel button')}
-                  onPress={cancel}
-                  style={dialogStyles.action}
-                />
-                <WmsButton
-                  kind={WmsButtonKind.Primary}
-                  icon={isCreating ? PlusIcon : undefined}
-                  text={
-                    isCreating
-                      ? _t('Add add-ons group', 'Toppings - edit group popup - save button')
-                      : _t('Save changes', 'Toppings - edit group popup - save button')
-                  }
-                  disabled={form.values.toppings.length === 0}
-                  onPress={() => void form.submitForm()}
-                  style={dialogStyles.action}
-                />
-              </View>
+              <WmsDialogActions
+                cancelText={_t('Cancel', 'Toppings - edit group popup - cancel button')}
+                onCancel={cancel}
+                confirmIcon={isCreating ? PlusIcon : undefined}
+                confirmText={
+                  isCreating
+                    ? _t('Add add-ons group', 'Toppings - edit group popup - save button')
+                    : _t('Save changes', 'Toppings - edit group popup - save button')
+                }
+                confirmDisabled={form.values.toppings.length === 0}
+                onConfirm={() => void form.submitForm()}
+              />
             </View>
           )
         }

@@ -9,6 +9,7 @@ import { colors } from '../theme';
 import { WmsButton, WmsButtonKind } from '../WmsButton';
 import { WmsText } from '../WmsText';
 import { dialogStyles } from './dialogStyles';
+import { WmsDialogActions } from './WmsDialogActions';
 import { WmsModal } from './WmsModal';
 
 /** The dialog's texts, translated by the caller. */
@@ -118,22 +119,14 @@ export function WmsImageCropDialog({ uri, aspect, texts, onDone }: WmsImageCropD
           onPress={() => setZoom((value) => clampZoom(value + ZOOM_STEP))}
         />
       </View>
-      <View style={dialogStyles.actions}>
-        <WmsButton
-          kind={WmsButtonKind.Secondary}
-          text={texts.cancel}
-          onPress={() => finish(null)}
-          style={dialogStyles.action}
-        />
-        <WmsButton
-          kind={WmsButtonKind.Primary}
-          text={texts.confirm}
-          // The area is known once the picture has loaded and been laid out.
-          disabled={area === null}
-          onPress={() => finish(area)}
-          style={dialogStyles.action}
-        />
-      </View>
+      <WmsDialogActions
+        cancelText={texts.cancel}
+        onCancel={() => finish(null)}
+        confirmText={texts.confirm}
+        // The area is known once the picture has loaded and been laid out.
+        confirmDisabled={area === null}
+        onConfirm={() => finish(area)}
+      />
     </WmsModal>
   );
 }
