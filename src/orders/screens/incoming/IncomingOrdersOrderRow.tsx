@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { colors, WmsText, WmsTouchable } from '../../../ui';
+import { OrderAgeBadge } from '../../alerting/OrderAgeBadge';
 import { GetOrderStatusText, OrderStatus, type Order } from '../../records';
 import { timeSince, useShopFormat } from '../shopFormat';
 import { statusPicture } from './pictures';
@@ -50,11 +51,21 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
           <WmsText style={[styles.status, shining && styles.white]} numberOfLines={1}>
             {GetOrderStatusText(order.status)}
           </WmsText>
-          <WmsText style={[styles.meta, shining && styles.white]} numberOfLines={1}>
-            {price}
-            {' / '}
-            {timeSince(order.ordered_at)}
-          </WmsText>
+          {isNew ? (
+            // A new order shows how long it has waited, coloured as it gets old.
+            <View style={styles.metaLine}>
+              <WmsText style={[styles.price, shining && styles.white]} numberOfLines={1}>
+                {price}
+              </WmsText>
+              <OrderAgeBadge orderedAt={order.ordered_at} inverted={shining} />
+            </View>
+          ) : (
+            <WmsText style={[styles.meta, shining && styles.white]} numberOfLines={1}>
+              {price}
+              {' / '}
+              {timeSince(order.ordered_at)}
+            </WmsText>
+          )}
         </View>
         <Image
           source={statusPicture(order.status, shining)}
@@ -130,6 +141,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 16 },
   status: { fontSize: 16, fontWeight: '700' },
   meta: { marginTop: 6, fontSize: 14, color: colors.textMuted },
+  metaLine: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  price: { fontSize: 14, color: colors.textMuted, flexShrink: 1 },
   white: { color: colors.white },
   picture: { width: 40, height: 40 },
   selected: {
