@@ -288,10 +288,12 @@ describe('the bell', () => {
     expect(service.soundBlocked$.value).toBe(false);
   });
 
-  it('reads the bell into memory at init', async () => {
+  it('reads the bell into memory at init, and says when a bell would be refused', async () => {
     const { service, sound } = setUp('android');
+    sound.mayBeBlocked.mockReturnValue(true);
     await service.init();
     expect(sound.preload).toHaveBeenCalledWith('bell-asset');
+    expect(service.soundBlocked$.value).toBe(true);
   });
 
   it('logs when no player can be created', () => {

@@ -67,6 +67,7 @@ export class FirebaseService {
     const { push, sound } = this.deps;
     // Read once, so that a bell rings when a push arrives over a flaky network.
     void sound.preload(BELL_SOUND);
+    if (sound.mayBeBlocked()) this.soundBlocked$.next(true);
     const granted = await push.hasPermission().catch(logged('Push permission check failed', false));
     await push.enableCrashReporting().catch(logged('Crash reporting switch-on failed', undefined));
     await sound.setPlaybackMixing().catch(logged('Audio mode setting failed', undefined));
@@ -114,6 +115,11 @@ export class FirebaseService {
   removeListeners(listener: OrderListener): void {
     const index = this.listeners.indexOf(listener);
     if (index !== -1) this.listeners.splice(index, 1);
+  }
+
+  /** From a press on the "sound is blocked" banner: the touch lets the browser play. */
+  allowSound(): void {
+    this.playSoundNotification();
   }
 
   playSoundNotification(): void {

@@ -59,6 +59,7 @@ export function fakeSound(steps: string[] = []) {
       return Promise.resolve();
     }),
     preload: jest.fn((_source: SoundSource) => Promise.resolve()),
+    mayBeBlocked: jest.fn(() => false),
     createPlayer: jest.fn((source: SoundSource, events: PlaybackEvents) => {
       const player = { source, events, play: jest.fn(), release: jest.fn() };
       players.push(player);

@@ -24,6 +24,9 @@ export const sound = {
     }
   },
 
+  // Apps may play sound without a touch first.
+  mayBeBlocked: () => false,
+
   createPlayer(source, events) {
     const player = createAudioPlayer(local.get(source) ?? source);
     let loaded = false;

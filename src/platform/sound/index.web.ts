@@ -41,6 +41,13 @@ export const sound = {
     return read;
   },
 
+  // Without any touch of the page since it loaded (a restored sign-in), browsers refuse sound.
+  mayBeBlocked() {
+    const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } })
+      .userActivation;
+    return activation ? !activation.hasBeenActive : false;
+  },
+
   createPlayer(source, events) {
     const address = addressOf(source);
     const audio = new Audio(inMemory.get(address) ?? address);

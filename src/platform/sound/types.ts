@@ -25,6 +25,8 @@ export type SoundService = {
    * when the network is gone. Never fails: without it players read the file themselves.
    */
   preload(source: SoundSource): Promise<void>;
+  /** True when a bell now would likely be refused until the user touches the app. */
+  mayBeBlocked(): boolean;
   /** Starts loading `source`; each player reports at most one of its events. */
   createPlayer(source: SoundSource, events: PlaybackEvents): SoundPlayer;
 };

@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 import { logger } from '../../../core/logger';
 import { useObservable } from '../../../hooks/useObservable';
 import { connectionStatusStore } from '../../../notifications/connectionStatusStore';
+import { orderAlerts } from '../../alerting';
 import { incomingOrdersStore, type IncomingFilterStatus } from '../../incomingOrdersStore';
 import type { Order } from '../../records';
 
@@ -39,7 +40,11 @@ export function useIncomingOrdersScreen() {
   }, []);
 
   const setFilter = useCallback((status: IncomingFilterStatus) => void store.setFilter(status), []);
-  const onRowPress = useCallback((orderId: number) => void store.selectOrder(orderId), []);
+  const onRowPress = useCallback((orderId: number) => {
+    // Opened by staff: its bell stops repeating.
+    orderAlerts.opened(orderId);
+    void store.selectOrder(orderId);
+  }, []);
   const onRefresh = useCallback(() => {
     store.refresh().catch(logFailure('Pull to refresh failed'));
   }, []);
