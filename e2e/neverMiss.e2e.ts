@@ -184,3 +184,66 @@ for (const viewport of [
     await expect(page.getByTestId('order-main-action')).toHaveAccessibleName('Ready for pickup');
   });
 }
+
+test('a bell the browser refuses shows "sound is blocked"; one press allows it', async ({
+  page,
+  request,
+}) => {
+  // The autoplay rule of a browser nobody has touched yet: sound only from within a press.
+  await page.addInitScript(() => {
+    let pressing = false;
+    for (const type of ['pointerup', 'click', 'keyup']) {
+      window.addEventListener(
+        type,
+        () => {
+          pressing = true;
+          setTimeout(() => (pressing = false), 0);
+        },
+        true,
+      );
+    }
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (pressing) return play.call(this);
+      return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+    };
+  });
+  const bells = await recordBells(page);
+  await signedInWithPush(page, request);
+  const banner = page.getByTestId('sound-blocked-banner');
+  await expect(banner).toHaveCount(0);
+  await sandbox(request).placeOrder(EMAIL);
+  await expect(banner).toBeVisible();
+  expect((await bells()).map(({ played }) => played)).toEqual([false]);
+  await settleForScreenshot(page);
+  await page.screenshot({ path: test.info().outputPath('sound-blocked.png') });
+  await banner.getByRole('button', { name: 'Allow sound' }).click();
+  await expect.poll(async () => (await bells()).at(-1)?.played).toBe(true);
+  await expect(banner).toHaveCount(0);
+});
+
+test('the bell and age settings are kept on the tablet, and "Test the bell" rings', async ({
+  page,
+  request,
+}) => {
+  const bells = await recordBells(page);
+  await signedInWithPush(page, request);
+  await page.getByText('RESTAURANT INFO', { exact: true }).click();
+  const card = page.getByTestId('profile-order-alerts');
+  await expect(card.getByTestId('bell-repeat-30')).toHaveAttribute('aria-selected', 'true');
+  await card.getByTestId('bell-repeat-60').click();
+  await card.getByTestId('amber-after-2').click();
+  await card.getByTestId('red-after-10').click();
+  await card.getByRole('button', { name: 'Test the bell' }).click();
+  await expect.poll(async () => (await bells()).length).toBe(1);
+  await card.scrollIntoViewIfNeeded();
+  await settleForScreenshot(page);
+  await page.screenshot({ path: test.info().outputPath('profile-order-alerts.png') });
+
+  await page.reload();
+  for (const choice of ['bell-repeat-60', 'amber-after-2', 'red-after-10']) {
+    await expect(page.getByTestId(choice)).toHaveAttribute('aria-selected', 'true');
+  }
+  // The saved profile form is not touched by these choices.
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+});
