@@ -18,16 +18,7 @@ export function OrderAgeBadge({ orderedAt, inverted = false }: OrderAgeBadgeProp
       ? _t('Just now', 'Incoming orders - order row - age under a minute')
       : _tn('%d min', '%d min', 'Incoming orders - order row - minutes waiting', minutes);
   return (
-    <View
-      style={[styles.badge, !inverted && tints[tone]]}
-      testID="order-age"
-      accessibilityLabel={_tn(
-        'Waiting for %d minute',
-        'Waiting for %d minutes',
-        'Incoming orders - order row - minutes waiting label',
-        minutes,
-      )}
-    >
+    <View style={[styles.badge, !inverted && tints[tone]]} testID="order-age">
       <WmsText style={[styles.text, inverted ? styles.white : texts[tone]]} numberOfLines={1}>
         {text}
       </WmsText>
@@ -36,7 +27,7 @@ export function OrderAgeBadge({ orderedAt, inverted = false }: OrderAgeBadgeProp
 }
 
 const styles = StyleSheet.create({
-  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, alignSelf: 'flex-start' },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
   text: { fontSize: 13, fontWeight: '700' },
   white: { color: colors.white },
 });

@@ -34,22 +34,24 @@ describe('IncomingOrdersOrderRow', () => {
   });
 
   it('shows number, status, price and time, and reports its id when pressed', () => {
-    const { order, onPress } = renderRow({
-      order_number: 'A-17',
-      gross_price: 8.4,
-      status: 'in_preparation',
-    });
+    const { order, onPress } = renderRow({ order_number: 'A-17', gross_price: 8.4 });
     expect(screen.getByText('#A-17')).toBeTruthy();
+    expect(screen.getByText('New order')).toBeTruthy();
     expect(screen.getByText('€8.40 / 5 minutes ago')).toBeTruthy();
-    expect(screen.queryByTestId('order-age')).toBeNull();
     fireEvent.press(screen.getByTestId(`incoming-order-${order.id}`));
     expect(onPress).toHaveBeenCalledWith(order.id);
   });
 
-  it('a new order shows its price and the minutes it has waited, kept up to date', () => {
-    renderRow({ gross_price: 8.4, status: 'new_order' });
-    expect(screen.getByText('New order')).toBeTruthy();
-    expect(screen.getByText('€8.40')).toBeTruthy();
+  it.each([
+    ['new_order', 1],
+    ['in_preparation', 0],
+  ])('a %s order shows its minutes waiting %i times', (status, count) => {
+    renderRow({ status });
+    expect(screen.queryAllByTestId('order-age')).toHaveLength(count);
+  });
+
+  it('the minutes waiting keep up with the clock', () => {
+    renderRow({ status: 'new_order' });
     expect(screen.getByText('5 min')).toBeTruthy();
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('6 min')).toBeTruthy();

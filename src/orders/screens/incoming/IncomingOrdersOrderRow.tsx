@@ -48,24 +48,18 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
           ) : null}
         </View>
         <View style={styles.texts}>
-          <WmsText style={[styles.status, shining && styles.white]} numberOfLines={1}>
-            {GetOrderStatusText(order.status)}
-          </WmsText>
-          {isNew ? (
-            // A new order shows how long it has waited, coloured as it gets old.
-            <View style={styles.metaLine}>
-              <WmsText style={[styles.price, shining && styles.white]} numberOfLines={1}>
-                {price}
-              </WmsText>
-              <OrderAgeBadge orderedAt={order.ordered_at} inverted={shining} />
-            </View>
-          ) : (
-            <WmsText style={[styles.meta, shining && styles.white]} numberOfLines={1}>
-              {price}
-              {' / '}
-              {timeSince(order.ordered_at)}
+          <View style={styles.statusLine}>
+            <WmsText style={[styles.status, shining && styles.white]} numberOfLines={1}>
+              {GetOrderStatusText(order.status)}
             </WmsText>
-          )}
+            {/* How long a new order has waited, coloured as it gets old. */}
+            {isNew ? <OrderAgeBadge orderedAt={order.ordered_at} inverted={shining} /> : null}
+          </View>
+          <WmsText style={[styles.meta, shining && styles.white]} numberOfLines={1}>
+            {price}
+            {' / '}
+            {timeSince(order.ordered_at)}
+          </WmsText>
         </View>
         <Image
           source={statusPicture(order.status, shining)}
@@ -139,10 +133,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
   },
   texts: { flex: 1, marginHorizontal: 16 },
-  status: { fontSize: 16, fontWeight: '700' },
+  status: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
   meta: { marginTop: 6, fontSize: 14, color: colors.textMuted },
-  metaLine: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  price: { fontSize: 14, color: colors.textMuted, flexShrink: 1 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   white: { color: colors.white },
   picture: { width: 40, height: 40 },
   selected: {
