@@ -48,24 +48,24 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
           ) : null}
         </View>
         <View style={styles.texts}>
-          <View style={styles.statusLine}>
-            <WmsText style={[styles.status, shining && styles.white]} numberOfLines={1}>
-              {GetOrderStatusText(order.status)}
-            </WmsText>
-            {/* How long a new order has waited, coloured as it gets old. */}
-            {isNew ? <OrderAgeBadge orderedAt={order.ordered_at} inverted={shining} /> : null}
-          </View>
+          <WmsText style={[styles.status, shining && styles.white]} numberOfLines={1}>
+            {GetOrderStatusText(order.status)}
+          </WmsText>
           <WmsText style={[styles.meta, shining && styles.white]} numberOfLines={1}>
             {price}
             {' / '}
             {timeSince(order.ordered_at)}
           </WmsText>
         </View>
-        <Image
-          source={statusPicture(order.status, shining)}
-          style={styles.picture}
-          testID="order-status-picture"
-        />
+        <View style={styles.side}>
+          <Image
+            source={statusPicture(order.status, shining)}
+            style={styles.picture}
+            testID="order-status-picture"
+          />
+          {/* How long a new order has waited, coloured as it gets old. */}
+          {isNew ? <OrderAgeBadge orderedAt={order.ordered_at} inverted={shining} /> : null}
+        </View>
         {selected ? <View pointerEvents="none" style={styles.selected} /> : null}
       </WmsTouchable>
     </View>
@@ -133,9 +133,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
   },
   texts: { flex: 1, marginHorizontal: 16 },
-  status: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  status: { fontSize: 16, fontWeight: '700' },
   meta: { marginTop: 6, fontSize: 14, color: colors.textMuted },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  side: { alignItems: 'center', gap: 6 },
   white: { color: colors.white },
   picture: { width: 40, height: 40 },
   selected: {
