@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -31,7 +31,7 @@ export type IncomingOrdersListProps = {
 
 const keyOf = (order: Order) => String(order.id);
 
-export function IncomingOrdersList({
+function IncomingOrdersListView({
   orders,
   selectedOrderId,
   lastPushedOrderId,
@@ -121,3 +121,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 8 },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** Drawn again only when its props change, not on every record of the store. */
+export const IncomingOrdersList = memo(IncomingOrdersListView);
