@@ -1,6 +1,7 @@
 /**
- * The app under the React Native preset; the sandbox, the scripts and the app-against-sandbox
- * integration tests under plain Node.
+ * The app under the React Native preset for iOS, the device adapters once more under the one for
+ * Android (each preset resolves `.ios` / `.android` / `.native` files like Metro); the sandbox, the
+ * scripts and the app-against-sandbox integration tests under plain Node.
  */
 const nodeProject = (name, roots, testMatch = ['**/*.test.ts']) => ({
   displayName: name,
@@ -20,7 +21,15 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: ['\\.integration\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.integration\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src/platform', '<rootDir>/src/notifications'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.ios\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     nodeProject('sandbox', ['<rootDir>/sandbox']),
