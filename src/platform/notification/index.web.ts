@@ -25,7 +25,7 @@ export const localNotifications = {
     }
   },
   // Browsers have no notification channels.
-  createChannel: () => Promise.resolve(),
+  createChannel: (_channel) => Promise.resolve(),
   display(notification) {
     if (!supported() || Notification.permission !== 'granted') {
       logger.info('Notification not shown: the browser does not allow notifications');
