@@ -3,6 +3,20 @@
  * Android (each preset resolves `.ios` / `.android` / `.native` files like Metro); the sandbox, the
  * scripts and the app-against-sandbox integration tests under plain Node.
  */
+// notifee's own Jest mock is an ES module: transformed like the React Native packages.
+const deviceProject = (platform, fields) => {
+  const preset = `jest-expo/${platform}`;
+  const { transformIgnorePatterns } = require(`${preset}/jest-preset`);
+  return {
+    preset,
+    setupFiles: ['<rootDir>/jest.setup.js'],
+    transformIgnorePatterns: transformIgnorePatterns.map((pattern) =>
+      pattern.replace('/node_modules/(?!(', '/node_modules/(?!(@notifee|'),
+    ),
+    ...fields,
+  };
+};
+
 const nodeProject = (name, roots, testMatch = ['**/*.test.ts']) => ({
   displayName: name,
   testEnvironment: 'node',
@@ -16,22 +30,18 @@ const nodeProject = (name, roots, testMatch = ['**/*.test.ts']) => ({
 
 module.exports = {
   projects: [
-    {
+    deviceProject('ios', {
       displayName: 'app',
-      preset: 'jest-expo/ios',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.integration\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-    },
-    {
+    }),
+    deviceProject('android', {
       displayName: 'android',
-      preset: 'jest-expo/android',
       roots: ['<rootDir>/src/platform', '<rootDir>/src/notifications'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.ios\\.test\\.tsx?$'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-    },
+    }),
     nodeProject('sandbox', ['<rootDir>/sandbox']),
     nodeProject('scripts', ['<rootDir>/scripts']),
     {
