@@ -1,4 +1,4 @@
-// For the browser type check only (tsconfig.app.web.json maps "react-native-svg" here). The
+// For the browser type check only (tsconfig.app-web.json maps "react-native-svg" here). The
 // library's own browser declarations type `style` as `Iterable<unknown>`, which no style object
 // satisfies; its browser build takes the same props as on a device, so the elements are
 // declared from the files both platforms share.
