@@ -38,8 +38,12 @@ module.exports = {
     }),
     deviceProject('android', {
       displayName: 'android',
-      roots: ['<rootDir>/src/platform', '<rootDir>/src/notifications'],
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      roots: ['<rootDir>/src'],
+      testMatch: [
+        '<rootDir>/src/platform/**/*.test.ts?(x)',
+        '<rootDir>/src/notifications/**/*.test.ts?(x)',
+        '<rootDir>/src/**/*.android.test.ts?(x)',
+      ],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.ios\\.test\\.tsx?$'],
     }),
     nodeProject('sandbox', ['<rootDir>/sandbox']),
