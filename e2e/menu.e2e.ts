@@ -424,6 +424,21 @@ test.describe('reordering from the keyboard', () => {
     await expect(menuLines(page)).toHaveText(intoPasta);
   });
 
+  test('a refused move puts the row back and tells why', async ({ page, request }) => {
+    await sandbox(request).fault({
+      target: 'http',
+      method: 'PUT',
+      path: '^merchant/shops/101/products/bulk_update$',
+      status: 422,
+      body: { message: 'The menu is locked' },
+    });
+    await openMenu(page);
+    await page.getByLabel('Reorder Bruschetta al pomodoro').focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('alertdialog')).toContainText('The menu is locked');
+    await expect(menuLines(page)).toHaveText(SEEDED_MENU);
+  });
+
   test('moves a category up one place with the arrow key', async ({ page, request }) => {
     await openMenu(page);
     await page.getByRole('tab', { name: 'Menu categories' }).click();
