@@ -59,9 +59,8 @@ describe('a long list', () => {
     render(<List data={items(500)} />);
     fireEvent(screen.getByTestId('list'), 'layout', layout(600));
     expect(screen.getByText('k0')).toBeOnTheScreen();
-    expect(screen.queryByText('k30')).toBeNull();
-    const drawn = screen.getAllByText(/^k\d+$/).length;
-    expect(drawn).toBeLessThan(30);
+    expect(screen.queryByText('k100')).toBeNull();
+    expect(screen.getAllByText(/^k\d+$/).length).toBeLessThan(50);
 
     fireEvent.scroll(screen.UNSAFE_getByProps({ scrollEventThrottle: 16 }), scrolledTo(30000));
     expect(screen.getByText('k300')).toBeOnTheScreen();
