@@ -94,7 +94,9 @@ describe('ProductCategories', () => {
   it('moves a category one place from its handle, saved like a drag', async () => {
     const bulk = jest.spyOn(menuApi, 'putMenuCategoriesBulk').mockResolvedValue({});
     await renderScreen();
-    act(() => fakeList.props?.onMoveOnePlace('12', -1));
+    act(() => {
+      fakeList.props?.onMoveOnePlace('12', -1);
+    });
     await flush();
     expect(bulk.mock.calls[0]?.[0].map((item) => item.id)).toEqual([12, 11, 13]);
     expect(screen.getByTestId('category-row-12')).toHaveTextContent(/#1/);

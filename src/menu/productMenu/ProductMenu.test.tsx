@@ -140,7 +140,9 @@ describe('ProductMenu', () => {
     await renderMenu();
     expect(screen.getByLabelText('Reorder Cake')).toBeOnTheScreen();
 
-    act(() => fakeList.props?.onMoveOnePlace('6', 1));
+    act(() => {
+      fakeList.props?.onMoveOnePlace('6', 1);
+    });
     await flush();
     expect(fakeList.props?.data.map((entry) => (entry as { key: string }).key)).toEqual([
       'c1',

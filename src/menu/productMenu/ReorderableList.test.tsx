@@ -21,11 +21,11 @@ const labels = { up: 'Move up', down: 'Move down' };
 
 function List({
   data,
-  onMoveOnePlace = jest.fn(),
+  onMoveOnePlace = () => true,
   pinFirst = false,
 }: {
   data: Item[];
-  onMoveOnePlace?: (key: string, step: -1 | 1) => void;
+  onMoveOnePlace?: (key: string, step: -1 | 1) => boolean;
   pinFirst?: boolean;
 }) {
   return (
@@ -101,6 +101,7 @@ describe('moving a row from its handle', () => {
           onMoveOnePlace={(key, step) => {
             const from = data.findIndex((item) => item.key === key);
             setData(moved(data, from, from + step));
+            return true;
           }}
         />
       );
@@ -115,6 +116,17 @@ describe('moving a row from its handle', () => {
       'k2',
     ]);
     expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
+  });
+
+  it('takes no focus for a move at the end of the list, nor at a later change', () => {
+    const focus = jest.spyOn(reorderKeys, 'focus').mockImplementation();
+    const { rerender } = render(<List data={items(3)} onMoveOnePlace={() => false} />);
+    fireEvent(screen.getByLabelText('Reorder k0'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'moveUp' },
+    });
+    rerender(<List data={[...items(3)].reverse()} onMoveOnePlace={() => false} />);
+    expect(focus).not.toHaveBeenCalled();
     focus.mockRestore();
   });
 });

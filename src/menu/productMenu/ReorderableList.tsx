@@ -44,8 +44,11 @@ export type ReorderableListProps<T> = {
   renderRow: (item: T, DragHandle: DragHandleComponent) => ReactNode;
   /** The order when a row is dropped, also when it did not change. */
   onDragEnd: (keys: string[]) => void;
-  /** A focused handle's row one place up or down (arrow keys, accessibility actions). */
-  onMoveOnePlace: (key: string, step: ReorderStep) => void;
+  /**
+   * A focused handle's row one place up or down (arrow keys, accessibility actions); true when
+   * it moved, false at either end.
+   */
+  onMoveOnePlace: (key: string, step: ReorderStep) => boolean;
   /** The first row stays first: no drag starts on it and no row is dropped above it. */
   pinFirst?: boolean;
   /** Drawn above the rows, scrolling with them. */
@@ -217,8 +220,7 @@ export function ReorderableList<T>({
         lift.setValue(0);
       },
       move(key, step) {
-        refocus.current = key;
-        latest.current.onMoveOnePlace(key, step);
+        if (latest.current.onMoveOnePlace(key, step)) refocus.current = key;
       },
       register(key, handle) {
         if (handle) handles.current.set(key, handle);
@@ -376,6 +378,7 @@ function DragHandle({
         ref={register}
         accessible
         focusable
+        accessibilityRole="button"
         accessibilityLabel={label}
         {...keyProps}
         style={[style, keyProps.style]}

@@ -78,11 +78,13 @@ export class CategoriesModel {
     if (this.loads.busy) void this.load();
   }
 
-  /** A category one place up or down, from the keyboard or an accessibility action. */
-  moveOnePlace(categoryId: number, step: -1 | 1) {
+  /** A category one place up or down, from the keyboard or an accessibility action; true if it moved. */
+  moveOnePlace(categoryId: number, step: -1 | 1): boolean {
     const order = this.slice.get().order;
     const moved = movedOnePlace(order, String(categoryId), step);
-    if (moved !== order) this.dragEnded([...moved]);
+    if (moved === order) return false;
+    this.dragEnded([...moved]);
+    return true;
   }
 
   /**

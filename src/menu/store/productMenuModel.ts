@@ -118,12 +118,14 @@ export class ProductMenuModel {
     this.rereadAfterSaves();
   }
 
-  /** A product one place up or down, from the keyboard or an accessibility action. */
-  moveOnePlace(productId: number, step: -1 | 1) {
+  /** A product one place up or down, from the keyboard or an accessibility action; true if it moved. */
+  moveOnePlace(productId: number, step: -1 | 1): boolean {
     const order = this.slice.get().order;
     // The first header opens the list: nothing goes above it.
     const moved = movedOnePlace(order, productKey(productId), step, 1);
-    if (moved !== order) this.dragEnded([...moved]);
+    if (moved === order) return false;
+    this.dragEnded([...moved]);
+    return true;
   }
 
   /**
