@@ -196,7 +196,7 @@ test.describe('product menu', () => {
 
   test('opens a product on its page and comes back with Close', async ({ page }) => {
     await openMenu(page);
-    await page.getByRole('button', { name: 'Burrata con pesto' }).click();
+    await page.getByRole('button', { name: 'Burrata con pesto', exact: true }).click();
     await expect(page.getByText('Edit product')).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Add product' }).click();
