@@ -357,7 +357,8 @@ function DragHandle({
         .activateAfterLongPress(ACTIVATION_DELAY_MS)
         .onStart((event) => controls?.begin(key, event.absoluteY))
         .onUpdate((event) => controls?.follow(event.absoluteY))
-        .onEnd(() => controls?.drop())
+        // A drag the system cancelled puts the row back; only a release drops it.
+        .onEnd((_event, released) => (released ? controls?.drop() : controls?.cancel()))
         .onFinalize(() => controls?.cancel()),
     [controls, key, pinned],
   );
