@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -230,6 +231,9 @@ export function ReorderableList<T>({
     }),
     [edgeScroll, lift, moveLabels, stopEdgeScroll, track],
   );
+
+  // A list left in the middle of a drag leaves no timer behind.
+  useEffect(() => stopEdgeScroll, [stopEdgeScroll]);
 
   // A row moved from its handle is drawn anew in its new place: focus stays with it.
   useLayoutEffect(() => {
