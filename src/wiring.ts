@@ -6,7 +6,7 @@ import { logger } from './core/logger';
 import { session } from './core/session';
 import { sessionStore } from './core/sessionStore';
 import { onUnauthorized } from './core/transport';
-import { bgMessaging } from './notifications/bgMessaging';
+import { bgMessaging, prepareOrderChannel } from './notifications/bgMessaging';
 import { connectionStatusStore } from './notifications/connectionStatusStore';
 import { connectionStrip, type KeepAwakeState } from './notifications/connectionStrip';
 import { firebaseService } from './notifications/firebaseService';
@@ -71,4 +71,5 @@ function wireOrderAlerts() {
 /** Must run at start-up, before any component, so messages of a woken-up app reach it. */
 export function registerBackgroundHandler(): void {
   push.setBackgroundMessageHandler(bgMessaging);
+  void prepareOrderChannel();
 }
