@@ -17,6 +17,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView as NativeScrollView,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
@@ -116,7 +117,7 @@ export function ReorderableList<T>({
   const layout = useMemo(() => layoutRows(data.map(heightOf), rowGap), [data, heightOf, rowGap]);
   const pinned = pinFirst ? 1 : 0;
 
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<NativeScrollView>(null);
   const hostRef = useRef<View>(null);
   // The scroll offset, the view's height and where the rows start in the scrolled content.
   const view = useRef({ scrollY: 0, height: 0, rowsTop: 0, windowTop: 0 });
@@ -280,7 +281,9 @@ export function ReorderableList<T>({
   return (
     <View ref={hostRef} style={styles.host} onLayout={onHostLayout} testID={testID}>
       <ScrollView
-        ref={scrollRef}
+        // The browser typings of this wrapper type its ref as a component; it is a scroll view on both.
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- needed for the browser check
+        ref={scrollRef as never}
         style={styles.host}
         contentContainerStyle={contentStyle}
         onScroll={onScroll}

@@ -8,7 +8,7 @@ const STEPS: Record<string, ReorderStep> = { ArrowUp: -1, ArrowDown: 1 };
 // The browser's own cursors; React Native's style type knows only a few of them.
 const GRAB = { cursor: 'grab' } as unknown as ViewStyle;
 
-export const reorderKeys = {
+export const reorderKeys: ReorderKeys = {
   handleProps(move) {
     const props: ViewProps & { onKeyDown: (event: KeyboardEvent) => void } = {
       style: GRAB,
@@ -25,4 +25,4 @@ export const reorderKeys = {
   focus(handle) {
     (handle as unknown as { focus?: (options?: FocusOptions) => void }).focus?.();
   },
-} satisfies ReorderKeys;
+};
