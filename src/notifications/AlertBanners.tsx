@@ -2,7 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useObservable } from '../hooks/useObservable';
 import { _t } from '../i18n';
-import { colors, WarningIcon, WmsButton, WmsButtonKind, WmsText } from '../ui';
+// Straight from their files: the kit's index also loads the native date picker.
+import { WarningIcon } from '../ui/icons/WarningIcon';
+import { colors } from '../ui/theme';
+import { WmsButton, WmsButtonKind } from '../ui/WmsButton';
+import { WmsText } from '../ui/WmsText';
 import { firebaseService } from './firebaseService';
 
 /** Under the header whenever new orders would arrive unheard. */

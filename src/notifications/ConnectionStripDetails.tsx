@@ -2,7 +2,11 @@ import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../i18n';
-import { colors, dialogStyles, WmsModal, WmsText } from '../ui';
+// Straight from their files: the kit's index also loads the native date picker.
+import { dialogStyles } from '../ui/dialogs/dialogStyles';
+import { WmsModal } from '../ui/dialogs/WmsModal';
+import { colors } from '../ui/theme';
+import { WmsText } from '../ui/WmsText';
 import type { KeepAwakeState, StripLevel, StripView } from './connectionStrip';
 
 type ConnectionStripDetailsProps = {

@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useObservable } from '../hooks/useObservable';
 import { _t } from '../i18n';
-import { colors, WmsText, WmsTouchable } from '../ui';
+// Straight from their files: the kit's index also loads the native date picker.
+import { colors } from '../ui/theme';
+import { WmsText } from '../ui/WmsText';
+import { WmsTouchable } from '../ui/WmsTouchable';
 import { connectionStrip, type StripLevel, type StripView } from './connectionStrip';
 import { ConnectionStripDetails } from './ConnectionStripDetails';
 

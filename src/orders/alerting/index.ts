@@ -4,7 +4,6 @@ import { alertSettingsStore } from './alertSettings';
 import { OrderAlerts } from './orderAlerts';
 
 export { alertSettingsStore, type AlertSettings, type BellRepeat } from './alertSettings';
-export { OrderAgeBadge } from './OrderAgeBadge';
 
 export const orderAlerts = new OrderAlerts({
   pushed$: firebaseService.orderPushed$,
