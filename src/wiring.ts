@@ -53,6 +53,7 @@ function wireOrderAlerts() {
       map((state) => state.unreachable),
       distinctUntilChanged(),
     ),
+    watched$: incomingOrdersStore.refreshing$,
     answered$: incomingOrdersStore.answered$,
     pushed$: firebaseService.orderPushed$,
     foundWithoutPush$: orderAlerts.foundWithoutPush$,

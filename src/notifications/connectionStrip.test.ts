@@ -52,6 +52,43 @@ describe('the strip state machine', () => {
       false,
     ],
     [
+      'the list out of view asks no refresh: not late',
+      [{ type: 'watched', watched: false, at: 10 * S }],
+      120 * S,
+      'live',
+      false,
+    ],
+    [
+      'back in view, the wait counts from then',
+      [
+        { type: 'watched', watched: false, at: 10 * S },
+        { type: 'watched', watched: true, at: 100 * S },
+      ],
+      144 * S,
+      'live',
+      false,
+    ],
+    [
+      'back in view and no answer for 45 s',
+      [
+        { type: 'watched', watched: false, at: 10 * S },
+        { type: 'watched', watched: true, at: 100 * S },
+      ],
+      145 * S,
+      'late',
+      false,
+    ],
+    [
+      'out of view and offline',
+      [
+        { type: 'watched', watched: false, at: 1 * S },
+        { type: 'connectivity', online: false },
+      ],
+      2 * S,
+      'cut',
+      false,
+    ],
+    [
       'a refresh found an unannounced order',
       [{ type: 'foundWithoutPush', at: 2 * S }],
       3 * S,
@@ -86,6 +123,7 @@ describe('ConnectionStrip', () => {
     const sources = {
       online$: new BehaviorSubject(true),
       unreachable$: new BehaviorSubject(false),
+      watched$: new BehaviorSubject(true),
       answered$: new Subject<void>(),
       pushed$: new Subject<void>(),
       foundWithoutPush$: new Subject<number>(),

@@ -12,6 +12,12 @@ export type StripFacts = {
   unreachable: boolean;
   /** Since when the strip has been watching (sign-in): no answer yet counts from here. */
   since: number;
+  /**
+   * Whether the timed refresh runs (the incoming list in view), and since when: out of view no
+   * refresh is asked, so a missing answer says nothing.
+   */
+  watched: boolean;
+  watchedSince: number;
   lastAnswerAt?: number;
   lastPushAt?: number;
   /** A refresh found a new order that no push had announced, and no push came since. */
@@ -21,6 +27,7 @@ export type StripFacts = {
 export type StripEvent =
   | { type: 'connectivity'; online: boolean }
   | { type: 'unreachable'; unreachable: boolean }
+  | { type: 'watched'; watched: boolean; at: number }
   | { type: 'answered'; at: number }
   | { type: 'pushed'; at: number }
   | { type: 'foundWithoutPush'; at: number };
@@ -32,6 +39,8 @@ export const initialFacts = (now: number): StripFacts => ({
   online: true,
   unreachable: false,
   since: now,
+  watched: true,
+  watchedSince: now,
 });
 
 export function reduceStrip(facts: StripFacts, event: StripEvent): StripFacts {
@@ -40,6 +49,9 @@ export function reduceStrip(facts: StripFacts, event: StripEvent): StripFacts {
       return { ...facts, online: event.online };
     case 'unreachable':
       return { ...facts, unreachable: event.unreachable };
+    case 'watched':
+      if (event.watched === facts.watched) return facts;
+      return { ...facts, watched: event.watched, watchedSince: event.at };
     case 'answered':
       // Any answer proves the workplace reachable.
       return { ...facts, lastAnswerAt: event.at, unreachable: false };
@@ -52,7 +64,9 @@ export function reduceStrip(facts: StripFacts, event: StripEvent): StripFacts {
 
 export function stripLevel(facts: StripFacts, now: number): StripLevel {
   if (!facts.online || facts.unreachable) return 'cut';
-  return now - (facts.lastAnswerAt ?? facts.since) >= LATE_AFTER_MS ? 'late' : 'live';
+  if (!facts.watched) return 'live';
+  const from = Math.max(facts.lastAnswerAt ?? facts.since, facts.watchedSince);
+  return now - from >= LATE_AFTER_MS ? 'late' : 'live';
 }
 
 export type StripView = {
@@ -66,6 +80,8 @@ export type StripView = {
 export type StripSources = {
   online$: Observable<boolean>;
   unreachable$: Observable<boolean>;
+  /** Whether the timed refresh of the incoming orders runs. */
+  watched$: Observable<boolean>;
   answered$: Observable<unknown>;
   pushed$: Observable<unknown>;
   foundWithoutPush$: Observable<unknown>;
@@ -95,6 +111,7 @@ export class ConnectionStrip {
     this.subscriptions = [
       sources.online$.subscribe((online) => on({ type: 'connectivity', online })),
       sources.unreachable$.subscribe((unreachable) => on({ type: 'unreachable', unreachable })),
+      sources.watched$.subscribe((watched) => on({ type: 'watched', watched, at: this.now() })),
       sources.answered$.subscribe(() => on({ type: 'answered', at: this.now() })),
       sources.pushed$.subscribe(() => on({ type: 'pushed', at: this.now() })),
       sources.foundWithoutPush$.subscribe(() => on({ type: 'foundWithoutPush', at: this.now() })),
@@ -120,8 +137,8 @@ export class ConnectionStrip {
 
   /** A new session: nothing known about its workplace yet. */
   restart(): void {
-    const { online, unreachable } = this.facts;
-    this.facts = { ...initialFacts(this.now()), online, unreachable };
+    const { online, unreachable, watched } = this.facts;
+    this.facts = { ...initialFacts(this.now()), online, unreachable, watched };
     this.publish();
   }
 

@@ -76,6 +76,8 @@ export class IncomingOrdersStore {
   readonly statusChanged$ = new Subject<OrderStatusChange>();
   /** The back end answered an orders request (of any outcome): it is reachable. */
   readonly answered$ = new Subject<void>();
+  /** Whether the timed refresh runs: the incoming list is in view. */
+  readonly refreshing$ = new BehaviorSubject(false);
   /** The first order was selected for staff (not pressed): the list goes back to its top. */
   readonly firstOrderSelected$ = new Subject<number>();
   totalPages = 0;

@@ -37,8 +37,10 @@ export function useIncomingOrdersScreen() {
     let focused = navigation?.isFocused() ?? true;
     let active = AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
     const follow = (returned: boolean) => {
-      if (!focused || !active) timer.pause();
+      const inView = focused && active;
+      if (!inView) timer.pause();
       else timer.resume(returned);
+      if (store.refreshing$.value !== inView) store.refreshing$.next(inView);
     };
     follow(false);
     const appState = AppState.addEventListener('change', (next) => {
@@ -62,6 +64,7 @@ export function useIncomingOrdersScreen() {
       onFocus?.();
       onBlur?.();
       timer.pause();
+      store.refreshing$.next(false);
     };
   }, [navigation]);
 
