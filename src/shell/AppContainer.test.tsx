@@ -48,6 +48,9 @@ jest.mock('../profile/Profile', () => ({ Profile: mockScreen('Profile') }));
 jest.mock('./loadMenuArea', () => ({
   loadMenuArea: () => Promise.resolve(jest.requireActual('../menu/MenuRoutes')),
 }));
+jest.mock('./loadSignedInApp', () => ({
+  loadSignedInApp: () => Promise.resolve(jest.requireActual('./SignedInRoutes')),
+}));
 jest.mock('../platform/keepAwake', () => ({
   keepAwake: { activate: jest.fn(), deactivate: jest.fn() },
 }));

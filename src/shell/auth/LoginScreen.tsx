@@ -6,15 +6,12 @@ import { CONFIG } from '../../core/config';
 import { sessionStore } from '../../core/sessionStore';
 import { promiseTimeout } from '../../core/helpers/promise';
 import { _t } from '../../i18n';
-import {
-  WarningIcon,
-  WmsActivityIndicator,
-  WmsButton,
-  WmsButtonKind,
-  WmsInput,
-  WmsText,
-  WmsTouchable,
-} from '../../ui';
+import { WarningIcon } from '../../ui/icons/WarningIcon';
+import { WmsActivityIndicator } from '../../ui/WmsActivityIndicator';
+import { WmsButton, WmsButtonKind } from '../../ui/WmsButton';
+import { WmsInput } from '../../ui/WmsInput';
+import { WmsText } from '../../ui/WmsText';
+import { WmsTouchable } from '../../ui/WmsTouchable';
 import { colors } from '../../ui/theme';
 import type { AuthScreenProps } from '../navigation/params';
 import { RouteNames } from '../RouteNames';
