@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { precompress } from './compress';
 
-const root = path.resolve(__dirname, '..', '..');
+// The project built: this one, or another that uses the same steps (the bench's blank build).
+const root = process.cwd();
 const args = process.argv.slice(2);
 const dirAt = args.indexOf('--output-dir');
 const outDir = path.resolve(root, (dirAt >= 0 ? args[dirAt + 1] : undefined) ?? 'dist');
