@@ -44,12 +44,9 @@ jest.mock('../menu/productPage/ProductMenuProductPage', () => ({
   ProductMenuProductPage: mockScreen('product page'),
 }));
 jest.mock('../profile/Profile', () => ({ Profile: mockScreen('Profile') }));
-// Jest runs no dynamic import: the area's code arrives as a promise all the same.
-jest.mock('./loadMenuArea', () => ({
-  loadMenuArea: () => Promise.resolve(jest.requireActual('../menu/MenuRoutes')),
-}));
+// Jest runs no dynamic import: the app's code arrives as a promise all the same.
 jest.mock('./loadSignedInApp', () => ({
-  loadSignedInApp: () => Promise.resolve(jest.requireActual('./SignedInRoutes')),
+  loadSignedInApp: () => Promise.resolve(jest.requireActual('./signedInChunk')),
 }));
 jest.mock('../platform/keepAwake', () => ({
   keepAwake: { activate: jest.fn(), deactivate: jest.fn() },

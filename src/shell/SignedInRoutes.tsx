@@ -1,13 +1,12 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy } from 'react';
 
 import { IncomingOrdersScreen } from '../orders/screens/incoming/IncomingOrdersScreen';
 import { OrdersHistoryScreen } from '../orders/screens/history/OrdersHistoryScreen';
 import { Profile } from '../profile/Profile';
 import { Header } from './Header';
-import { LazyArea } from './LazyArea';
-import { loadMenuArea } from './loadMenuArea';
+import { MenuRoutes } from '../menu/MenuRoutes';
 import { createSwitchNavigator } from './navigation/createSwitchNavigator';
 import type { AppStackParamList, AreasParamList, OrdersTabsParamList } from './navigation/params';
 import { MAIN_ROUTE, RouteNames } from './RouteNames';
@@ -31,37 +30,30 @@ function OrdersRoutes() {
   );
 }
 
-// The Menu area with its drag-and-drop lists loads on first use: orders stay light.
-// Its addresses still resolve: the area's part of the state waits on its route until it loads.
-const MenuRoutes = lazy(loadMenuArea);
-
-function MenuArea() {
-  return (
-    <LazyArea>
-      <MenuRoutes />
-    </LazyArea>
-  );
-}
-
 function Areas() {
   return (
     <AreaSwitch.Navigator backBehavior="fullHistory" screenOptions={{ keepAlive: true }}>
       <AreaSwitch.Screen name={RouteNames.Orders} component={OrdersRoutes} />
-      <AreaSwitch.Screen name={RouteNames.Menu} component={MenuArea} />
+      <AreaSwitch.Screen name={RouteNames.Menu} component={MenuRoutes} />
       <AreaSwitch.Screen name={RouteNames.Profile} component={Profile} />
     </AreaSwitch.Navigator>
   );
 }
 
-/** The signed-in application: its own chunk in the browser build, loaded once signed in. */
+/**
+ * The signed-in application: its own chunk in the browser build, loaded once signed in. Only
+ * its screens show action sheets (picture sources, pickers), so their provider comes with it.
+ */
 export default function SignedInRoutes() {
   return (
-    <AppStack.Navigator
-      screenOptions={{
-        header: ({ navigation, route }) => <Header navigation={navigation} route={route} />,
-      }}
-    >
-      <AppStack.Screen name={MAIN_ROUTE} component={Areas} />
-    </AppStack.Navigator>
+    <ActionSheetProvider>
+      <AppStack.Navigator
+        screenOptions={{
+          header: ({ navigation, route }) => <Header navigation={navigation} route={route} />,
+        }}
+      >
+        <AppStack.Screen name={MAIN_ROUTE} component={Areas} />
+      </AppStack.Navigator>
+    </ActionSheetProvider>
   );
 }
