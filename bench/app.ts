@@ -173,3 +173,57 @@ export async function pushToRow(
     await context.close();
   }
 }
+
+/**
+ * History: from the end of the answer with the rows (1,000 seeded) until the first rows are
+ * painted (the frame after they enter the page), with the longest task in between.
+ */
+export async function historyAnswerToPaint(
+  browser: Browser,
+  workplace: string,
+  rate: number,
+): Promise<{ ms: number; longestTaskMs: number; rows: number }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await watchLongTasks(page);
+    await signIn(page, workplace);
+    await page.waitForTimeout(1000);
+    await throttled(context, page, rate);
+    await page.evaluate(() => {
+      const mark = { paintedAt: 0 };
+      const observer = new MutationObserver(() => {
+        if (mark.paintedAt || !document.querySelector('[data-testid^="history-order-"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (mark.paintedAt = performance.now()), 0));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      Object.assign(window, { benchHistory: mark });
+    });
+    await longTasks(page);
+    await page.getByRole('tab', { name: 'Order history' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { benchHistory: { paintedAt: number } }).benchHistory.paintedAt,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const { paintedAt, answeredAt, rows } = await page.evaluate(() => {
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/orders/history?')) as PerformanceResourceTiming[];
+      return {
+        paintedAt: (window as unknown as { benchHistory: { paintedAt: number } }).benchHistory
+          .paintedAt,
+        answeredAt: answers[answers.length - 1]?.responseEnd ?? Number.NaN,
+        rows: document.querySelectorAll('[data-testid^="history-order-"]').length,
+      };
+    });
+    return {
+      ms: paintedAt - answeredAt,
+      longestTaskMs: Math.max(0, ...(await longTasks(page))),
+      rows,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,22 +1,35 @@
 // `npm run bench [-- section...]`: builds the app and blank (the same project reduced to a bare
 // root component), serves each from the sandbox as `npm start` does and prints each figure
-// beside its budget. Sections: size, load, lighthouse, push, scroll (all by default).
+// beside its budget. Sections: size, load, lighthouse, push, history, soak, scroll (all by
+// default); each browser section gets a sandbox of its own with a fresh database.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { coldLoad, initialJsGzip, pushToRow, startSandbox, type Sandbox } from './app';
+import {
+  coldLoad,
+  historyAnswerToPaint,
+  initialJsGzip,
+  pushToRow,
+  startSandbox,
+  type Sandbox,
+} from './app';
 import { buildApp, buildBlank } from './builds';
 import { lighthouseScore } from './lighthouse';
 import { runScrollBench } from './scroll';
+import { seedHistory } from './seed';
+import { soak } from './soak';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 5);
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
-const SECTIONS = ['size', 'load', 'lighthouse', 'push', 'scroll'] as const;
+const HISTORY_ROWS = 1000;
+const SOAK_REFRESHES = Number(process.env.BENCH_SOAK_REFRESHES ?? 1920);
+const SOAK_PUSHES = Number(process.env.BENCH_SOAK_PUSHES ?? 500);
+const SECTIONS = ['size', 'load', 'lighthouse', 'push', 'history', 'soak', 'scroll'] as const;
 
 type Row = { figure: string; measured: string; blank: string; budget: string; met: string };
 const rows: Row[] = [];
@@ -79,6 +92,11 @@ async function main() {
     const app = await startSandbox(appDir, path.join(work, 'app.db'));
     const blank = await startSandbox(blankDir, path.join(work, 'blank.db'));
     sandboxes.push(app, blank);
+    const fresh = async (name: string) => {
+      const sandbox = await startSandbox(appDir, path.join(work, `${name}.db`));
+      sandboxes.push(sandbox);
+      return sandbox;
+    };
 
     if (wants('load')) {
       process.stdout.write('Cold loads… ');
@@ -133,7 +151,12 @@ async function main() {
 
     if (wants('push')) {
       process.stdout.write('Pushes… ');
-      const { times, longestTaskMs } = await pushToRow(browser, app.url, CPU_SLOWDOWN, PUSHES);
+      const { times, longestTaskMs } = await pushToRow(
+        browser,
+        (await fresh('push')).url,
+        CPU_SLOWDOWN,
+        PUSHES,
+      );
       console.log('done');
       report(
         `push → row at ${CPU_SLOWDOWN}×, median of ${times.length}`,
@@ -143,6 +166,49 @@ async function main() {
       );
       report('  p95', ms(quantile(times, 0.95)), '≤ 150 ms', quantile(times, 0.95) <= 150);
       report('  longest task', ms(longestTaskMs), '', undefined);
+    }
+
+    if (wants('history')) {
+      process.stdout.write(`History of ${HISTORY_ROWS} more orders… `);
+      const workplace = (await fresh('history')).url;
+      await seedHistory(workplace, HISTORY_ROWS);
+      const slowed = await historyAnswerToPaint(browser, workplace, CPU_SLOWDOWN);
+      const full = await historyAnswerToPaint(browser, workplace, 1);
+      console.log('done');
+      report(
+        `history answer (${slowed.rows} rows drawn) → painted at ${CPU_SLOWDOWN}×`,
+        ms(slowed.ms),
+        '≤ 150 ms',
+        slowed.ms <= 150,
+      );
+      report(`  longest task at ${CPU_SLOWDOWN}×`, ms(slowed.longestTaskMs), '', undefined);
+      report('  answer → painted at 1×', ms(full.ms), '', undefined);
+      report('  longest task at 1×', ms(full.longestTaskMs), '≤ 50 ms', full.longestTaskMs <= 50);
+    }
+
+    if (wants('soak')) {
+      process.stdout.write(`Shift of ${SOAK_REFRESHES} refreshes and ${SOAK_PUSHES} pushes… `);
+      const shift = await soak(browser, (await fresh('soak')).url, SOAK_REFRESHES, SOAK_PUSHES);
+      console.log('done');
+      const growth = shift.heapEndMb / shift.heapStartMb - 1;
+      report(
+        `shift: ${shift.refreshes} refreshes, ${shift.pushes} pushes; heap after GC`,
+        `${shift.heapStartMb.toFixed(1)} → ${shift.heapEndMb.toFixed(1)} MB (${(growth * 100).toFixed(1)} %)`,
+        '≤ 10 %',
+        growth <= 0.1,
+      );
+      report(
+        '  live event listeners',
+        `${shift.listenersStart} → ${shift.listenersEnd}`,
+        'no growth',
+        shift.listenersEnd <= shift.listenersStart,
+      );
+      report(
+        '  live timers',
+        `${shift.timersStart} → ${shift.timersEnd}`,
+        'no growth',
+        shift.timersEnd <= shift.timersStart,
+      );
     }
   } finally {
     await browser.close();
