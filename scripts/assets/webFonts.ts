@@ -16,7 +16,7 @@ const templatePath = path.join(root, 'public', 'index.html');
 const packageDir = path.dirname(require.resolve('@expo-google-fonts/dm-sans/package.json'));
 
 /** The family names the styles use (src/ui/theme.ts `fontNames`) and their source files. */
-const FACES = [
+export const FACES = [
   { family: 'DMSans-Regular', file: '400Regular/DMSans_400Regular.ttf' },
   { family: 'DMSans-Medium', file: '500Medium/DMSans_500Medium.ttf' },
   { family: 'DMSans-Bold', file: '700Bold/DMSans_700Bold.ttf' },
