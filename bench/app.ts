@@ -227,3 +227,78 @@ export async function historyAnswerToPaint(
     await context.close();
   }
 }
+
+export type MenuFigures = {
+  openMs: number;
+  openLongestTaskMs: number;
+  rows: number;
+  dropToRequestMs: number;
+  dropLongestTaskMs: number;
+};
+
+/**
+ * The Menu area with a big menu: from the click on its header link until the first product
+ * rows are painted and the page has had a quiet 500 ms; then a drag of the second row onto the
+ * first and the time from the release until the bulk request leaves.
+ */
+export async function menuOpenAndDrop(
+  browser: Browser,
+  workplace: string,
+  rate: number,
+): Promise<MenuFigures> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await watchLongTasks(page);
+    await signIn(page, workplace);
+    await page.waitForTimeout(1000);
+    await throttled(context, page, rate);
+    await longTasks(page);
+    const startedAt = await page.evaluate(() => performance.now());
+    await page.getByText('MENU', { exact: true }).click();
+    await page.waitForSelector('[data-testid^="product-row-"]', { timeout: 60_000 });
+    // Open means drawn and settled: the end of the last long task, or the first rows.
+    const drawnAt = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(500);
+    const lastTaskEnd = await page.evaluate(() =>
+      Math.max(
+        0,
+        ...performance
+          .getEntriesByType('longtask')
+          .map((entry) => entry.startTime + entry.duration),
+      ),
+    );
+    const openMs = Math.max(drawnAt, lastTaskEnd) - startedAt;
+    const openLongestTaskMs = Math.max(0, ...(await longTasks(page)));
+    const rows = await page.locator('[data-testid^="product-row-"]').count();
+
+    const handles = page.locator('[data-testid^="product-row-"]').getByLabel('Drag to reorder');
+    const from = await handles.nth(1).boundingBox();
+    const to = await handles.nth(0).boundingBox();
+    if (!from || !to) throw new Error('no rows to drag');
+    const x = from.x + from.width / 2;
+    await page.mouse.move(x, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    await page.mouse.move(x, to.y + 10, { steps: 20 });
+    await page.waitForTimeout(300);
+    await longTasks(page);
+    const sent = page.waitForRequest((request) => /products\/bulk_update$/.test(request.url()), {
+      timeout: 30_000,
+    });
+    const releasedAt = Date.now();
+    await page.mouse.up();
+    await sent;
+    const dropToRequestMs = Date.now() - releasedAt;
+    await page.waitForTimeout(500);
+    return {
+      openMs,
+      openLongestTaskMs,
+      rows,
+      dropToRequestMs,
+      dropLongestTaskMs: Math.max(0, ...(await longTasks(page))),
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,7 +1,7 @@
 // `npm run bench [-- section...]`: builds the app and blank (the same project reduced to a bare
 // root component), serves each from the sandbox as `npm start` does and prints each figure
-// beside its budget. Sections: size, load, lighthouse, push, history, soak, scroll (all by
-// default); each browser section gets a sandbox of its own with a fresh database.
+// beside its budget. Sections: size, load, lighthouse, push, history, menu, soak, scroll (all
+// by default); each browser section gets a sandbox of its own with a fresh database.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import {
   coldLoad,
   historyAnswerToPaint,
   initialJsGzip,
+  menuOpenAndDrop,
   pushToRow,
   startSandbox,
   type Sandbox,
@@ -19,7 +20,7 @@ import {
 import { buildApp, buildBlank } from './builds';
 import { lighthouseScore } from './lighthouse';
 import { runScrollBench } from './scroll';
-import { seedHistory } from './seed';
+import { merchantApi, seedHistory } from './seed';
 import { soak } from './soak';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -27,9 +28,19 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 5);
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
 const HISTORY_ROWS = 1000;
+const MENU_PRODUCTS = 500;
 const SOAK_REFRESHES = Number(process.env.BENCH_SOAK_REFRESHES ?? 1920);
 const SOAK_PUSHES = Number(process.env.BENCH_SOAK_PUSHES ?? 500);
-const SECTIONS = ['size', 'load', 'lighthouse', 'push', 'history', 'soak', 'scroll'] as const;
+const SECTIONS = [
+  'size',
+  'load',
+  'lighthouse',
+  'push',
+  'history',
+  'menu',
+  'soak',
+  'scroll',
+] as const;
 
 type Row = { figure: string; measured: string; blank: string; budget: string; met: string };
 const rows: Row[] = [];
@@ -184,6 +195,33 @@ async function main() {
       report(`  longest task at ${CPU_SLOWDOWN}×`, ms(slowed.longestTaskMs), '', undefined);
       report('  answer → painted at 1×', ms(full.ms), '', undefined);
       report('  longest task at 1×', ms(full.longestTaskMs), '≤ 50 ms', full.longestTaskMs <= 50);
+    }
+
+    if (wants('menu')) {
+      process.stdout.write(`Menu of ${MENU_PRODUCTS} products… `);
+      const workplace = (await fresh('menu')).url;
+      await (await merchantApi(workplace)).fillMenu(MENU_PRODUCTS);
+      const menu = await menuOpenAndDrop(browser, workplace, CPU_SLOWDOWN);
+      console.log('done');
+      report(
+        `menu of ${MENU_PRODUCTS} products open at ${CPU_SLOWDOWN}× (${menu.rows} rows drawn)`,
+        ms(menu.openMs),
+        '≤ 1000 ms',
+        menu.openMs <= 1000,
+      );
+      report(
+        '  longest task',
+        ms(menu.openLongestTaskMs),
+        '≤ 200 ms',
+        menu.openLongestTaskMs <= 200,
+      );
+      report(
+        `  drop → request at ${CPU_SLOWDOWN}×`,
+        ms(menu.dropToRequestMs),
+        '≤ 100 ms',
+        menu.dropToRequestMs <= 100,
+      );
+      report('  longest task after the drop', ms(menu.dropLongestTaskMs), '', undefined);
     }
 
     if (wants('soak')) {

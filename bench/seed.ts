@@ -7,6 +7,8 @@ const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234';
 export type MerchantApi = {
   placeOrder(): Promise<number>;
   setStatus(orderId: number, status: string): Promise<void>;
+  /** Adds products, spread over the shop's categories, until the menu holds `total`. */
+  fillMenu(total: number): Promise<void>;
 };
 
 async function json<T>(answer: Response): Promise<T> {
@@ -43,6 +45,32 @@ export async function merchantApi(workplace: string): Promise<MerchantApi> {
         }),
       );
       return order.id;
+    },
+    async fillMenu(total) {
+      const shopPath = `${workplace}/api/v4/merchant/shops/${shopId}`;
+      const { products } = await json<{ products: unknown[] }>(
+        await fetch(`${shopPath}/products`, { headers: auth }),
+      );
+      const { product_categories: categories } = await json<{
+        product_categories: { id: number }[];
+      }>(await fetch(`${shopPath}/product_categories`, { headers: auth }));
+      for (let n = products.length; n < total; n++) {
+        const category = categories[n % categories.length];
+        await json(
+          await fetch(`${shopPath}/products`, {
+            method: 'POST',
+            headers: auth,
+            body: JSON.stringify({
+              product: {
+                name: `Bench product ${n + 1}`,
+                shop_product_category_id: category?.id,
+                gross_price: '5',
+                tax_rate: '0',
+              },
+            }),
+          }),
+        );
+      }
     },
     async setStatus(orderId, status) {
       await json(
