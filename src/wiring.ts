@@ -6,7 +6,6 @@ import { sessionStore } from './core/sessionStore';
 import { onUnauthorized } from './core/transport';
 import { bgMessaging, prepareOrderChannel } from './notifications/bgMessaging';
 import { firebaseService } from './notifications/firebaseService';
-import { incomingOrdersStore } from './orders/incomingOrdersStore';
 import { push } from './platform/push';
 
 let wired = false;
@@ -22,7 +21,6 @@ export function wireServices(): void {
     logger.warn('The back end refused the access token: signing out');
     void sessionStore.logout('expired');
   });
-  sessionStore.signedOut$.subscribe(() => incomingOrdersStore.setInitialState());
 }
 
 /** Must run at start-up, before any component, so messages of a woken-up app reach it. */
