@@ -44,7 +44,6 @@ jest.mock('../menu/productPage/ProductMenuProductPage', () => ({
   ProductMenuProductPage: mockScreen('product page'),
 }));
 jest.mock('../profile/Profile', () => ({ Profile: mockScreen('Profile') }));
-jest.mock('../wiringSignedIn', () => ({ wireSignedInApp: () => undefined }));
 // Jest runs no dynamic import: the app's code arrives as a promise all the same. It is read
 // once here, not inside a test's wait for the screens.
 jest.mock('./loadSignedInApp', () => {
