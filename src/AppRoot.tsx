@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useObservable } from './hooks/useObservable';
+import { translationsReady$ } from './i18n';
 import { connectionStatusStore } from './notifications/connectionStatusStore';
 import { NoConnectionScreen } from './notifications/NoConnectionScreen';
 import { orientation } from './platform/orientation';
@@ -13,8 +14,9 @@ startOnce();
 export function AppRoot() {
   const isConnected = useObservable(connectionStatusStore.isConnected$);
   const fontsReady = useAppFonts();
+  const textsReady = useObservable(translationsReady$);
   orientation.lockLandscape();
-  if (!fontsReady) return <View style={styles.root} />;
+  if (!fontsReady || !textsReady) return <View style={styles.root} />;
   return (
     <View style={styles.root} testID="app-root">
       <AppContainer />

@@ -11,7 +11,7 @@ export function startOnce() {
   if (started) return;
   started = true;
   enableScreens();
-  initTranslations(locale.languageCode());
+  void initTranslations(locale.languageCode());
   keepNoConnectionPictureReady();
   // The language is chosen only at start, so a new device locale means a restart.
   locale.onLocaleChange(() => locale.restart());

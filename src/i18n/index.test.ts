@@ -1,8 +1,16 @@
 import dayjs from 'dayjs';
 import type Jed from 'jed';
 
-import { _t, _tn, initTranslations, setCatalogueForTesting } from '.';
+import { _t, _tn, initTranslations, setCatalogueForTesting, translationsReady$ } from '.';
 import { logger } from '../core/logger';
+
+// The browser build loads catalogues as chunks; Jest reads them from disk.
+const mockFromDisk = (language: string) =>
+  Promise.resolve(jest.requireActual<object>(`./catalogues/${language}.json`));
+let mockLoad = mockFromDisk;
+jest.mock('./loadCatalogue', () => ({
+  loadCatalogue: (language: string) => mockLoad(language),
+}));
 
 const ITEMS = ['%d Item', '%d Items', 'Order history - order row - number of items'] as const;
 const WAITING = [
@@ -20,8 +28,8 @@ describe('initTranslations', () => {
     ['fr', 'Next', 'March 5, 2024', 'Tue, 5 Mar', '5 minutes ago'],
     ['pl-PL', 'Dalej', '5 marca 2024', 'wt, 5 mar', '5 minut temu'],
     ['en', 'Next', 'March 5, 2024', 'Tue, 5 Mar', '5 minutes ago'],
-  ])('%s: texts and dates', (code, next, longDate, shortDate, relative) => {
-    initTranslations(code);
+  ])('%s: texts and dates', async (code, next, longDate, shortDate, relative) => {
+    await initTranslations(code);
     // A dayjs value keeps the language it was made in, so make it afterwards.
     const march5 = dayjs('2024-03-05T10:00');
     expect(_t('Next', 'Auth - next button label')).toBe(next);
@@ -57,8 +65,8 @@ describe('_tn with the shipped catalogues', () => {
     ['fr', 1, '1 Item'],
     ['fr', 0, '0 Items'],
     ['fr', 5, '5 Items'],
-  ])('%s, %d → %s', (code, count, expected) => {
-    initTranslations(code);
+  ])('%s, %d → %s', async (code, count, expected) => {
+    await initTranslations(code);
     expect(_tn(...ITEMS, count)).toBe(expected);
   });
 });
@@ -96,8 +104,8 @@ describe('_t with the shipped catalogues', () => {
       ['10:00', '14:30'],
       '提供時間：10:00～14:30',
     ],
-  ])('%s: "%s" (%s) with %p → %s', (code, text, context, values, expected) => {
-    initTranslations(code);
+  ])('%s: "%s" (%s) with %p → %s', async (code, text, context, values, expected) => {
+    await initTranslations(code);
     expect(_t(text, context, values)).toBe(expected);
   });
 });
@@ -163,20 +171,44 @@ describe('fallbacks', () => {
   });
 });
 
-it('reads a catalogue only when its language is chosen', () => {
-  const read: string[] = [];
-  jest.isolateModules(() => {
-    for (const code of ['pl', 'de', 'ja', 'da']) {
-      jest.doMock(`./catalogues/${code}.json`, () => {
-        read.push(code);
-        return jest.requireActual<object>(`./catalogues/${code}.json`);
-      });
-    }
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const i18n = require('.') as typeof import('.');
-    expect(read).toEqual([]);
-    i18n.initTranslations('da');
+describe('loading a catalogue', () => {
+  afterEach(() => (mockLoad = mockFromDisk));
+
+  it('reads only the chosen catalogue, and draws nothing before it', async () => {
+    const read: string[] = [];
+    mockLoad = (language) => {
+      read.push(language);
+      return mockFromDisk(language);
+    };
+    const loading = initTranslations('da');
+    expect(translationsReady$.value).toBe(false);
+    await loading;
     expect(read).toEqual(['da']);
-    expect(i18n._t('Next', 'Auth - next button label')).toBe('Næste');
+    expect(translationsReady$.value).toBe(true);
+    expect(_t('Next', 'Auth - next button label')).toBe('Næste');
+  });
+
+  it('a catalogue that cannot be read leaves the English texts and lets the app draw', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    mockLoad = () => Promise.reject(new Error('chunk failed'));
+    await initTranslations('de');
+    expect(translationsReady$.value).toBe(true);
+    expect(_t('Next', 'Auth - next button label')).toBe('Next');
+    warn.mockRestore();
+  });
+
+  it('the language chosen last wins over a catalogue still on its way', async () => {
+    let arrive = () => {};
+    mockLoad = (language) =>
+      language === 'ja'
+        ? new Promise((resolve) => (arrive = () => resolve(mockFromDisk(language))))
+        : mockFromDisk(language);
+    const first = initTranslations('ja');
+    const second = initTranslations('pl');
+    await second;
+    arrive();
+    await Promise.all([first, second]);
+    expect(_t('Next', 'Auth - next button label')).toBe('Dalej');
+    expect(translationsReady$.value).toBe(true);
   });
 });

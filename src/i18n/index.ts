@@ -6,9 +6,11 @@ import pl from 'dayjs/locale/pl';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import Jed from 'jed';
+import { BehaviorSubject } from 'rxjs';
 
 import { setDocumentLanguage } from './documentLanguage';
-import { catalogueLanguageOf, type CatalogueLanguage } from './languages';
+import { catalogueLanguageOf } from './languages';
+import { loadCatalogue } from './loadCatalogue';
 import { logger } from '../core/logger';
 
 dayjs.extend(relativeTime);
@@ -26,26 +28,35 @@ const ENGLISH: Jed.Catalogue = {
 
 let jed = new Jed(ENGLISH);
 
-function loadCatalogue(language: CatalogueLanguage): Jed.Catalogue {
-  // Inline requires: only the chosen catalogue is evaluated.
-  switch (language) {
-    case 'pl':
-      return require('./catalogues/pl.json') as Jed.Catalogue;
-    case 'de':
-      return require('./catalogues/de.json') as Jed.Catalogue;
-    case 'ja':
-      return require('./catalogues/ja.json') as Jed.Catalogue;
-    case 'da':
-      return require('./catalogues/da.json') as Jed.Catalogue;
-  }
-}
+/** False while the device language's catalogue is on its way: nothing is drawn before it. */
+export const translationsReady$ = new BehaviorSubject(true);
 
-/** Sets the texts and the date language from a two-letter language code ("pl", "de", ...). */
-export function initTranslations(languageCode: string): void {
+// Bumped by every call: a catalogue that arrives after another language was chosen is dropped.
+let chosen = 0;
+
+/**
+ * Sets the texts and the date language from a two-letter language code ("pl", "de", ...).
+ * English needs nothing loaded; a catalogue that cannot be read leaves the English texts.
+ */
+export async function initTranslations(languageCode: string): Promise<void> {
   const language = catalogueLanguageOf(languageCode);
+  const call = ++chosen;
   dayjs.locale(language ?? 'en');
   setDocumentLanguage(language ?? 'en');
-  jed = new Jed(language ? loadCatalogue(language) : ENGLISH);
+  jed = new Jed(ENGLISH);
+  if (!language) {
+    translationsReady$.next(true);
+    return;
+  }
+  translationsReady$.next(false);
+  try {
+    const catalogue = await loadCatalogue(language);
+    if (call === chosen) jed = new Jed(catalogue);
+  } catch (error) {
+    logger.warn(`The ${language} texts could not be loaded: showing English`, error);
+  } finally {
+    if (call === chosen) translationsReady$.next(true);
+  }
 }
 
 /** Test seam: looks texts up in `catalogue` without touching the date language. */

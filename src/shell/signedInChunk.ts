@@ -3,3 +3,4 @@
 // move everything the two share into the bundle that every page loads first.
 export { ForgetPasswordPopup } from './auth/ForgetPasswordPopup';
 export { default as SignedInRoutes } from './SignedInRoutes';
+export { wireSignedInSession } from '../sessionWiring';

@@ -1,13 +1,15 @@
-import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, concat, from, Subject, type Observable, type Subscription } from 'rxjs';
 
 import type { IncomingOrdersState } from '../incomingOrdersState';
 import { MetaOrderStatus, OrderStatus } from '../records';
 import type { AlertSettings } from './alertSettings';
 import { RepeatSchedule } from './repeatSchedule';
 
+type Pushed = { shop_order: { id: number } };
+
 export type OrderAlertsDeps = {
   /** Orders announced by push (the bell already rang for each). */
-  pushed$: Observable<{ shop_order: { id: number } }>;
+  pushed$: Observable<Pushed>;
   orders$: Observable<IncomingOrdersState>;
   settings$: Observable<AlertSettings>;
   ring: () => void;
@@ -50,14 +52,17 @@ export class OrderAlerts {
     this.schedule = new RepeatSchedule(deps.ring);
   }
 
-  attach(): () => void {
+  /** `earlier`: orders pushed before this was attached, taken as pushed before the first list. */
+  attach(earlier: readonly Pushed[] = []): () => void {
     this.detach();
     this.subscriptions = [
       this.deps.settings$.subscribe((settings) => {
         this.settings = settings;
         this.reschedule();
       }),
-      this.deps.pushed$.subscribe(({ shop_order: { id } }) => this.onPushed(id)),
+      concat(from(earlier), this.deps.pushed$).subscribe(({ shop_order: { id } }) =>
+        this.onPushed(id),
+      ),
       this.deps.orders$.subscribe((state) => this.onOrders(state)),
     ];
     return () => this.detach();
