@@ -33,7 +33,12 @@ describe('formatPrice on an engine without the language', () => {
       .spyOn(Intl, 'NumberFormat')
       .mockImplementation((locale, options) => new Real(locale ?? 'pl-PL', options));
     Object.assign(engine, { supportedLocalesOf: () => [] });
-    expect(formatPrice(1234.5, 'de-DE', 'EUR')).toBe('€1,234.50');
+    // A fresh module: formatters made on the real engine above are kept by the module.
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./format') as typeof import('./format');
+      expect(fresh.formatPrice(1234.5, 'de-DE', 'EUR')).toBe('€1,234.50');
+    });
   });
 });
 

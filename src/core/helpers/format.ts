@@ -11,22 +11,37 @@ function supportedLocale(locale: string): string {
   }
 }
 
+// Building an Intl.NumberFormat costs far more than formatting with one, and a list formats
+// hundreds of amounts in the same locale and currency.
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function formatterFor(locale: string, code: string): Intl.NumberFormat {
+  const key = `${locale}\u0000${code}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    const resolved = supportedLocale(locale);
+    try {
+      formatter = new Intl.NumberFormat(resolved, { style: 'currency', currency: code });
+    } catch {
+      // A malformed currency code throws: the amount alone, the code written after it.
+      formatter = new Intl.NumberFormat(resolved, {
+        minimumFractionDigits: 2,
+        maximumFractionDigits: 2,
+      });
+    }
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 /** `amount` in `currency` (ISO 4217, any case) by the conventions of `locale`, English if unknown. */
 export function formatPrice(amount: number, locale: string, currency: string): string {
   // -0 (from rounding a small negative amount) would show as "-€0.00".
   const value = amount === 0 ? 0 : amount;
-  const resolved = supportedLocale(locale);
   const code = currency.trim().toUpperCase();
-  try {
-    return new Intl.NumberFormat(resolved, { style: 'currency', currency: code }).format(value);
-  } catch {
-    // A malformed currency code throws; show the amount rather than take the screen down.
-    const number = new Intl.NumberFormat(resolved, {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-    }).format(value);
-    return code === '' ? number : `${number} ${code}`;
-  }
+  const formatter = formatterFor(locale, code);
+  const text = formatter.format(value);
+  return formatter.resolvedOptions().style === 'currency' || code === '' ? text : `${text} ${code}`;
 }
 
 /** `value` rounded to `digits` decimals, halves towards +∞, in plain double arithmetic. */
