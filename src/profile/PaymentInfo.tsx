@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '700', color: colors.text },
   disconnect: { paddingVertical: 4, paddingHorizontal: 8, marginRight: -8 },
-  disconnectText: { fontSize: 14, fontWeight: '700', color: colors.accent },
+  disconnectText: { fontSize: 14, fontWeight: '700', color: colors.link },
   stripe: {
     flexDirection: 'row',
     alignItems: 'center',

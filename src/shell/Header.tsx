@@ -37,7 +37,7 @@ export function Header({ navigation, route }: HeaderProps) {
           {shop?.name ?? ''}
         </WmsText>
       </View>
-      <View style={styles.links}>
+      <View style={styles.links} role="navigation">
         {headerLinks(shop?.category).map(({ area, text }) => (
           <WmsLink
             key={area}

@@ -45,6 +45,11 @@ export {
 } from './dialogs/WmsImagePickerArea';
 export { dialogStyles } from './dialogs/dialogStyles';
 export { WmsDialogActions, type WmsDialogActionsProps } from './dialogs/WmsDialogActions';
+export {
+  useDialogTitleId,
+  WmsDialogTitle,
+  type WmsDialogTitleProps,
+} from './dialogs/WmsDialogTitle';
 export { WmsModal, type WmsModalProps } from './dialogs/WmsModal';
 export { WmsMultipicker, type WmsMultipickerProps } from './dialogs/WmsMultipicker';
 export { WmsPicker, type PickerOption, type WmsPickerProps } from './dialogs/WmsPicker';

@@ -69,6 +69,7 @@ export function LoginScreen() {
               value={email}
               onChange={setEmail}
               autocapitalize={false}
+              onSubmit={() => void onLogin()}
               testID="email-input"
             />
             <WmsInput
@@ -78,6 +79,7 @@ export function LoginScreen() {
               secureTextEntry
               autocapitalize={false}
               style={styles.gap}
+              onSubmit={() => void onLogin()}
               testID="password-input"
             />
             {error === 'credential' ? (
@@ -93,7 +95,8 @@ export function LoginScreen() {
             <WmsTouchable
               style={styles.forgot}
               onPress={() => setForgetPasswordPopupOpen(true)}
-              accessibilityRole="link"
+              // It opens a dialog: a button, which the keyboard reaches and Enter and Space press.
+              accessibilityRole="button"
             >
               <WarningIcon style={styles.forgotIcon} />
               <WmsText style={styles.forgotText}>

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
-import { colors, WmsText } from '../../../ui';
+import { colors, useDialogTitleId, WmsText } from '../../../ui';
 import {
   GetOrderLocationText,
   GetOrderStatusText,
@@ -35,6 +35,8 @@ export function OrderDetailsHeader({
   const email = customer?.email;
   const when = showStatus ? timeSince(order.ordered_at) : dayjs(order.ordered_at).format('LL');
   const rejected = order.status === OrderStatus.rejected;
+  // In the history's pop-up this line names the dialog.
+  const titleId = useDialogTitleId();
 
   return (
     <View
@@ -43,7 +45,12 @@ export function OrderDetailsHeader({
     >
       {photo ? <Image source={{ uri: photo }} style={styles.photo} /> : null}
       <View style={styles.lines}>
-        <WmsText style={[styles.line, styles.first]} numberOfLines={1}>
+        <WmsText
+          style={[styles.line, styles.first]}
+          numberOfLines={1}
+          nativeID={titleId}
+          accessibilityRole="header"
+        >
           {GetOrderStatusText(order.status)} (#{order.order_number}) / {when}
         </WmsText>
         <WmsText style={styles.line} numberOfLines={1}>

@@ -29,7 +29,8 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
         style={styles.card}
         onPress={() => onPress(order.id)}
         accessibilityState={{ selected }}
-        aria-selected={selected}
+        // The order shown beside the list; `selected` is not allowed on a button.
+        aria-current={selected ? 'true' : undefined}
         testID={`incoming-order-${order.id}`}
       >
         <Animated.View pointerEvents="none" style={[styles.red, { opacity: redOpacity }]} />
