@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { APP } from '../core/config';
 import { useSession } from '../hooks/useSession';
+import { focusRing } from '../platform/focusRing';
 import { IncomingOrdersScreen } from '../orders/screens/incoming/IncomingOrdersScreen';
 import { OrdersHistoryScreen } from '../orders/screens/history/OrdersHistoryScreen';
 import { Profile } from '../profile/Profile';
@@ -27,6 +28,8 @@ import type {
 import { MAIN_ROUTE, RouteNames } from './RouteNames';
 import { TabBar } from './TabBar';
 import { tabSceneLayout, tabViewStyle } from './TabScene';
+
+focusRing.install(colors.focusRing);
 
 const TopSwitch = createSwitchNavigator<RootParamList>();
 const AreaSwitch = createSwitchNavigator<AreasParamList>();
