@@ -51,7 +51,8 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
           <WmsText style={[styles.status, shining && styles.white]} numberOfLines={1}>
             {GetOrderStatusText(order.status)}
           </WmsText>
-          <WmsText style={[styles.meta, shining && styles.white]} numberOfLines={1}>
+          {/* Two lines: a narrow list (a small window, large text) still shows the time. */}
+          <WmsText style={[styles.meta, shining && styles.white]} numberOfLines={2}>
             {price}
             {' / '}
             {timeSince(order.ordered_at)}
