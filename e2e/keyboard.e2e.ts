@@ -135,6 +135,32 @@ test('accepts one order and rejects another with the keyboard', async ({ page, r
   await expect(page.getByTestId(`incoming-order-${second.id}`)).toHaveCount(0);
 });
 
+test('a pushed order drawn on top is the first row Tab reaches', async ({ page, request }) => {
+  await signIn(page, RESTAURANT);
+  const rows = page.locator('[data-testid^="incoming-order-"]');
+  await expect(rows).toHaveCount(7);
+  const pushed = await sandbox(request).placeOrder(RESTAURANT);
+  await expect(page.getByTestId(`incoming-order-${pushed.id}`)).toBeVisible();
+
+  await page.getByTestId('filter-ready').focus();
+  await page.keyboard.press('Tab');
+  const drawnOrder = await rows.evaluateAll((cells) =>
+    cells
+      .map((cell) => ({ id: cell.dataset.testid, top: cell.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map((cell) => cell.id),
+  );
+  expect(drawnOrder[0]).toBe(`incoming-order-${pushed.id}`);
+  const reached: string[] = [];
+  for (let step = 0; step < 3; step++) {
+    reached.push(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+    );
+    await page.keyboard.press('Tab');
+  }
+  expect(reached).toEqual(drawnOrder.slice(0, 3));
+});
+
 test("Space switches a product's visibility", async ({ page }) => {
   await signIn(page, RESTAURANT);
   await page.getByText('MENU', { exact: true }).click();
