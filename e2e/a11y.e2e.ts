@@ -55,8 +55,8 @@ test('the orders area', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Reject', exact: true }).click();
   await expect(page.getByText('Do you want to reject this order?')).toBeVisible();
   await expectClean(page, 'reject');
-  await page.keyboard.press('Escape');
-  await expect(page.getByText('Do you want to reject this order?')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Reject order' }).click();
+  await expect(page.getByTestId(`incoming-order-${placed.id}`)).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Order history' }).click();
   const rows = page.locator('[data-testid^="history-order-"]');
@@ -73,7 +73,13 @@ test('the orders area', async ({ page, request }) => {
   await page.keyboard.press('Escape');
   await expect(dialog(page)).toBeHidden();
 
-  await rows.first().click();
+  await page.getByTestId(`history-order-${placed.id}`).click();
+  await expect(page.getByTestId('history-order-popup')).toContainText('Rejected');
+  await expectClean(page, 'history-order-rejected');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('history-order-popup')).toHaveCount(0);
+
+  await rows.last().click();
   await expect(page.getByTestId('history-order-popup')).toBeVisible();
   await expectClean(page, 'history-order');
 });
@@ -130,3 +136,49 @@ test('the profile', async ({ page }) => {
   await expect(page.getByText('Opening hours', { exact: true })).toBeVisible();
   await expectClean(page, 'profile');
 });
+
+/** The texts under `root` that the page draws cut (an ellipsis or clipped lines). */
+function cutTexts(page: Page, root: string) {
+  return page.locator(root).evaluateAll((roots) =>
+    roots.flatMap((rootElement) =>
+      [...rootElement.querySelectorAll('*')]
+        .filter((element): element is HTMLElement => element instanceof HTMLElement)
+        .filter((element) => {
+          const style = getComputedStyle(element);
+          const clips = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+          return (
+            clips &&
+            element.offsetParent !== null &&
+            (element.scrollWidth > element.clientWidth + 1 ||
+              element.scrollHeight > element.clientHeight + 1)
+          );
+        })
+        .map((element) => element.textContent ?? ''),
+    ),
+  );
+}
+
+// 640 × 400 CSS pixels at twice the density: a 1280 × 800 screen zoomed to 200 %.
+for (const { name, viewport, scale } of [
+  { name: 'a 1024 × 768 window', viewport: { width: 1024, height: 768 }, scale: 1 },
+  { name: '200 % zoom', viewport: { width: 640, height: 400 }, scale: 2 },
+]) {
+  test.describe(name, () => {
+    test.use({ viewport, deviceScaleFactor: scale });
+
+    test('the orders cut none of the texts staff need', async ({ page }) => {
+      await signIn(page, 'restaurant@example.com');
+      const rows = page.locator('[data-testid^="incoming-order-"]');
+      await expect(rows.first()).toBeVisible();
+      await settleForScreenshot(page);
+      await page.screenshot({ path: test.info().outputPath('incoming.png') });
+      expect(await cutTexts(page, '[data-testid^="incoming-order-"]')).toEqual([]);
+      expect(await cutTexts(page, '[data-testid="order-details-header"]')).toEqual([]);
+      expect(await cutTexts(page, '[role="navigation"], [role="tablist"]')).toEqual([]);
+      // The order's action stays within reach: scrolled to, it shows whole.
+      const action = page.getByTestId('order-main-action');
+      await action.scrollIntoViewIfNeeded();
+      await expect(action).toBeInViewport({ ratio: 1 });
+    });
+  });
+}

@@ -43,7 +43,8 @@ export const colors = {
   redBorder: 'rgb(188,51,64)',
   /** Counter badges: white text on it reads at 4.5:1. */
   badge: 'rgb(228,40,58)',
-  notes: '#e74353',
+  /** The customer's notes: red text, 4.5:1 on white. */
+  notes: 'rgb(212,47,62)',
   newOrderDot: '#d13c4b',
 
   info: '#5367E5',

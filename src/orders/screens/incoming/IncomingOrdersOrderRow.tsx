@@ -48,10 +48,10 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
           ) : null}
         </View>
         <View style={styles.texts}>
-          <WmsText style={[styles.status, shining && styles.white]} numberOfLines={1}>
+          <WmsText style={[styles.status, shining && styles.white]} numberOfLines={2}>
             {GetOrderStatusText(order.status)}
           </WmsText>
-          {/* Two lines: a narrow list (a small window, large text) still shows the time. */}
+          {/* Two lines each: a narrow list (a small window, large text) still shows them whole. */}
           <WmsText style={[styles.meta, shining && styles.white]} numberOfLines={2}>
             {price}
             {' / '}
