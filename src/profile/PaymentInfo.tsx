@@ -142,7 +142,12 @@ export function PaymentInfo({
         );
       })}
 
-      <WmsWebviewPopup visible={stripeUrl !== ''} url={stripeUrl} onClose={onStripePageClosed} />
+      <WmsWebviewPopup
+        visible={stripeUrl !== ''}
+        url={stripeUrl}
+        onClose={onStripePageClosed}
+        label={_t('Connect with Stripe', 'Profile - payments - connect button label')}
+      />
     </View>
   );
 }
