@@ -7,8 +7,6 @@ import { enterWorkplace, sandbox, settleForScreenshot, signIn } from './support'
 
 /** The serious and critical findings of axe on what the page shows now, one line each. */
 async function seriousFindings(page: Page) {
-  // Fades end first: a half-faded text would be measured at a contrast it never keeps.
-  await settleForScreenshot(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((found) => found.impact === 'serious' || found.impact === 'critical')
@@ -21,8 +19,11 @@ async function seriousFindings(page: Page) {
 }
 
 async function expectClean(page: Page, screen: string) {
+  // Fades end first: a half-faded text would be measured at a contrast it never keeps.
+  await settleForScreenshot(page);
   await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
   const findings = await seriousFindings(page);
+  // The full findings beside the screenshot, for the one who fixes them.
   writeFileSync(test.info().outputPath(`${screen}.axe.txt`), findings.join('\n\n'));
   expect.soft(findings, screen).toEqual([]);
 }
