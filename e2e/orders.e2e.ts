@@ -129,6 +129,10 @@ test('a placed order arrives on top, flashing, with the badge raised', async ({
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('incoming-flash.png') });
   await expect(arrived.getByTestId('new-order-dot')).toBeVisible({ timeout: 3000 });
+  // And the red wash, the card's first layer, has faded out again.
+  await expect
+    .poll(() => arrived.evaluate((card) => getComputedStyle(card.children[0] ?? card).opacity))
+    .toBe('0');
   // The bell rang, once.
   await expect.poll(audioStarts).toEqual([expect.stringContaining('service_bell')]);
 

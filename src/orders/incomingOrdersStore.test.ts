@@ -40,18 +40,23 @@ describe('init and dispose', () => {
 });
 
 describe('first pages', () => {
-  it('refresh falls back to page 1 of the current filter and reads the count', async () => {
+  it('refresh reads every page loaded again, the list staying in view, and reads the count', async () => {
     await h.loaded([1, 2, 3], { total_pages: 2 });
     const next = h.store.loadNextPage();
     h.take('getOrders').resolve(page([4]));
     await next;
     const done = h.store.refresh();
-    expect(h.store.state.isLoading).toBe(true);
-    h.take('getOrders').resolve(page([5, 1], { new_orders_count: 7 }));
+    expect(h.store.state.isLoading).toBe(false);
+    expect(requested().slice(2)).toEqual([
+      [1, 'in_progress'],
+      [2, 'in_progress'],
+    ]);
+    h.take('getOrders', 2).resolve(page([3, 4], { total_pages: 2 }));
+    h.take('getOrders', 1).resolve(page([5, 1, 2], { new_orders_count: 7, total_pages: 2 }));
     await done;
     expect(h.store.state).toMatchObject({
-      orders: [{ id: 5 }, { id: 1 }],
-      currentFilterStatus: { page: 1, status: 'in_progress' },
+      orders: [{ id: 5 }, { id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }],
+      currentFilterStatus: { page: 2, status: 'in_progress' },
       isLoading: false,
       numberOfNewOrders: 7,
     });
@@ -200,13 +205,19 @@ describe('loadNextPage', () => {
     void h.store.loadNextPage();
     h.take('getOrders').resolve(page([2]));
     await flush();
-    void h.store.refresh();
+    const refreshing = h.store.refresh();
     await h.store.loadNextPage();
     expect(requested()).toEqual([
       [1, 'in_progress'],
       [2, 'in_progress'],
       [1, 'in_progress'],
+      [2, 'in_progress'],
     ]);
+    // The page asked for meanwhile follows the refresh.
+    h.take('getOrders', 1).resolve(page([1], { total_pages: 3 }));
+    h.take('getOrders', 2).resolve(page([2], { total_pages: 3 }));
+    await refreshing;
+    expect(requested().at(-1)).toEqual([3, 'in_progress']);
   });
 
   it('a failed page rejects and lets the next call try again', async () => {

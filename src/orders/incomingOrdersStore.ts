@@ -6,7 +6,15 @@ import { logger } from '../core/logger';
 import { extractErrorMessage, isRequestError, outcomeUnknown } from '../core/transport';
 import { _t } from '../i18n';
 import { firebaseService, type OrderListener } from '../notifications/firebaseService';
-import { applyChange, leavesList, ListRequests, takesPushes, uniqueById } from './listRequests';
+import {
+  applyChange,
+  leavesList,
+  ListRequests,
+  sameValue,
+  shareUnchanged,
+  takesPushes,
+  uniqueById,
+} from './listRequests';
 import {
   initialState,
   noSelection,
@@ -56,6 +64,12 @@ type Switching = {
 
 type FirstPage = { data: Order[]; meta?: Partial<OrdersMeta> };
 
+/** Pages 1 to `pages` as one answer; the meta (count, number of pages) is page 1's. */
+const joined = (answers: readonly FirstPage[]): FirstPage => ({
+  data: answers.flatMap(({ data }) => data),
+  meta: answers[0]?.meta,
+});
+
 export class IncomingOrdersStore {
   readonly state$ = new BehaviorSubject<IncomingOrdersState>(initialState());
   /** An order's status changed at the back end (confirmed, or found by reading the order again). */
@@ -77,6 +91,8 @@ export class IncomingOrdersStore {
   private generation = 0;
   private detailsRead = 0;
   private changing = new Set<number>();
+  // A next page asked for while a first page was on its way: loaded once that one is done.
+  private pageWanted = false;
 
   constructor(
     private readonly deps: IncomingOrdersDeps = {
@@ -91,7 +107,11 @@ export class IncomingOrdersStore {
   }
 
   updateState(fields: Partial<IncomingOrdersState>): void {
-    this.state$.next({ ...this.state, ...fields });
+    const current = this.state;
+    const keys = Object.keys(fields) as (keyof IncomingOrdersState)[];
+    // Nothing new (an idle refresh): subscribers are not woken.
+    if (keys.every((key) => fields[key] === current[key])) return;
+    this.state$.next({ ...current, ...fields });
     if (fields.orders) this.keepSelection();
   }
 
@@ -102,6 +122,7 @@ export class IncomingOrdersStore {
     this.countFrom = this.requests.reset();
     this.detailsRead++;
     this.changing.clear();
+    this.pageWanted = false;
     this.state$.next(initialState());
   }
 
@@ -150,19 +171,25 @@ export class IncomingOrdersStore {
     }
   }
 
-  /** Page 1 of the shown filter again; during a filter press, the press's answer. */
+  /**
+   * Every page of the shown filter loaded so far, read again; during a filter press, the press's
+   * answer. A list on screen stays there meanwhile and keeps the orders that did not change.
+   */
   async refresh(): Promise<void> {
     if (this.switching) {
       await this.switching.done;
       return;
     }
-    await this.firstPage(this.state.currentFilterStatus.status, true).done;
+    const { orders, load, currentFilterStatus } = this.state;
+    const shown = orders.length > 0 || load.status === 'loaded' || load.status === 'empty';
+    const pages = orders.length > 0 ? currentFilterStatus.page : 1;
+    await this.firstPage(currentFilterStatus.status, true, pages, shown).done;
   }
 
   /** The timer's work: a refresh, then the selected order read again. */
   async refreshAndReadSelection(): Promise<void> {
     await this.refresh();
-    await this.selectOrder(this.state.selection.orderId);
+    await this.readSelectionAgain();
   }
 
   async loadNextPage(): Promise<void> {
@@ -171,6 +198,11 @@ export class IncomingOrdersStore {
     const beyondLastPage = page + 1 > this.totalPages;
     if (!hasReachedLastPage && beyondLastPage) this.updateState({ hasReachedLastPage: true });
     if (isLoadingNextPage || isLoading || beyondLastPage) return;
+    if (this.requests.loadingFirstPage()) {
+      // A refresh answer will replace the pages: this one would be dropped. Ask right after it.
+      this.pageWanted = true;
+      return;
+    }
 
     const started = this.requests.startNextPage();
     const generation = this.generation;
@@ -286,6 +318,32 @@ export class IncomingOrdersStore {
     this.updateState({ selection: { ...this.state.selection, details, isDetailsLoading: false } });
   }
 
+  /**
+   * The selected order read again behind the panel: what it shows stays until the answer, and
+   * stays the same object when nothing changed. A panel still waiting reads as a selection does.
+   */
+  private async readSelectionAgain(): Promise<void> {
+    const { orderId, details: shown } = this.state.selection;
+    if (orderId === -1) return;
+    if (shown?.id !== orderId) return this.selectOrder(orderId);
+    const read = ++this.detailsRead;
+    const generation = this.generation;
+    let details: OrderDetails;
+    try {
+      ({ data: details } = await this.deps.api.getOrderDetails(orderId));
+    } catch (error) {
+      if (generation === this.generation) this.answeredAnyway(error);
+      logger.info('Reading the selected order again failed', error);
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.reached();
+    const { selection } = this.state;
+    if (read !== this.detailsRead || selection.orderId !== orderId) return;
+    if (selection.details && sameValue(selection.details, details)) return;
+    this.updateState({ selection: { ...selection, details, isDetailsLoading: false } });
+  }
+
   readonly orderNotificationHandler: OrderListener = (message) => {
     if (!takesPushes(this.state.currentFilterStatus.status)) return;
     const generation = this.generation;
@@ -317,14 +375,21 @@ export class IncomingOrdersStore {
     }, HIGHLIGHT_MS);
   }
 
-  /** Starts a first page of `status`; `done` tells whether its answer was shown. */
-  private firstPage(status: IncomingFilterStatus, withCount: boolean) {
-    const started = this.requests.startFirstPage(status);
+  /**
+   * Starts pages 1 to `pages` of `status`, which then define the list; `done` tells whether
+   * their answer was shown. `quiet`: the list shown is read again and stays in view meanwhile.
+   */
+  private firstPage(status: IncomingFilterStatus, withCount: boolean, pages = 1, quiet = false) {
+    const started = this.requests.startFirstPage(status, quiet);
     const generation = this.generation;
-    this.updateState({ isLoading: true });
-    const done = this.deps.api.getOrders(1, status).then(
-      (answer) =>
-        generation === this.generation && this.showFirstPage(started, status, answer, withCount),
+    if (!quiet) this.updateState({ isLoading: true });
+    const reads = Array.from({ length: Math.max(1, pages) }, (_, at) =>
+      this.deps.api.getOrders(at + 1, status),
+    );
+    const done = Promise.all(reads).then(
+      (answers) =>
+        generation === this.generation &&
+        this.showFirstPage(started, status, joined(answers), withCount, pages),
       (error: unknown) => {
         if (generation === this.generation) this.firstPageFailed(started, status, error);
         throw error;
@@ -333,17 +398,28 @@ export class IncomingOrdersStore {
     return { started, done };
   }
 
+  /** A next page asked for during a first page, once no first page is on its way. */
+  private nextPageIfWanted() {
+    if (!this.pageWanted || this.requests.loadingFirstPage()) return;
+    this.pageWanted = false;
+    this.loadNextPage().catch((error: unknown) =>
+      logger.info('Loading the next page after a refresh failed', error),
+    );
+  }
+
   private showFirstPage(
     started: number,
     status: IncomingFilterStatus,
     answer: FirstPage,
     withCount: boolean,
+    pages: number,
   ): boolean {
     this.requests.finishFirstPage(started);
     this.reached();
     if (!this.requests.isNewest(started, status, this.intent)) {
       this.requests.prune();
       this.updateState({ isLoading: this.requests.replacing(this.intent) });
+      this.nextPageIfWanted();
       return false;
     }
     this.requests.shown(started);
@@ -357,15 +433,24 @@ export class IncomingOrdersStore {
       this.countFrom = started;
       fields.numberOfNewOrders = meta.new_orders_count + pushedAdded;
     }
-    const listed = uniqueById(orders);
+    const { orders: held, currentFilterStatus, load } = this.state;
+    const fresh = uniqueById(orders);
+    const listed = currentFilterStatus.status === status ? shareUnchanged(held, fresh) : fresh;
+    const outcome = listed.length > 0 ? 'loaded' : 'empty';
+    // A list that got shorter has fewer pages than were read.
+    const loaded = Math.max(1, Math.min(pages, this.totalPages));
     this.updateState({
       ...fields,
       orders: listed,
-      currentFilterStatus: { status, page: 1 },
+      currentFilterStatus:
+        currentFilterStatus.status === status && currentFilterStatus.page === loaded
+          ? currentFilterStatus
+          : { status, page: loaded },
       isLoading: this.requests.replacing(this.intent),
-      load: { status: listed.length > 0 ? 'loaded' : 'empty' },
+      load: load.status === outcome && !load.failure ? load : { status: outcome },
       hasReachedLastPage: false,
     });
+    this.nextPageIfWanted();
     return true;
   }
 
@@ -388,6 +473,7 @@ export class IncomingOrdersStore {
     }
     this.updateState({ ...fields, isLoading: this.requests.replacing(this.intent) });
     this.keepSelection();
+    this.nextPageIfWanted();
   }
 
   private restored(previous: IncomingSelection): IncomingSelection | undefined {

@@ -32,6 +32,47 @@ export function applyChange(
   return orders.flatMap((order) => (order.id !== id ? [order] : details ? [details] : []));
 }
 
+/** Equal as JSON values: what the back end sent, compared member by member. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysOfA = Object.keys(a);
+  if (keysOfA.length !== Object.keys(b).length) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return keysOfA.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key]));
+}
+
+/**
+ * An order of a new answer says nothing new when every member it carries equals the one already
+ * held. Members only the held one has (the full details of a pushed or changed order) are not
+ * asked for: a list answer never carries them.
+ */
+export function unchanged(held: Order, fresh: Order): boolean {
+  if (held === fresh) return true;
+  for (const key of Object.keys(fresh)) {
+    if (!sameValue(held[key], fresh[key])) return false;
+  }
+  return true;
+}
+
+/**
+ * `fresh` with every order that did not change replaced by the object already held, and the held
+ * list itself when nothing changed at all: memoised rows and the list skip what they drew.
+ */
+export function shareUnchanged(held: readonly Order[], fresh: readonly Order[]): Order[] {
+  const byId = new Map(held.map((order) => [order.id, order]));
+  let same = held.length === fresh.length;
+  const merged = fresh.map((order, at) => {
+    const before = byId.get(order.id);
+    const kept = before && unchanged(before, order) ? before : order;
+    if (kept !== held[at]) same = false;
+    return kept;
+  });
+  return same ? (held as Order[]) : merged;
+}
+
 type Replayed = { orders: Order[]; pushedAdded: number };
 
 /**
@@ -75,7 +116,8 @@ export class ListRequests {
   // Start of the first page shown last: an answer that started earlier is older.
   private newestShown = 0;
   private lastFirstPage = 0;
-  private firstPages = new Map<number, string>();
+  // Filter of each first page on its way, and whether it only refreshes the list shown.
+  private firstPages = new Map<number, { filter: string; quiet: boolean }>();
   private nextPage: number | undefined;
   private changes: ListChange[] = [];
 
@@ -93,9 +135,10 @@ export class ListRequests {
     return this.seq;
   }
 
-  startFirstPage(filter: string): number {
+  /** `quiet`: pages of the list shown, read again; the list stays in view meanwhile. */
+  startFirstPage(filter: string, quiet = false): number {
     const started = ++this.seq;
-    this.firstPages.set(started, filter);
+    this.firstPages.set(started, { filter, quiet });
     this.lastFirstPage = started;
     return started;
   }
@@ -113,12 +156,17 @@ export class ListRequests {
     this.newestShown = started;
   }
 
-  /** A first page on its way will replace the list. */
+  /** A first page on its way will replace the list by another one. */
   replacing(wanted: string): boolean {
-    for (const [started, filter] of this.firstPages) {
-      if (this.isNewest(started, filter, wanted)) return true;
+    for (const [started, { filter, quiet }] of this.firstPages) {
+      if (!quiet && this.isNewest(started, filter, wanted)) return true;
     }
     return false;
+  }
+
+  /** Any first page is on its way: a next page now would be undone by its answer. */
+  loadingFirstPage(): boolean {
+    return this.firstPages.size > 0;
   }
 
   startNextPage(): number {

@@ -32,6 +32,9 @@ export function formatPrice(amount: number, locale: string, currency: string): s
 /** `value` rounded to `digits` decimals, halves towards +∞, in plain double arithmetic. */
 export function round(value: number, digits = 0): number {
   const factor = 10 ** digits;
-  const rounded = Math.round(value * factor) / factor;
+  const scaled = value * factor;
+  // Past about 1e292 the scaling overflows; numbers that large have no decimals to round.
+  if (!Number.isFinite(scaled)) return value;
+  const rounded = Math.round(scaled) / factor;
   return rounded === 0 ? 0 : rounded;
 }

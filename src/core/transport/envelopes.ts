@@ -2,8 +2,13 @@ export type RecordClass<T> = new (source: Record<string, unknown>) => T;
 
 type Answer = Record<string, unknown>;
 
-const membersBesidesMeta = (answer: Answer) =>
-  Object.entries(answer).filter(([name]) => name !== 'meta');
+function membersBesidesMeta(answer: Answer) {
+  // A body of null, a list or a scalar would otherwise fail with an engine's TypeError.
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new Error('Parsing Api response: not an object');
+  }
+  return Object.entries(answer).filter(([name]) => name !== 'meta');
+}
 
 /** A list answer: the one member besides `meta` (the last when several). */
 export class ApiResponseList<T, M = Record<string, unknown>> {
@@ -12,8 +17,9 @@ export class ApiResponseList<T, M = Record<string, unknown>> {
   key = 'error';
 
   constructor(ItemClass: RecordClass<T>, answer: Answer) {
+    const members = membersBesidesMeta(answer);
     this.meta = answer.meta as M;
-    for (const [name, value] of membersBesidesMeta(answer)) {
+    for (const [name, value] of members) {
       if (!Array.isArray(value)) throw new Error(`Parsing Api response: "${name}" is not a list`);
       this.key = name;
       this.data = value.map((item) => new ItemClass(item as Record<string, unknown>));

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, WmsActivityIndicator } from '../../../ui';
@@ -17,7 +18,7 @@ type IncomingOrdersOrderDetailsProps = {
 };
 
 /** The selected order in full, with the actions that move it on. */
-export function IncomingOrdersOrderDetails({
+function IncomingOrdersOrderDetailsView({
   orderDetails,
   isStatusChanging,
   onStatusChange,
@@ -60,3 +61,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   body: { paddingHorizontal: 24, paddingBottom: 24 },
 });
+
+/** Drawn again only when its props change, not on every record of the store. */
+export const IncomingOrdersOrderDetails = memo(IncomingOrdersOrderDetailsView);

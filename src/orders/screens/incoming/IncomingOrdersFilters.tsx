@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../../i18n';
@@ -15,7 +16,7 @@ type IncomingOrdersFiltersProps = {
 
 type Filter = { status: IncomingFilterStatus; text: string; badge?: number };
 
-export function IncomingOrdersFilters({
+function IncomingOrdersFiltersView({
   status,
   numberOfNewOrders,
   isRestaurant,
@@ -60,3 +61,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   filter: { marginRight: 12, minWidth: 96 },
 });
+
+/** Drawn again only when its props change, not on every record of the store. */
+export const IncomingOrdersFilters = memo(IncomingOrdersFiltersView);

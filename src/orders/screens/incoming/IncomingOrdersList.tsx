@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useRef, type Ref } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -10,7 +10,7 @@ import {
 
 import { ReadingOrderCell, WmsActivityIndicator } from '../../../ui';
 import type { Order } from '../../records';
-import { IncomingOrdersOrderRow } from './IncomingOrdersOrderRow';
+import { MarkedRow, RowMarks, RowMarksContext } from './rowMarks';
 import { useScrollRest } from './useScrollRest';
 
 /** A scroll at rest past this share of the content asks for the next page. */
@@ -31,7 +31,7 @@ export type IncomingOrdersListProps = {
 
 const keyOf = (order: Order) => String(order.id);
 
-export function IncomingOrdersList({
+function IncomingOrdersListView({
   orders,
   selectedOrderId,
   lastPushedOrderId,
@@ -41,16 +41,18 @@ export function IncomingOrdersList({
   onScrollToEnd,
   listRef,
 }: IncomingOrdersListProps) {
+  const [marks] = useState(
+    () => new RowMarks({ selected: selectedOrderId, flashing: lastPushedOrderId }),
+  );
+  // Before paint: a pushed row is drawn flashing in its first frame.
+  useLayoutEffect(() => {
+    marks.set({ selected: selectedOrderId, flashing: lastPushedOrderId });
+  }, [marks, selectedOrderId, lastPushedOrderId]);
+
+  // Stable: a push or a selection redraws only the rows concerned (see RowMarks).
   const renderItem = useCallback<ListRenderItem<Order>>(
-    ({ item }) => (
-      <IncomingOrdersOrderRow
-        order={item}
-        selected={item.id === selectedOrderId}
-        flash={item.id === lastPushedOrderId}
-        onPress={onSelect}
-      />
-    ),
-    [selectedOrderId, lastPushedOrderId, onSelect],
+    ({ item }) => <MarkedRow order={item} onPress={onSelect} />,
+    [onSelect],
   );
 
   const onScrollRest = useScrollRest(({ offset, contentHeight }) => {
@@ -78,41 +80,42 @@ export function IncomingOrdersList({
   return (
     // FlashList rather than FlatList: in bench/ (npm run bench) it scrolls 2000 orders with a
     // fraction of FlatList's long tasks. It recycles rows, which draw whatever order they get.
-    <FlashList
-      ref={listRef}
-      data={orders}
-      extraData={renderItem}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      // A pushed order drawn on top is also reached first by Tab and screen readers.
-      CellRendererComponent={ReadingOrderCell}
-      contentContainerStyle={styles.content}
-      // A pushed order goes on top where staff look; the list neither jumps to it nor holds rows.
-      maintainVisibleContentPosition={{ disabled: true }}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onLayout={(event: LayoutChangeEvent) => {
-        metrics.current.viewport = event.nativeEvent.layout.height;
-        checkEndInView();
-      }}
-      onContentSizeChange={(_width: number, height: number) => {
-        metrics.current.content = height;
-        checkEndInView();
-      }}
-      onEndReached={onScrollToEnd}
-      onEndReachedThreshold={END_THRESHOLD}
-      // The store's loading state has its own spinner: the pull indicator never shows busy.
-      refreshing={false}
-      onRefresh={onRefresh}
-      ListFooterComponent={
-        hasReachedLastPage ? null : (
-          <View style={styles.footer} testID="incoming-orders-next-page">
-            <WmsActivityIndicator />
-          </View>
-        )
-      }
-      testID="incoming-orders-list"
-    />
+    <RowMarksContext.Provider value={marks}>
+      <FlashList
+        ref={listRef}
+        data={orders}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        // A pushed order drawn on top is also reached first by Tab and screen readers.
+        CellRendererComponent={ReadingOrderCell}
+        contentContainerStyle={styles.content}
+        // A pushed order goes on top where staff look; the list neither jumps to it nor holds rows.
+        maintainVisibleContentPosition={{ disabled: true }}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={(event: LayoutChangeEvent) => {
+          metrics.current.viewport = event.nativeEvent.layout.height;
+          checkEndInView();
+        }}
+        onContentSizeChange={(_width: number, height: number) => {
+          metrics.current.content = height;
+          checkEndInView();
+        }}
+        onEndReached={onScrollToEnd}
+        onEndReachedThreshold={END_THRESHOLD}
+        // The store's loading state has its own spinner: the pull indicator never shows busy.
+        refreshing={false}
+        onRefresh={onRefresh}
+        ListFooterComponent={
+          hasReachedLastPage ? null : (
+            <View style={styles.footer} testID="incoming-orders-next-page">
+              <WmsActivityIndicator />
+            </View>
+          )
+        }
+        testID="incoming-orders-list"
+      />
+    </RowMarksContext.Provider>
   );
 }
 
@@ -120,3 +123,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 8 },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** Drawn again only when its props change, not on every record of the store. */
+export const IncomingOrdersList = memo(IncomingOrdersListView);

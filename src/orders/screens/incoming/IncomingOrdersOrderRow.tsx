@@ -18,7 +18,7 @@ export type IncomingOrdersOrderRowProps = {
 };
 
 function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowProps) {
-  const { shining, redOpacity, shineShift } = useFlash(flash, order.id);
+  const { shining, layers } = useFlash(flash, order.id);
   const photo = order.customer?.photo;
   const isNew = order.status === OrderStatus.new;
   const price = useShopFormat().price(order.gross_price);
@@ -33,10 +33,15 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
         aria-current={selected ? 'true' : undefined}
         testID={`incoming-order-${order.id}`}
       >
-        <Animated.View pointerEvents="none" style={[styles.red, { opacity: redOpacity }]} />
         <Animated.View
+          key={`red-${layers.key}`}
           pointerEvents="none"
-          style={[styles.shine, { transform: [{ translateX: shineShift }, { rotate: '45deg' }] }]}
+          style={[styles.red, layers.red]}
+        />
+        <Animated.View
+          key={`shine-${layers.key}`}
+          pointerEvents="none"
+          style={[styles.shine, layers.shine]}
         />
         {isNew && !shining ? <View style={styles.dot} testID="new-order-dot" /> : null}
         <View style={[styles.number, shining && styles.numberShining]}>

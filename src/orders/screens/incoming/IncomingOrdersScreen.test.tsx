@@ -1,3 +1,8 @@
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
@@ -293,6 +298,30 @@ describe('lifecycle', () => {
     act(() => listeners.forEach((listener) => listener('background')));
     expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(1);
     act(() => listeners.forEach((listener) => listener('active')));
+    await flush();
+    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops the timer while another screen is in view and catches up once on return', async () => {
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      isFocused: () => true,
+      addListener: (type: string, listener: () => void) => {
+        listeners[type] = listener;
+        return () => undefined;
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    resetBackend([makeDetails()]);
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <IncomingOrdersScreen />
+      </NavigationContext.Provider>,
+    );
+    await flush();
+    act(() => listeners.blur?.());
+    await act(() => jest.advanceTimersByTimeAsync(4 * REFRESH_INTERVAL_MS));
+    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(1);
+    act(() => listeners.focus?.());
     await flush();
     expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
   });

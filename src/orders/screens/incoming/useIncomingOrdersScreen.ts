@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { logger } from '../../../core/logger';
@@ -7,6 +8,7 @@ import { useObservable } from '../../../hooks/useObservable';
 import { connectionStatusStore } from '../../../notifications/connectionStatusStore';
 import { incomingOrdersStore, type IncomingFilterStatus } from '../../incomingOrdersStore';
 import type { Order } from '../../records';
+import { RefreshTimer } from './refreshTimer';
 
 export const REFRESH_INTERVAL_MS = 15000;
 
@@ -18,25 +20,49 @@ export function useIncomingOrdersScreen() {
   const state = useObservable(store.state$);
   const online = useObservable(connectionStatusStore.isConnected$);
   const listRef = useRef<FlashListRef<Order>>(null);
+  // Absent when the screen is drawn outside a navigator (its tests): then always in view.
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     const scrolls = store.firstOrderSelected$.subscribe(() =>
       listRef.current?.scrollToOffset({ offset: 0, animated: true }),
     );
     store.init().catch(logFailure('Opening the incoming orders failed'));
-    const appState = AppState.addEventListener('change', (next) => {
-      if (next === 'active') store.refresh().catch(logFailure('Refresh on return failed'));
-    });
-    const interval = setInterval(() => {
+    const timer = new RefreshTimer(REFRESH_INTERVAL_MS, () => {
       store.refreshAndReadSelection().catch(logFailure('Timed refresh failed'));
-    }, REFRESH_INTERVAL_MS);
+    });
+    // The timer runs only while staff can see the list: the screen focused in the navigation
+    // and the app in the foreground (a hidden browser page counts as background).
+    let focused = navigation?.isFocused() ?? true;
+    let active = AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
+    const follow = (returned: boolean) => {
+      if (!focused || !active) timer.pause();
+      else timer.resume(returned);
+    };
+    follow(false);
+    const appState = AppState.addEventListener('change', (next) => {
+      const wasActive = active;
+      active = next === 'active';
+      // Back in the foreground: one refresh at once, as the list may be long out of date.
+      follow(active && !wasActive);
+    });
+    const onFocus = navigation?.addListener('focus', () => {
+      focused = true;
+      follow(false);
+    });
+    const onBlur = navigation?.addListener('blur', () => {
+      focused = false;
+      follow(false);
+    });
     return () => {
       store.dispose();
       scrolls.unsubscribe();
       appState.remove();
-      clearInterval(interval);
+      onFocus?.();
+      onBlur?.();
+      timer.pause();
     };
-  }, []);
+  }, [navigation]);
 
   const setFilter = useCallback((status: IncomingFilterStatus) => void store.setFilter(status), []);
   const onRowPress = useCallback((orderId: number) => void store.selectOrder(orderId), []);
