@@ -11,6 +11,10 @@ jest.mock('@react-native-cookies/cookies', () => ({
   default: { clearAll: jest.fn(() => Promise.resolve(true)) },
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(() => Promise.resolve({ success: true, message: '' })) },
+}));
 // Reanimated 4 in Jest: the worklets runtime's own mock, then Reanimated's test set-up.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();

@@ -4,7 +4,7 @@ import { logger } from './core/logger';
 import { session } from './core/session';
 import { sessionStore } from './core/sessionStore';
 import { onUnauthorized } from './core/transport';
-import { bgMessaging } from './notifications/bgMessaging';
+import { bgMessaging, prepareOrderChannel } from './notifications/bgMessaging';
 import { firebaseService } from './notifications/firebaseService';
 import { incomingOrdersStore } from './orders/incomingOrdersStore';
 import { push } from './platform/push';
@@ -28,4 +28,5 @@ export function wireServices(): void {
 /** Must run at start-up, before any component, so messages of a woken-up app reach it. */
 export function registerBackgroundHandler(): void {
   push.setBackgroundMessageHandler(bgMessaging);
+  void prepareOrderChannel();
 }

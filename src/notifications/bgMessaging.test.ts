@@ -3,7 +3,10 @@ import { bgMessaging } from './bgMessaging';
 import { logger } from '../core/logger';
 
 jest.mock('../platform/notification', () => ({
-  localNotifications: { display: jest.fn(() => Promise.resolve()) },
+  localNotifications: {
+    display: jest.fn(() => Promise.resolve()),
+    createChannel: jest.fn(() => Promise.resolve()),
+  },
 }));
 
 const display = jest.mocked(localNotifications.display);

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, type KeyboardAvoidingViewProps } from 'react-native';
 
-import type { FooterLayout } from './keyboard';
+import type { FooterLayout } from './footerLayout';
 
-export type { FooterLayout } from './keyboard';
+export type { FooterLayout } from './footerLayout';
 
 // Without a keyboard the bar sits over the home indicator and keeps clear of it.
 const KEYBOARD_HIDDEN: FooterLayout = { height: 96, paddingBottom: 32 };

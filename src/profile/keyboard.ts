@@ -1,7 +1,8 @@
 import type { KeyboardAvoidingViewProps } from 'react-native';
 
-/** The bar's height and the space under its content. */
-export type FooterLayout = { height: number; paddingBottom: number };
+import type { FooterLayout } from './footerLayout';
+
+export type { FooterLayout } from './footerLayout';
 
 const FOOTER: FooterLayout = { height: 80, paddingBottom: 0 };
 

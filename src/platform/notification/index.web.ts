@@ -2,7 +2,7 @@ import { BELL_SOUND, sound } from '../sound';
 import type { LocalNotifier } from './types';
 import { logger } from '../../core/logger';
 
-export type { LocalNotification, LocalNotifier } from './types';
+export type { LocalNotification, LocalNotifier, NotificationChannel } from './types';
 
 const supported = () => typeof Notification !== 'undefined';
 
@@ -24,6 +24,8 @@ export const localNotifications = {
       await Notification.requestPermission();
     }
   },
+  // Browsers have no notification channels.
+  createChannel: (_channel) => Promise.resolve(),
   display(notification) {
     if (!supported() || Notification.permission !== 'granted') {
       logger.info('Notification not shown: the browser does not allow notifications');

@@ -11,9 +11,20 @@ export type LocalNotification = {
   androidPriority: 'max';
 };
 
+/** An Android notification channel; its sound is a file shipped with the application. */
+export type NotificationChannel = { id: string; name: string; sound: string };
+
 export type LocalNotifier = {
   /** Asks to be allowed to show notifications, where the platform asks apart from push. */
   requestPermission(): Promise<void>;
-  /** Hands the notification to the platform; resolves once it was handed over. */
+  /**
+   * Creates the channel, or renames an existing one (Android keeps a channel's sound once it is
+   * created). Where the platform has no channels, nothing happens.
+   */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /**
+   * Hands the notification to the platform; resolves once it was handed over. On Android its
+   * channel must exist, or the system drops it.
+   */
   display(notification: LocalNotification): Promise<void>;
 };

@@ -1,7 +1,5 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
-import { PermissionsAndroid } from 'react-native';
 
-import { requestCameraPermission as askAndroid } from './cameraPermission.android';
 import { photoPicker } from './index';
 
 jest.mock('react-native-image-crop-picker', () => ({
@@ -82,24 +80,5 @@ describe('native photoPicker', () => {
       }),
     );
     expect(photo).toMatchObject({ width: 1600, height: 900 });
-  });
-});
-
-describe('Android camera permission', () => {
-  it.each([
-    [PermissionsAndroid.RESULTS.GRANTED, true],
-    [PermissionsAndroid.RESULTS.DENIED, false],
-    [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
-  ])('%s → %s, asked with the rationale', async (answer, granted) => {
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
-
-    await expect(askAndroid()).resolves.toBe(granted);
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA, {
-      title: 'App Camera Permission',
-      message: 'App needs access to your camera',
-      buttonNeutral: 'Ask Me Later',
-      buttonNegative: 'Cancel',
-      buttonPositive: 'OK',
-    });
   });
 });

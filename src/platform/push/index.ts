@@ -1,11 +1,8 @@
 import {
-  getCrashlytics,
-  setCrashlyticsCollectionEnabled,
-} from '@react-native-firebase/crashlytics';
-import {
   AuthorizationStatus,
   getMessaging,
   deleteToken,
+  getInitialNotification,
   getToken,
   hasPermission,
   onMessage,
@@ -15,6 +12,8 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
+import { logger } from '../../core/logger';
+import { crashReports } from '../crashReports';
 import type { PushPlatform } from './types';
 
 export type { PushListener, PushMessage, PushPlatform, Unsubscribe } from './types';
@@ -24,15 +23,17 @@ const granted = (status: number) =>
   status === AuthorizationStatus.PROVISIONAL ||
   status === AuthorizationStatus.EPHEMERAL;
 
+// The notification that started the app from scratch is handed out once per process: later
+// subscriptions (after a sign-out and in) must not deliver it again.
+let launchNotificationTaken = false;
+
 // Firebase delivers every foreground message through one callback; a message with a
 // notification part is the "notification" kind, any other a data message.
 export const push = {
   os: Platform.OS === 'ios' ? 'ios' : 'android',
   hasPermission: async () => granted(await hasPermission(getMessaging())),
   requestPermission: async () => granted(await requestPermission(getMessaging())),
-  enableCrashReporting: async () => {
-    await setCrashlyticsCollectionEnabled(getCrashlytics(), true);
-  },
+  enableCrashReporting: () => crashReports.enable(),
   getToken: () => getToken(getMessaging()),
   deleteToken: () => deleteToken(getMessaging()),
   onDataMessage: (listener) =>
@@ -43,6 +44,23 @@ export const push = {
     onMessage(getMessaging(), (message) => {
       if (message.notification) listener(message);
     }),
-  onNotificationOpened: (listener) => onNotificationOpenedApp(getMessaging(), listener),
+  onNotificationOpened(listener) {
+    const messaging = getMessaging();
+    let active = true;
+    // Opening a notification while the app was not running starts it without the opened event.
+    if (!launchNotificationTaken) {
+      launchNotificationTaken = true;
+      getInitialNotification(messaging)
+        .then((message) => {
+          if (message && active) listener(message);
+        })
+        .catch((error: unknown) => logger.info('Reading the launch notification failed', error));
+    }
+    const unsubscribe = onNotificationOpenedApp(messaging, listener);
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  },
   setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
 } satisfies PushPlatform;

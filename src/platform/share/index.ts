@@ -1,4 +1,4 @@
-import { shareAsync } from 'expo-sharing';
+import Share from 'react-native-share';
 
 import type { FileSharer } from './types';
 
@@ -10,9 +10,17 @@ const MIME_TYPES: Record<string, string> = {
 };
 
 export const fileSharer = {
-  // expo-sharing has no subject: the share sheets take the file and a dialog title only.
-  share(uri, { title, mimeType }) {
+  // The system sheet with the file: Android shows the title above the targets; mail apps on
+  // both platforms take the subject.
+  async share(uri, { title, subject, mimeType }) {
     const extension = /\.([a-z0-9]+)$/i.exec(uri)?.[1]?.toLowerCase() ?? '';
-    return shareAsync(uri, { dialogTitle: title, mimeType: mimeType ?? MIME_TYPES[extension] });
+    // Closing the sheet without a target is no failure: the file stays in the documents folder.
+    await Share.open({
+      url: uri,
+      type: mimeType ?? MIME_TYPES[extension] ?? 'application/octet-stream',
+      title,
+      subject,
+      failOnCancel: false,
+    });
   },
 } satisfies FileSharer;

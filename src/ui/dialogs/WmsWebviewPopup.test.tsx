@@ -7,13 +7,13 @@ import { logger } from '../../core/logger';
 type WebViewProps = {
   source: { uri: string };
   startInLoadingState?: boolean;
-  onMessage: (event: { nativeEvent: { data: string } }) => void;
+  onMessage: (event: { nativeEvent: { data: string; url: string } }) => void;
 };
 const mockWebView = jest.fn<null, [WebViewProps]>(() => null);
 jest.mock('react-native-webview', () => ({ WebView: (props: WebViewProps) => mockWebView(props) }));
 
-const post = (data: string) =>
-  act(() => mockWebView.mock.lastCall?.[0].onMessage({ nativeEvent: { data } }));
+const post = (data: string, url = 'https://pay.example/connect/done') =>
+  act(() => mockWebView.mock.lastCall?.[0].onMessage({ nativeEvent: { data, url } }));
 
 describe('WmsWebviewPopup', () => {
   beforeEach(() => {
@@ -38,6 +38,19 @@ describe('WmsWebviewPopup', () => {
 
     expect(onClose.mock.calls).toEqual([[true]]);
     expect(logger.info).toHaveBeenCalledWith('Web page message:', '');
+  });
+
+  it.each([
+    ['another site', 'https://elsewhere.example/done', false],
+    ['a look-alike host', 'https://pay.example.evil.test/done', false],
+    ['a user part naming the host', 'https://pay.example@evil.test/done', false],
+    ['plain HTTP', 'http://pay.example/done', false],
+    ['the same origin in capitals', 'HTTPS://PAY.EXAMPLE:443/done', true],
+  ])('a message from %s (%s) closes it: %s', (_case, pageUrl, closes) => {
+    const onClose = jest.fn();
+    render(<WmsWebviewPopup visible url="https://pay.example/connect" onClose={onClose} />);
+    post('connected', pageUrl);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   it('reports a completion again after it was closed and opened anew', () => {

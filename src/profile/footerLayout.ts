@@ -1,0 +1,2 @@
+/** The confirmation footer's height and the space under its content. */
+export type FooterLayout = { height: number; paddingBottom: number };
