@@ -1,4 +1,6 @@
-import type { ReadingOrder } from './types';
+import type { ReadingOrder, ReadingOrderCellProps } from './types';
 
 // A device's screen reader walks the views by their place on the screen already.
-export const readingOrder: ReadingOrder = { cellProps: () => ({}) };
+export const readingOrder = {
+  cellProps: (_index: number): ReadingOrderCellProps => ({}),
+} satisfies ReadingOrder;

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import type { ReadingOrder } from './types';
+import type { ReadingOrder, ReadingOrderCellProps } from './types';
 
 const STYLE_ID = 'reading-order-cells';
 
@@ -17,12 +17,12 @@ function installRule() {
   document.head.appendChild(style);
 }
 
-export const readingOrder: ReadingOrder = {
-  cellProps(index: number) {
+export const readingOrder = {
+  cellProps(index: number): ReadingOrderCellProps {
     installRule();
     // Not in React Native's style types; react-native-web hands it to CSS.
     // A string: a number would be given a unit.
     const style = { readingOrder: String(index) } as unknown as ViewStyle;
     return { style, dataSet: { readingOrder: String(index) } };
   },
-};
+} satisfies ReadingOrder;

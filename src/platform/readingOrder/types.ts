@@ -7,5 +7,9 @@ import type { ViewProps } from 'react-native';
  */
 export type ReadingOrder = {
   /** What the cell drawn at `index` of the list adds to its view. */
-  cellProps(index: number): Pick<ViewProps, 'style'> & { dataSet?: Record<string, string> };
+  cellProps(index: number): ReadingOrderCellProps;
+};
+
+export type ReadingOrderCellProps = Pick<ViewProps, 'style'> & {
+  dataSet?: Record<string, string>;
 };
