@@ -196,7 +196,7 @@ test.describe('product menu', () => {
 
   test('opens a product on its page and comes back with Close', async ({ page }) => {
     await openMenu(page);
-    await page.getByRole('button', { name: 'Burrata con pesto' }).click();
+    await page.getByRole('button', { name: 'Burrata con pesto', exact: true }).click();
     await expect(page.getByText('Edit product')).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Add product' }).click();
@@ -289,11 +289,11 @@ test.describe('product menu', () => {
     const since = await lastRequestId(request);
     await dragHandle(
       page,
-      page.getByTestId('product-row-2').getByLabel('Drag to reorder'),
+      page.getByLabel('Reorder Burrata con pesto'),
       page.getByTestId('product-row-1'),
     );
     await waitForRequests(request, since, 'PUT', /products\/bulk_update$/);
-    // Nothing more follows the drop: one request carries the whole order.
+    // Nothing more follows the drop: one request carries every row it moved.
     await page.waitForTimeout(500);
     const writes = (await requestsSince(request, since)).filter(
       (logged) => logged.method !== 'GET',
@@ -322,7 +322,7 @@ test.describe('product menu', () => {
     // Spaghetti carbonara (Pasta) onto Burrata con pesto (Antipasti).
     await dragHandle(
       page,
-      page.getByTestId('product-row-3').getByLabel('Drag to reorder'),
+      page.getByLabel('Reorder Spaghetti carbonara'),
       page.getByTestId('product-row-2'),
     );
     const moved = [
@@ -350,6 +350,112 @@ test.describe('product menu', () => {
       (logged) => logged.method !== 'GET' && logged.path.includes('/merchant/shops/101/product'),
     );
     expect(writes.map((logged) => logged.id)).toEqual([bulk?.id]);
+  });
+});
+
+test.describe('reordering from the keyboard', () => {
+  /** The writes after `since`, once the first has arrived and nothing more followed it. */
+  async function writesAfter(request: APIRequestContext, since: number) {
+    await waitForRequests(request, since, 'PUT', /bulk_update$/);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return (await requestsSince(request, since)).filter((logged) => logged.method !== 'GET');
+  }
+  const items = (logged: LoggedRequest | undefined) => {
+    const form = logged?.form ?? [];
+    return form
+      .filter(([key]) => key.endsWith('[id]'))
+      .map(([key, id]) => {
+        const item = key.slice(0, -'[id]'.length);
+        return [
+          id,
+          field(logged, `${item}[position]`),
+          field(logged, `${item}[shop_product_category_id]`),
+        ];
+      });
+  };
+
+  test('moves a product down one place with the arrow key, in one bulk request', async ({
+    page,
+    request,
+  }) => {
+    await openMenu(page);
+    await page.getByRole('switch', { name: 'Visibility: Bruschetta al pomodoro' }).focus();
+    await page.keyboard.press('Tab');
+    const handle = page.getByLabel('Reorder Bruschetta al pomodoro');
+    await expect(handle).toBeFocused();
+    await expect(handle).toHaveCSS('cursor', 'grab');
+
+    let since = await lastRequestId(request);
+    await page.keyboard.press('ArrowDown');
+    const moved = [
+      'ANTIPASTI',
+      'Burrata con pesto',
+      'Bruschetta al pomodoro',
+      ...SEEDED_MENU.slice(SEEDED_MENU.indexOf('PASTA')),
+    ];
+    await expect(menuLines(page)).toHaveText(moved);
+    let writes = await writesAfter(request, since);
+    expect(writes.map((logged) => logged.path)).toEqual([
+      '/api/v4/merchant/shops/101/products/bulk_update',
+    ]);
+    // The seeded positions leave out the headers: the first save sets every product's place.
+    expect(items(writes[0]).slice(0, 2)).toEqual([
+      ['2', '1', '1'],
+      ['1', '2', '1'],
+    ]);
+    await expect(handle).toBeFocused();
+
+    // Down again, over the next header: the first product of Pasta, the only row sent.
+    since = await lastRequestId(request);
+    await page.keyboard.press('ArrowDown');
+    const intoPasta = [
+      'ANTIPASTI',
+      'Burrata con pesto',
+      'PASTA',
+      'Bruschetta al pomodoro',
+      ...SEEDED_MENU.slice(SEEDED_MENU.indexOf('PASTA') + 1),
+    ];
+    await expect(menuLines(page)).toHaveText(intoPasta);
+    writes = await writesAfter(request, since);
+    expect(writes.map(items)).toEqual([[['1', '3', '2']]]);
+    await expect(handle).toBeFocused();
+
+    await reloadMenu(page);
+    await expect(menuLines(page)).toHaveText(intoPasta);
+  });
+
+  test('a refused move puts the row back and tells why', async ({ page, request }) => {
+    await sandbox(request).fault({
+      target: 'http',
+      method: 'PUT',
+      path: '^merchant/shops/101/products/bulk_update$',
+      status: 422,
+      body: { message: 'The menu is locked' },
+    });
+    await openMenu(page);
+    await page.getByLabel('Reorder Bruschetta al pomodoro').focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('alertdialog')).toContainText('The menu is locked');
+    await expect(menuLines(page)).toHaveText(SEEDED_MENU);
+  });
+
+  test('moves a category up one place with the arrow key', async ({ page, request }) => {
+    await openMenu(page);
+    await page.getByRole('tab', { name: 'Menu categories' }).click();
+    const handle = page.getByLabel('Reorder Pizza', { exact: true });
+    await page.getByRole('button', { name: 'Remove: Pizza' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(handle).toBeFocused();
+    const since = await lastRequestId(request);
+    await page.keyboard.press('ArrowUp');
+    const rows = page.getByTestId('categories-list').locator('[data-testid^="category-row-"]');
+    await expect(rows.nth(1)).toContainText('Pizza');
+    await expect(rows.nth(1)).toContainText('#2');
+    const writes = await writesAfter(request, since);
+    expect(writes.map((logged) => logged.path)).toEqual([
+      '/api/v4/merchant/shops/101/product_categories/bulk_update',
+    ]);
+    await expect(handle).toBeFocused();
   });
 });
 
@@ -396,7 +502,7 @@ test.describe('menu categories', () => {
       hasText: 'Antipasti',
     });
     const since = await lastRequestId(request);
-    await dragHandle(page, pizza.getByLabel('Drag to reorder'), first);
+    await dragHandle(page, page.getByLabel('Reorder Pizza', { exact: true }), first);
 
     const [bulk] = await waitForRequests(request, since, 'PUT', /product_categories\/bulk_update$/);
     const ids = (bulk?.form ?? []).filter(([key]) => key.endsWith('[id]')).map(([, id]) => id);

@@ -143,7 +143,7 @@ test.describe('signed in', () => {
   }) => {
     await signedIn(page);
     await page.getByText('MENU', { exact: true }).click();
-    await page.getByRole('button', { name: 'Burrata con pesto' }).click();
+    await page.getByRole('button', { name: 'Burrata con pesto', exact: true }).click();
     await expect(page.getByText('Edit product')).toBeVisible();
     await expect(page).toHaveURL(/\/menu\/products\/[1-9]\d*$/);
     const address = page.url();

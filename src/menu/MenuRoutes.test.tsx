@@ -64,7 +64,7 @@ it('draws the drag lists of the Menu area inside a gesture root', async () => {
   );
   expect(await screen.findByText('Tea')).toBeOnTheScreen();
   expect(screen.getByText('DRINKS')).toBeOnTheScreen();
-  expect(screen.getAllByLabelText('Drag to reorder').length).toBeGreaterThan(0);
+  expect(screen.getByLabelText('Reorder Tea')).toBeOnTheScreen();
 });
 
 /** Route names of every navigator in the tree, depth first. */

@@ -32,6 +32,17 @@ export const UPLOAD_LIMITS = {
   fields: 500,
   parts: 510,
 };
+/** The bulk order of a 2,000-product menu: id, position, category and visibility per row. */
+export const MAX_BULK_ROWS = 2000;
+const BULK_LIMITS = {
+  ...UPLOAD_LIMITS,
+  files: 0,
+  fields: 4 * MAX_BULK_ROWS,
+  parts: 4 * MAX_BULK_ROWS,
+};
+/** Only the bulk order routes take more fields than a record's form has. */
+export const formLimitsFor = (routeUrl: string) =>
+  routeUrl.endsWith('/bulk_update') ? BULK_LIMITS : UPLOAD_LIMITS;
 /** A file over the limit is cut and marked, so its field can answer a field error. */
 export const MULTIPART_OPTIONS = { limits: UPLOAD_LIMITS, throwFileSizeLimit: false };
 
@@ -65,7 +76,7 @@ function watchSize(request: FastifyRequest, limit: number) {
 export async function readForm(request: FastifyRequest): Promise<FormEntry[]> {
   if (Number(request.headers['content-length']) > MAX_FORM_BYTES) throw formTooLarge();
   const entries: FormEntry[] = [];
-  const parts = request.parts({ limits: UPLOAD_LIMITS });
+  const parts = request.parts({ limits: formLimitsFor(request.routeOptions.url ?? '') });
   // The first step starts the parser, which pipes the body from here on.
   const first = parts.next();
   const size = watchSize(request, MAX_FORM_BYTES);

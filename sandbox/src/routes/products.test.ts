@@ -1,3 +1,8 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { MAX_BULK_ROWS } from '../http/multipart';
 import { makePng } from '../seed/png';
 import { colourAt, pictureSize, QUADRANT_COLOURS, quadrants } from '../testing/pictures';
 import {
@@ -284,6 +289,63 @@ describe('bulk updates', () => {
     ]);
     expect(answer.json<{ products: Product[] }>().products.find((p) => p.id === 5)?.enabled).toBe(
       false,
+    );
+  });
+
+  describe('at the size of a large menu', () => {
+    // Copies of product 1 until the shop holds as many products as a bulk order may list.
+    beforeAll(() => {
+      const db = new Database(path.join(sandbox.dir, 'sandbox.db'));
+      const count = db.prepare('SELECT COUNT(*) AS n FROM products WHERE shop_id = 101').get() as {
+        n: number;
+      };
+      const copy = db.prepare(
+        `INSERT INTO products (shop_id, category_id, name, position, gross_price_cents,
+           net_price_cents, tax_rate, tax_value_cents, enabled, created_at, updated_at)
+         SELECT shop_id, category_id, name || ' ' || ?, 100 + ?, gross_price_cents,
+           net_price_cents, tax_rate, tax_value_cents, enabled, created_at, updated_at
+         FROM products WHERE id = 1`,
+      );
+      db.transaction(() => {
+        for (let n = count.n; n < MAX_BULK_ROWS; n++) copy.run(n, n);
+      })();
+      db.close();
+    });
+
+    const fullRows = async () => {
+      const ids = (await products()).map((p) => p.id);
+      return ids.flatMap((id, i): Field[] => [
+        [`products[${i}][id]`, String(id)],
+        [`products[${i}][position]`, String(ids.length - i)],
+        [`products[${i}][shop_product_category_id]`, '2'],
+        [`products[${i}][enabled]`, 'true'],
+      ]);
+    };
+
+    it('takes every product of the menu with all its fields in one request', async () => {
+      const fields = await fullRows();
+      expect(fields).toHaveLength(4 * MAX_BULK_ROWS);
+      const answer = await api.form('PUT', 'products/bulk_update', fields);
+      expect(answer.statusCode).toBe(200);
+      const list = answer.json<{ products: Product[] }>().products;
+      expect(list).toHaveLength(MAX_BULK_ROWS);
+      expect(list.every((p) => p.shop_product_category_id === 2)).toBe(true);
+      expect(list[0]?.position).toBe(1);
+    });
+
+    it.each([
+      [
+        'a bulk order past its size',
+        'products/bulk_update',
+        (rows: Field[]) => [...rows, ['x', '']],
+      ],
+      ['a product form of 600 fields', 'products/1', (rows: Field[]) => rows.slice(0, 600)],
+    ] as [string, string, (rows: Field[]) => Field[]][])(
+      'answers 413 for %s',
+      async (_case, route, fieldsOf) => {
+        const answer = await api.form('PUT', route, fieldsOf(await fullRows()));
+        expect(answer.statusCode).toBe(413);
+      },
     );
   });
 

@@ -91,6 +91,17 @@ describe('ProductCategories', () => {
     expect(changes).toHaveBeenCalledTimes(1);
   });
 
+  it('moves a category one place from its handle, saved like a drag', async () => {
+    const bulk = jest.spyOn(menuApi, 'putMenuCategoriesBulk').mockResolvedValue({});
+    await renderScreen();
+    act(() => {
+      fakeList.props?.onMoveOnePlace('12', -1);
+    });
+    await flush();
+    expect(bulk.mock.calls[0]?.[0].map((item) => item.id)).toEqual([12, 11, 13]);
+    expect(screen.getByTestId('category-row-12')).toHaveTextContent(/#1/);
+  });
+
   it('alerts, tells nothing and shows the stored order when the order save fails', async () => {
     jest.spyOn(menuApi, 'putMenuCategoriesBulk').mockRejectedValue(refused(422, 'Locked'));
     await renderScreen();

@@ -13,7 +13,7 @@ import {
 import { ReorderableList, type DragHandleComponent } from '../productMenu/ReorderableList';
 import type { ProductCategory } from '../records';
 import { ProductCategoriesCategoryPopup } from './ProductCategoriesCategoryPopup';
-import { ProductCategoriesRow } from './ProductCategoriesRow';
+import { CATEGORY_ROW_HEIGHT, ProductCategoriesRow } from './ProductCategoriesRow';
 import type { CategoriesState } from '../store/categoriesModel';
 import { useProductCategories } from './useProductCategories';
 
@@ -31,18 +31,26 @@ export function ProductCategories() {
   );
   const data = useMemo(() => order.flatMap((id) => byId.get(id) ?? []), [byId, order]);
   const canDelete = list.length > 1;
+  const places = useMemo(() => new Map(order.map((id, index) => [id, index + 1])), [order]);
   const renderRow = useCallback(
     (category: ProductCategory, DragHandle: DragHandleComponent) => (
       <ProductCategoriesRow
         category={category}
-        order={order}
+        place={places.get(String(category.id)) ?? 0}
         canDelete={canDelete}
         toggleRowActive={DragHandle}
         onEditPopup={openEditor}
         onDeletePopup={openRemoval}
       />
     ),
-    [order, canDelete, openEditor, openRemoval],
+    [places, canDelete, openEditor, openRemoval],
+  );
+  const moveLabels = useMemo(
+    () => ({
+      up: _t('Move up', 'Product categories - category row - move up action'),
+      down: _t('Move down', 'Product categories - category row - move down action'),
+    }),
+    [],
   );
 
   const { editedCategoryId } = screen;
@@ -55,8 +63,11 @@ export function ProductCategories() {
           <ReorderableList
             data={data}
             keyOf={keyOf}
+            heightOf={heightOf}
             renderRow={renderRow}
             onDragEnd={screen.onDragEnd}
+            onMoveOnePlace={screen.onMoveOnePlace}
+            moveLabels={moveLabels}
             rowGap={8}
             footerHeight={FOOTER_HEIGHT}
             contentStyle={styles.content}
@@ -116,6 +127,7 @@ export function ProductCategories() {
 }
 
 const keyOf = (category: ProductCategory) => String(category.id);
+const heightOf = () => CATEGORY_ROW_HEIGHT;
 
 /** Rows on the screen stay while the list is read again, also when that read fails. */
 const showsRows = ({ list, load }: CategoriesState) =>

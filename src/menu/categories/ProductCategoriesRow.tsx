@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../i18n';
@@ -9,8 +10,8 @@ import { displayHour } from './categoryForm';
 
 export type ProductCategoriesRowProps = {
   category: ProductCategory;
-  /** The ids, as texts, in display order: the row's number is its place there. */
-  order: readonly string[];
+  /** The row's number, from 1. */
+  place: number;
   canDelete: boolean;
   /** Wraps the handle: a drag starts only there. */
   toggleRowActive: DragHandleComponent;
@@ -18,15 +19,17 @@ export type ProductCategoriesRowProps = {
   onDeletePopup: (categoryId: number) => void;
 };
 
-export function ProductCategoriesRow({
+/** Every category row is this high: the list lays them out without measuring. */
+export const CATEGORY_ROW_HEIGHT = 80;
+
+export const ProductCategoriesRow = memo(function ProductCategoriesRow({
   category,
-  order,
+  place,
   canDelete,
   toggleRowActive: DragHandle,
   onEditPopup,
   onDeletePopup,
 }: ProductCategoriesRowProps) {
-  const place = order.indexOf(String(category.id)) + 1;
   const { opening, closing } = category;
   return (
     <View style={styles.row} testID={`category-row-${category.id}`}>
@@ -65,17 +68,17 @@ export function ProductCategoriesRow({
       <View style={styles.rule} />
       <RowDragHandle
         handle={DragHandle}
-        label={_t('Drag to reorder', 'Product categories - category row - drag handle')}
+        label={_t('Reorder %s', 'Product categories - category row - drag handle', [category.name])}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 80,
+    height: CATEGORY_ROW_HEIGHT,
     paddingLeft: 16,
     borderRadius: 12,
     borderWidth: 1,

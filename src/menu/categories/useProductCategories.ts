@@ -16,6 +16,10 @@ export function useProductCategories() {
   }, []);
 
   const onDragEnd = useCallback((keys: string[]) => menuStore.categories.dragEnded(keys), []);
+  const onMoveOnePlace = useCallback(
+    (key: string, step: -1 | 1) => menuStore.categories.moveOnePlace(Number(key), step),
+    [],
+  );
 
   const closeDeleteCategoryPopup = (confirmed: boolean) => {
     setToDeleteCategoryId(0);
@@ -29,6 +33,7 @@ export function useProductCategories() {
     editedCategoryId,
     toDeleteCategoryId,
     onDragEnd,
+    onMoveOnePlace,
     retry: () => void menuStore.categories.load(),
     openEditor: setEditedCategoryId,
     openRemoval: setToDeleteCategoryId,

@@ -135,6 +135,26 @@ describe('ProductMenu', () => {
     expect(screen.getByTestId('product-row-7')).not.toHaveStyle({ opacity: 0.5 });
   });
 
+  it('names each handle after its product and moves the product one place from it', async () => {
+    const bulk = jest.spyOn(menuApi, 'bulkUpdateProducts').mockResolvedValue({});
+    await renderMenu();
+    expect(screen.getByLabelText('Reorder Cake')).toBeOnTheScreen();
+
+    act(() => {
+      fakeList.props?.onMoveOnePlace('6', 1);
+    });
+    await flush();
+    expect(fakeList.props?.data.map((entry) => (entry as { key: string }).key)).toEqual([
+      'c1',
+      '5',
+      'c2',
+      '6',
+      '7',
+    ]);
+    expect(bulk).toHaveBeenCalledTimes(1);
+    expect(bulk.mock.calls[0]?.[0]).toContainEqual({ id: 6, position: 3, categoryId: 2 });
+  });
+
   it('puts the switch back and alerts when the visibility update fails', async () => {
     let reject: (error: unknown) => void = () => undefined;
     jest

@@ -14,10 +14,10 @@ import {
 } from '../../ui';
 import { ProductMenuWaitingTimePopup } from '../waitingTime/ProductMenuWaitingTimePopup';
 import { isCategoryRow, type MenuRow } from './menuRows';
-import { ProductMenuCategoryRow } from './ProductMenuCategoryRow';
+import { CATEGORY_ROW_HEIGHT, ProductMenuCategoryRow } from './ProductMenuCategoryRow';
 import { ProductMenuNoContent } from './ProductMenuNoContent';
-import { ProductMenuRow, type PriceFormat } from './ProductMenuRow';
-import { PinnedRow, ReorderableList, type DragHandleComponent } from './ReorderableList';
+import { PRODUCT_ROW_HEIGHT, ProductMenuRow, type PriceFormat } from './ProductMenuRow';
+import { ReorderableList, type DragHandleComponent } from './ReorderableList';
 import { useProductMenu, type MenuNavigation } from './useProductMenu';
 import { WaitingTimeBanner } from './WaitingTimeBanner';
 import type { ProductMenuState } from '../store/productMenuModel';
@@ -48,16 +48,12 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
       }),
     [products.order, products.rows],
   );
-  const firstKey = data[0]?.key;
 
   const renderRow = useCallback(
-    ({ key, row }: ListEntry, DragHandle: DragHandleComponent) => {
-      if (isCategoryRow(row)) {
-        const header = <ProductMenuCategoryRow category={row} />;
-        // The first header opens the list: nothing can be dropped above it.
-        return key === firstKey ? <PinnedRow>{header}</PinnedRow> : header;
-      }
-      return (
+    ({ row }: ListEntry, DragHandle: DragHandleComponent) =>
+      isCategoryRow(row) ? (
+        <ProductMenuCategoryRow category={row} />
+      ) : (
         <ProductMenuRow
           product={row}
           priceFormat={priceFormat}
@@ -65,9 +61,15 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
           onEditPopup={editProduct}
           onToggleVisibility={editVisibilityProduct}
         />
-      );
-    },
-    [firstKey, priceFormat, editProduct, editVisibilityProduct],
+      ),
+    [priceFormat, editProduct, editVisibilityProduct],
+  );
+  const moveLabels = useMemo(
+    () => ({
+      up: _t('Move up', 'Product menu - product row - move up action'),
+      down: _t('Move down', 'Product menu - product row - move down action'),
+    }),
+    [],
   );
 
   const shows = menu.isBusy ? 'busy' : contentOf(products);
@@ -91,8 +93,13 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
           <ReorderableList
             data={data}
             keyOf={keyOf}
+            heightOf={heightOf}
             renderRow={renderRow}
             onDragEnd={menu.onDragEnd}
+            onMoveOnePlace={menu.onMoveOnePlace}
+            // The first header opens the list: nothing can be dropped above it.
+            pinFirst
+            moveLabels={moveLabels}
             rowGap={8}
             footerHeight={FOOTER_HEIGHT}
             contentStyle={styles.content}
@@ -143,6 +150,8 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
 }
 
 const keyOf = (entry: ListEntry) => entry.key;
+const heightOf = ({ row }: ListEntry) =>
+  isCategoryRow(row) ? CATEGORY_ROW_HEIGHT : PRODUCT_ROW_HEIGHT;
 
 /** Rows on the screen stay while the list is read again, also when that read fails. */
 function contentOf({ load, numberOfProducts }: ProductMenuState) {

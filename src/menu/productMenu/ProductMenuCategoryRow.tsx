@@ -1,12 +1,17 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, WmsText } from '../../ui';
 import type { CategoryHeaderRow } from './menuRows';
 
+export const CATEGORY_ROW_HEIGHT = 56;
+
 export type ProductMenuCategoryRowProps = { category: CategoryHeaderRow };
 
 /** A category's name in capitals and a rule across the rest of the row. */
-export function ProductMenuCategoryRow({ category }: ProductMenuCategoryRowProps) {
+export const ProductMenuCategoryRow = memo(function ProductMenuCategoryRow({
+  category,
+}: ProductMenuCategoryRowProps) {
   return (
     <View style={styles.row} accessibilityRole="header">
       <WmsText style={styles.name} numberOfLines={1}>
@@ -15,13 +20,13 @@ export function ProductMenuCategoryRow({ category }: ProductMenuCategoryRowProps
       <View style={styles.rule} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
+    height: CATEGORY_ROW_HEIGHT,
     paddingTop: 16,
     paddingHorizontal: 4,
   },

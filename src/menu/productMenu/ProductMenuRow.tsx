@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/helpers';
@@ -20,9 +21,11 @@ export type ProductMenuRowProps = {
   onToggleVisibility: (productId: number, enabled: boolean) => void;
 };
 
+/** Every product row is this high: the list lays them out without measuring. */
 export const PRODUCT_ROW_HEIGHT = 112;
 
-export function ProductMenuRow({
+/** One product: picture, texts and price open it; the switch shows or hides it. */
+export const ProductMenuRow = memo(function ProductMenuRow({
   product,
   priceFormat,
   toggleRowActive: DragHandle,
@@ -51,7 +54,7 @@ export function ProductMenuRow({
             {product.name}
           </WmsText>
           {description ? (
-            <WmsText style={styles.description} numberOfLines={4}>
+            <WmsText style={styles.description} numberOfLines={DESCRIPTION_LINES}>
               {description}
             </WmsText>
           ) : null}
@@ -73,17 +76,20 @@ export function ProductMenuRow({
       <View style={styles.rule} />
       <RowDragHandle
         handle={DragHandle}
-        label={_t('Drag to reorder', 'Product menu - product row - drag handle')}
+        label={_t('Reorder %s', 'Product menu - product row - drag handle', [product.name])}
       />
     </View>
   );
-}
+});
+
+// As many as fit beside the name in the row's height.
+const DESCRIPTION_LINES = 3;
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: PRODUCT_ROW_HEIGHT,
+    height: PRODUCT_ROW_HEIGHT,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,

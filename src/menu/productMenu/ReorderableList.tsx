@@ -1,27 +1,58 @@
-import { useCallback, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedRef } from 'react-native-reanimated';
-import Sortable, {
-  type OrderChangeParams,
-  type SortableGridDragEndParams,
-  type SortableGridRenderItem,
-} from 'react-native-sortables';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView as NativeScrollView,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
+
+import { reorderKeys } from '../../platform/reorderKeys';
+import { colors } from '../../ui';
+import type { ReorderStep } from '../../platform/reorderKeys/types';
+import { dropIndex, layoutRows, moved, rowsBetween, shiftOf } from './listLayout';
 
 /** What a row wraps around the part that starts a drag (its handle). */
 export type DragHandleComponent = ComponentType<{
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The handle's name for screen readers and the keyboard, e.g. "Reorder Espresso". */
+  label: string;
 }>;
 
 export type ReorderableListProps<T> = {
   data: T[];
   keyOf: (item: T) => string;
+  /** A row's height: rows are laid out from these without being measured. */
+  heightOf: (item: T) => number;
   /** Draws a row; only what the row wraps in `DragHandle` picks it up. */
   renderRow: (item: T, DragHandle: DragHandleComponent) => ReactNode;
-  /** Every new order while a row is dragged, as the row keys. */
-  onOrderChange?: (keys: string[]) => void;
-  /** The order when the row is dropped, also when it did not change. */
+  /** The order when a row is dropped, also when it did not change. */
   onDragEnd: (keys: string[]) => void;
+  /**
+   * A focused handle's row one place up or down (arrow keys, accessibility actions); true when
+   * it moved, false at either end.
+   */
+  onMoveOnePlace: (key: string, step: ReorderStep) => boolean;
+  /** The first row stays first: no drag starts on it and no row is dropped above it. */
+  pinFirst?: boolean;
   /** Drawn above the rows, scrolling with them. */
   header?: ReactNode;
   /** Empty space below the last row, so that a floating button covers none. */
@@ -29,78 +60,352 @@ export type ReorderableListProps<T> = {
   rowGap?: number;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The texts of the handle's accessibility actions. */
+  moveLabels: { up: string; down: string };
 };
 
 // A short hold on the handle before the row lifts: a tap or a scroll that starts on the
 // handle stays a tap or a scroll.
 const ACTIVATION_DELAY_MS = 120;
+// Rows drawn beyond each edge of the view, so that a scroll seldom shows a gap (a small menu
+// is drawn whole); the drawn band moves once less than half of that is left at an edge.
+const OVERSCAN_PX = 1600;
+// A dragged row near an edge of the view scrolls the list, faster the closer it gets.
+const EDGE_PX = 72;
+const MAX_SCROLL_STEP_PX = 24;
 
-/** A vertical list whose rows are dragged to a new place by their handle, mouse or touch. */
+type Drag = { key: string; from: number; to: number };
+
+type HandleSlot = {
+  key: string;
+  pinned: boolean;
+};
+
+type ListControls = {
+  begin(key: string, y: number): void;
+  follow(y: number): void;
+  drop(): void;
+  cancel(): void;
+  move(key: string, step: ReorderStep): void;
+  register(key: string, view: View | null): void;
+  moveLabels: { up: string; down: string };
+};
+
+const SlotContext = createContext<HandleSlot>({ key: '', pinned: true });
+const ControlsContext = createContext<ListControls | null>(null);
+
+/**
+ * A vertical list of fixed-height rows, drawn only near the view, whose rows are dragged to a
+ * new place by their handle (mouse or touch) or moved one place from the focused handle.
+ */
 export function ReorderableList<T>({
   data,
   keyOf,
+  heightOf,
   renderRow,
-  onOrderChange,
   onDragEnd,
+  onMoveOnePlace,
+  pinFirst = false,
   header,
   footerHeight = 0,
   rowGap = 0,
   contentStyle,
   testID,
+  moveLabels,
 }: ReorderableListProps<T>) {
-  const scrollableRef = useAnimatedRef<Animated.ScrollView>();
-  const renderItem = useCallback<SortableGridRenderItem<T>>(
-    ({ item }) => <>{renderRow(item, DragHandle)}</>,
-    [renderRow],
+  const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
+  const layout = useMemo(() => layoutRows(data.map(heightOf), rowGap), [data, heightOf, rowGap]);
+  const pinned = pinFirst ? 1 : 0;
+
+  const scrollRef = useRef<NativeScrollView>(null);
+  const hostRef = useRef<View>(null);
+  // The scroll offset, the view's height and where the rows start in the scrolled content.
+  const view = useRef({ scrollY: 0, height: 0, rowsTop: 0, windowTop: 0 });
+  const [band, setBand] = useState({ from: -OVERSCAN_PX, to: OVERSCAN_PX * 2 });
+  const updateBand = useCallback(() => {
+    const { scrollY, height, rowsTop } = view.current;
+    const top = scrollY - rowsTop;
+    setBand((current) => {
+      const margin = OVERSCAN_PX / 2;
+      const covered = current.from <= top - margin && top + height + margin <= current.to;
+      return covered ? current : { from: top - OVERSCAN_PX, to: top + height + OVERSCAN_PX };
+    });
+  }, []);
+
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const dragRef = useRef<(Drag & { startY: number; startScroll: number; y: number }) | null>(null);
+  const [lift] = useState(() => new Animated.Value(0));
+  const edgeTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  // Latest values for the gesture callbacks, which outlive a render.
+  const latest = useRef({ keys, layout, onDragEnd, onMoveOnePlace, pinned });
+  useLayoutEffect(() => {
+    latest.current = { keys, layout, onDragEnd, onMoveOnePlace, pinned };
+  });
+
+  const handles = useRef(new Map<string, View>());
+  const refocus = useRef<string | null>(null);
+
+  const stopEdgeScroll = useCallback(() => {
+    if (edgeTimer.current !== null) clearInterval(edgeTimer.current);
+    edgeTimer.current = null;
+  }, []);
+
+  const track = useCallback(() => {
+    const current = dragRef.current;
+    if (!current) return;
+    const dy = current.y - current.startY + (view.current.scrollY - current.startScroll);
+    lift.setValue(dy);
+    const { layout: rows, pinned: fixed } = latest.current;
+    const to = dropIndex(rows, current.from, dy, fixed);
+    if (to !== current.to) {
+      current.to = to;
+      setDrag({ key: current.key, from: current.from, to });
+    }
+  }, [lift]);
+
+  const edgeScroll = useCallback(() => {
+    const current = dragRef.current;
+    if (!current) return stopEdgeScroll();
+    const { windowTop, height, scrollY, rowsTop } = view.current;
+    const fromTop = current.y - windowTop;
+    const fromBottom = windowTop + height - current.y;
+    const speed =
+      fromTop < EDGE_PX
+        ? -MAX_SCROLL_STEP_PX * (1 - Math.max(0, fromTop) / EDGE_PX)
+        : fromBottom < EDGE_PX
+          ? MAX_SCROLL_STEP_PX * (1 - Math.max(0, fromBottom) / EDGE_PX)
+          : 0;
+    const end = Math.max(0, rowsTop + latest.current.layout.total + footerHeight - height);
+    const next = Math.min(end, Math.max(0, scrollY + speed));
+    if (next === scrollY) return;
+    view.current.scrollY = next;
+    scrollRef.current?.scrollTo({ y: next, animated: false });
+    updateBand();
+    track();
+  }, [footerHeight, stopEdgeScroll, track, updateBand]);
+
+  const controls = useMemo<ListControls>(
+    () => ({
+      begin(key, y) {
+        const from = latest.current.keys.indexOf(key);
+        if (from < latest.current.pinned) return;
+        dragRef.current = { key, from, to: from, startY: y, startScroll: view.current.scrollY, y };
+        lift.setValue(0);
+        setDrag({ key, from, to: from });
+        hostRef.current?.measureInWindow((_x, top, _width, height) => {
+          view.current.windowTop = top;
+          view.current.height = height;
+        });
+        stopEdgeScroll();
+        edgeTimer.current = setInterval(edgeScroll, 16);
+      },
+      follow(y) {
+        if (!dragRef.current) return;
+        dragRef.current.y = y;
+        track();
+      },
+      drop() {
+        const current = dragRef.current;
+        stopEdgeScroll();
+        if (!current) return;
+        dragRef.current = null;
+        setDrag(null);
+        lift.setValue(0);
+        latest.current.onDragEnd(moved(latest.current.keys, current.from, current.to));
+      },
+      cancel() {
+        stopEdgeScroll();
+        if (!dragRef.current) return;
+        dragRef.current = null;
+        setDrag(null);
+        lift.setValue(0);
+      },
+      move(key, step) {
+        if (latest.current.onMoveOnePlace(key, step)) refocus.current = key;
+      },
+      register(key, handle) {
+        if (handle) handles.current.set(key, handle);
+        else handles.current.delete(key);
+      },
+      moveLabels,
+    }),
+    [edgeScroll, lift, moveLabels, stopEdgeScroll, track],
   );
-  const handleOrderChange = useCallback(
-    ({ indexToKey }: OrderChangeParams) => onOrderChange?.([...indexToKey]),
-    [onOrderChange],
+
+  // A list left in the middle of a drag leaves no timer behind.
+  useEffect(() => stopEdgeScroll, [stopEdgeScroll]);
+
+  // A row moved from its handle is drawn anew in its new place: focus stays with it.
+  useLayoutEffect(() => {
+    const key = refocus.current;
+    if (key === null) return;
+    refocus.current = null;
+    const handle = handles.current.get(key);
+    if (handle) reorderKeys.focus(handle);
+  }, [keys]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      view.current.scrollY = event.nativeEvent.contentOffset.y;
+      updateBand();
+      if (dragRef.current) track();
+    },
+    [track, updateBand],
   );
-  const handleDragEnd = useCallback(
-    ({ indexToKey }: SortableGridDragEndParams<T>) => onDragEnd([...indexToKey]),
-    [onDragEnd],
+  const onHostLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      view.current.height = event.nativeEvent.layout.height;
+      updateBand();
+    },
+    [updateBand],
   );
+  const onRowsLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      view.current.rowsTop = event.nativeEvent.layout.y;
+      updateBand();
+    },
+    [updateBand],
+  );
+
+  const { first, last } = rowsBetween(layout, band.from, band.to);
+  const drawn: number[] = [];
+  for (let index = first; index <= last; index++) drawn.push(index);
+  // The dragged row stays drawn however far the list scrolls from it.
+  const dragged = drag ? keys.indexOf(drag.key) : -1;
+  if (dragged >= 0 && (dragged < first || dragged > last)) {
+    drawn.push(dragged);
+    drawn.sort((a, b) => a - b);
+  }
 
   return (
-    <Animated.ScrollView
-      ref={scrollableRef}
-      style={styles.scroll}
-      contentContainerStyle={contentStyle}
-      testID={testID}
-    >
-      {header}
-      <Sortable.Grid
-        columns={1}
-        data={data}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        rowGap={rowGap}
-        customHandle
-        scrollableRef={scrollableRef}
-        dragActivationDelay={ACTIVATION_DELAY_MS}
-        // Full-width rows: a grown row would stick out of the list at both sides.
-        activeItemScale={1}
-        activeItemShadowOpacity={0.16}
-        inactiveItemOpacity={1}
-        overDrag="vertical"
-        onOrderChange={handleOrderChange}
-        onDragEnd={handleDragEnd}
-      />
-      <View style={{ height: footerHeight }} />
-    </Animated.ScrollView>
+    <View ref={hostRef} style={styles.host} onLayout={onHostLayout} testID={testID}>
+      <ScrollView
+        // The browser typings of this wrapper type its ref as a component; it is a scroll view on both.
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- needed for the browser check
+        ref={scrollRef as never}
+        style={styles.host}
+        contentContainerStyle={contentStyle}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {header}
+        <ControlsContext.Provider value={controls}>
+          <View style={{ height: layout.total }} onLayout={onRowsLayout}>
+            {drawn.map((index) => {
+              const item = data[index] as T;
+              const key = keys[index] as string;
+              const isDragged = drag?.key === key;
+              const shift =
+                drag && !isDragged ? shiftOf(layout, rowGap, index, drag.from, drag.to) : 0;
+              return (
+                <Cell
+                  key={key}
+                  rowKey={key}
+                  pinned={index < pinned}
+                  top={(layout.tops[index] ?? 0) + shift}
+                  height={layout.heights[index] ?? 0}
+                  lift={isDragged ? lift : null}
+                >
+                  {renderRow(item, DragHandle)}
+                </Cell>
+              );
+            })}
+          </View>
+        </ControlsContext.Provider>
+        <View style={{ height: footerHeight }} />
+      </ScrollView>
+    </View>
   );
 }
 
-function DragHandle({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <Sortable.Handle style={style}>{children}</Sortable.Handle>;
+type CellProps = {
+  rowKey: string;
+  pinned: boolean;
+  top: number;
+  height: number;
+  lift: Animated.Value | null;
+  children: ReactNode;
+};
+
+// Cheap to draw again: the row inside is memoised and keeps its element when nothing changed.
+function Cell({ rowKey, pinned, top, height, lift, children }: CellProps) {
+  const slot = useMemo(() => ({ key: rowKey, pinned }), [rowKey, pinned]);
+  return (
+    <Animated.View
+      style={[
+        styles.cell,
+        { top, height },
+        lift ? [styles.lifted, { transform: [{ translateY: lift }] }] : null,
+      ]}
+    >
+      <SlotContext.Provider value={slot}>{children}</SlotContext.Provider>
+    </Animated.View>
+  );
 }
 
-/** Keeps a row where it is: no drag starts on it and no row is dropped above it. */
-export function PinnedRow({ children }: { children: ReactNode }) {
-  return <Sortable.Handle mode="fixed-order">{children}</Sortable.Handle>;
+/** The part of a row that starts a drag; focusable, and moves its row from the keyboard. */
+function DragHandle({
+  children,
+  style,
+  label,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  label: string;
+}) {
+  const { key, pinned } = useContext(SlotContext);
+  const controls = useContext(ControlsContext);
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .enabled(!pinned && controls !== null)
+        .activateAfterLongPress(ACTIVATION_DELAY_MS)
+        .onStart((event) => controls?.begin(key, event.absoluteY))
+        .onUpdate((event) => controls?.follow(event.absoluteY))
+        // A drag the system cancelled puts the row back; only a release drops it.
+        .onEnd((_event, released) => (released ? controls?.drop() : controls?.cancel()))
+        .onFinalize(() => controls?.cancel()),
+    [controls, key, pinned],
+  );
+  const keyProps = useMemo<ViewProps>(
+    () =>
+      controls && !pinned
+        ? reorderKeys.handleProps((step) => controls.move(key, step), controls.moveLabels)
+        : {},
+    [controls, key, pinned],
+  );
+  const register = useCallback(
+    (view: View | null) => controls?.register(key, view),
+    [controls, key],
+  );
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        ref={register}
+        accessible
+        focusable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        {...keyProps}
+        style={[style, keyProps.style]}
+      >
+        {children}
+      </View>
+    </GestureDetector>
+  );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
+  host: { flex: 1 },
+  cell: { position: 'absolute', left: 0, right: 0 },
+  lifted: {
+    zIndex: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.16,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
 });

@@ -6,14 +6,15 @@ import type { DragHandleComponent } from './ReorderableList';
 type RowDragHandleProps = {
   /** The list's handle wrapper for this row. */
   handle: DragHandleComponent;
+  /** Names the row, e.g. "Reorder Espresso". */
   label: string;
 };
 
-/** The drag icon at a row's right end: the only place a drag starts. */
+/** The drag icon at a row's right end: the only place a drag starts, and one tab stop. */
 export function RowDragHandle({ handle: DragHandle, label }: RowDragHandleProps) {
   return (
-    <DragHandle style={styles.handle}>
-      <View accessible accessibilityLabel={label} style={styles.area}>
+    <DragHandle style={styles.handle} label={label}>
+      <View style={styles.area}>
         <DragIcon />
       </View>
     </DragHandle>

@@ -83,6 +83,66 @@ export function categoryAbove(
   return undefined;
 }
 
+/** Where the back end keeps a product. */
+export type Placement = { position: number | undefined; categoryId: number };
+
+export type Placements = ReadonlyMap<number, Placement>;
+
+/** Each product's stored position and category, as loaded. */
+export function placementsOf(rows: MenuRows): Map<number, Placement> {
+  const placements = new Map<number, Placement>();
+  for (const row of Object.values(rows)) {
+    if (isCategoryRow(row)) continue;
+    const position = typeof row.position === 'number' ? row.position : undefined;
+    placements.set(row.id, { position, categoryId: row.categoryId });
+  }
+  return placements;
+}
+
+/** `placements` once the back end has taken `items`. */
+export function withItems(
+  placements: Placements,
+  items: readonly ProductOrderItem[],
+): Map<number, Placement> {
+  const next = new Map(placements);
+  for (const { id, position, categoryId } of items) next.set(id, { position, categoryId });
+  return next;
+}
+
+/**
+ * The items whose position or category differ from what the back end keeps. Positions are
+ * absolute, so sending only these stores the same as sending them all.
+ */
+export function changedItems(
+  items: readonly ProductOrderItem[],
+  stored: Placements,
+): ProductOrderItem[] {
+  return items.filter((item) => {
+    const placement = stored.get(item.id);
+    return placement?.position !== item.position || placement.categoryId !== item.categoryId;
+  });
+}
+
+/**
+ * `order` with `key` one place up (-1) or down (1), as a drag of one row would leave it; the
+ * first `pinned` keys stay where they are. A product stepping over a header lands in that
+ * header's neighbouring category. Unchanged at either end.
+ */
+export function movedOnePlace(
+  order: readonly string[],
+  key: string,
+  step: -1 | 1,
+  pinned = 0,
+): readonly string[] {
+  const from = order.indexOf(key);
+  const to = from + step;
+  if (from < pinned || to < pinned || to >= order.length) return order;
+  const next = [...order];
+  next[from] = order[to] as string;
+  next[to] = key;
+  return next;
+}
+
 export const sameOrder = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((key, index) => key === b[index]);
 

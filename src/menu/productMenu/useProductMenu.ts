@@ -48,6 +48,10 @@ export function useProductMenu(navigation: MenuNavigation) {
   );
   const createProduct = useCallback(() => openProductPage(), [openProductPage]);
   const onDragEnd = useCallback((keys: string[]) => menuStore.products.dragEnded(keys), []);
+  const onMoveOnePlace = useCallback(
+    (key: string, step: -1 | 1) => menuStore.products.moveOnePlace(Number(key), step),
+    [],
+  );
   const editVisibilityProduct = useCallback(
     (productId: number, enabled: boolean) =>
       void menuStore.products.changeVisibility(productId, enabled),
@@ -59,6 +63,7 @@ export function useProductMenu(navigation: MenuNavigation) {
     isBusy: clearingWaitingTime,
     dialog,
     onDragEnd,
+    onMoveOnePlace,
     editProduct,
     createProduct,
     editVisibilityProduct,

@@ -112,6 +112,32 @@ describe('category changes reach the product menu', () => {
     expect(menu.changes).toHaveBeenCalledTimes(told);
   });
 
+  it('a refused drag goes back at once to the order the back end holds', async () => {
+    const { store, api } = await loadedMenu();
+    api.putMenuCategoriesBulk.mockRejectedValue(refused());
+    api.getMenuCategories.mockReturnValueOnce(new Promise(() => undefined));
+    store.categories.dragEnded(['3', '2', '1']);
+    await flush();
+    expect(store.state.categories.order).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['down', 1, 1, ['2', '1', '3']],
+    ['up', 3, -1, ['1', '3', '2']],
+    ['up from the top', 1, -1, ['1', '2', '3']],
+    ['down from the bottom', 3, 1, ['1', '2', '3']],
+  ] as const)(
+    'a category moved one place %s is saved like a drag',
+    async (_case, id, step, order) => {
+      const { store, api } = await loadedMenu();
+      store.categories.moveOnePlace(id, step);
+      await flush();
+      expect(store.state.categories.order).toEqual(order);
+      const moved = order.join() !== '1,2,3';
+      expect(api.putMenuCategoriesBulk).toHaveBeenCalledTimes(moved ? 1 : 0);
+    },
+  );
+
   it('a refused drag shows the order the back end holds', async () => {
     const { store, api } = await loadedMenu();
     api.putMenuCategoriesBulk.mockRejectedValue(refused());

@@ -3,7 +3,7 @@ import { logger } from '../../core/logger';
 import { extractErrorMessage, outcomeUnknown } from '../../core/transport';
 import type { CategoryOrderItem } from '../forms';
 import type { RecordBody } from '../menuApi';
-import { sameOrder } from '../productMenu/menuRows';
+import { movedOnePlace, sameOrder } from '../productMenu/menuRows';
 import type { ProductCategory } from '../records';
 import type { MenuContext, Slice } from './context';
 import { LoadTickets } from './loadTickets';
@@ -29,6 +29,8 @@ export const categoryOrderItems = (order: readonly string[]): CategoryOrderItem[
 /** The menu categories, their order, and their saves; every change goes out on `categoriesChanged$`. */
 export class CategoriesModel {
   private readonly loads = new LoadTickets();
+  /** The order the back end held at its last answer: where a refused order goes back to. */
+  private storedOrder: readonly string[] = [];
 
   constructor(
     private readonly slice: Slice<CategoriesState>,
@@ -43,9 +45,11 @@ export class CategoriesModel {
       await this.context.queue().settled();
       const { data } = await this.context.deps.api.getMenuCategories();
       if (!this.isCurrent(session, ticket)) return;
+      const order = data.map((category) => String(category.id));
+      this.storedOrder = order;
       this.slice.patch({
         list: data,
-        order: data.map((category) => String(category.id)),
+        order,
         load: { status: data.length === 0 ? 'empty' : 'loaded' },
       });
     } catch (error) {
@@ -72,6 +76,15 @@ export class CategoriesModel {
     });
     // A read already on its way may answer from before the drag: a newer one waits for the save.
     if (this.loads.busy) void this.load();
+  }
+
+  /** A category one place up or down, from the keyboard or an accessibility action; true if it moved. */
+  moveOnePlace(categoryId: number, step: -1 | 1): boolean {
+    const order = this.slice.get().order;
+    const moved = movedOnePlace(order, String(categoryId), step);
+    if (moved === order) return false;
+    this.dragEnded([...moved]);
+    return true;
   }
 
   /**
@@ -118,6 +131,7 @@ export class CategoriesModel {
 
   reset() {
     this.loads.dropRunning();
+    this.storedOrder = [];
   }
 
   /** True once saved; a failure is shown and the list read again as the back end has it. */
@@ -127,9 +141,12 @@ export class CategoriesModel {
     try {
       const items = categoryOrderItems(order);
       await this.context.queue().run(() => this.context.deps.api.putMenuCategoriesBulk(items));
-      return session === this.context.session();
+      if (session !== this.context.session()) return false;
+      this.storedOrder = order;
+      return true;
     } catch (error) {
-      // The rows stand in the order that was refused: back to the stored one.
+      // The rows stand in the order that was refused: back to the stored one at once.
+      if (session === this.context.session()) this.slice.patch({ order: [...this.storedOrder] });
       this.failed(session, 'Saving the category order failed', error, true);
       return false;
     }

@@ -157,6 +157,78 @@ describe('saving the product order', () => {
     expect(store.state.products.order).toEqual(['c1', '5', '6', 'c2', '7']);
   });
 
+  it.each([
+    ['refused', refused()],
+    ['timed out', timedOut()],
+  ])('a %s order goes back at once to where the back end has the rows', async (_case, error) => {
+    const { store, api, alertFailure } = makeMenu();
+    await store.products.load();
+    api.bulkUpdateProducts.mockRejectedValue(error);
+    const reread = deferred<ReturnType<typeof productList>>();
+    api.getMenuProducts.mockReturnValueOnce(reread.promise);
+    store.products.dragEnded(['c1', '5', 'c2', '7', '6']);
+    await flush();
+    // Before the list has been read again.
+    expect(store.state.products.order).toEqual(['c1', '5', '6', 'c2', '7']);
+    expect(alertFailure).toHaveBeenCalledWith(expect.any(String), error);
+    reread.resolve(productList());
+    await flush();
+    expect(store.state.products.order).toEqual(['c1', '5', '6', 'c2', '7']);
+  });
+
+  it('a refusal after an accepted move goes back to the accepted order', async () => {
+    const { store, api } = makeMenu();
+    await store.products.load();
+    store.products.dragEnded(['c1', '6', '5', 'c2', '7']);
+    await flush();
+    api.bulkUpdateProducts.mockRejectedValueOnce(refused());
+    api.getMenuProducts.mockReturnValueOnce(new Promise(() => undefined));
+    store.products.dragEnded(['c1', '6', 'c2', '5', '7']);
+    await flush();
+    expect(store.state.products.order).toEqual(['c1', '6', '5', 'c2', '7']);
+  });
+
+  it('each move sends the rows it changed, against what earlier moves stored', async () => {
+    const { store, api } = makeMenu();
+    await store.products.load();
+    store.products.dragEnded(['c1', '6', '5', 'c2', '7']);
+    store.products.dragEnded(['c1', '6', '5', '7', 'c2']);
+    await flush();
+    expect(api.bulkUpdateProducts.mock.calls).toEqual([
+      [
+        [
+          { id: 6, position: 1, categoryId: 1 },
+          { id: 5, position: 2, categoryId: 1 },
+          // Stored at 3 while it stands at 4.
+          { id: 7, position: 4, categoryId: 2 },
+        ],
+      ],
+      [[{ id: 7, position: 3, categoryId: 1 }]],
+    ]);
+  });
+
+  it.each([
+    // Soup is stored at 3 while it stands at 4: the first save puts it right too.
+    ['down within its category', 5, 1, ['c1', '6', '5', 'c2', '7'], [6, 5, 7]],
+    ['down into the next category', 6, 1, ['c1', '5', 'c2', '6', '7'], [6, 7]],
+    ['up into the category above', 7, -1, ['c1', '5', '6', '7', 'c2'], [7]],
+    ['up from the first place', 5, -1, ['c1', '5', '6', 'c2', '7'], []],
+    ['down from the last place', 7, 1, ['c1', '5', '6', 'c2', '7'], []],
+  ] as const)(
+    'a product moved one place %s: one request with the rows it moved',
+    async (_case, id, step, order, sent) => {
+      const { store, api } = makeMenu();
+      await store.products.load();
+      store.products.moveOnePlace(id, step);
+      await flush();
+      expect(store.state.products.order).toEqual(order);
+      const calls = api.bulkUpdateProducts.mock.calls as [{ id: number }[]][];
+      expect(calls.map(([items]) => items.map((item) => item.id))).toEqual(
+        sent.length === 0 ? [] : [sent],
+      );
+    },
+  );
+
   it('runs saves in the order asked, and a read waits for them', async () => {
     const { store, api } = makeMenu();
     await store.products.load();

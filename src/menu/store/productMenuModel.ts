@@ -5,11 +5,16 @@ import { Product } from '../records';
 import {
   buildMenu,
   categoryAbove,
+  changedItems,
   isCategoryRow,
+  movedOnePlace,
+  placementsOf,
   productKey,
   productOrderItems,
   sameOrder,
+  withItems,
   type MenuRows,
+  type Placements,
 } from '../productMenu/menuRows';
 import type { MenuContext, Slice } from './context';
 import { LoadTickets } from './loadTickets';
@@ -36,9 +41,18 @@ export const initialProductMenu = (): ProductMenuState => ({
 const hasLinks = (product: Product) =>
   Array.isArray(product.tags) && Array.isArray(product.topping_groups);
 
+/** What the back end holds: the order of the list and each product's place. */
+type Stored = { order: readonly string[]; placements: Placements };
+
+const NOTHING_STORED: Stored = { order: [], placements: new Map() };
+
 /** The product menu's rows, their order and visibility, and how they are saved. */
 export class ProductMenuModel {
   private readonly loads = new LoadTickets();
+  /** As of the last answer: where a failed save puts the rows back. */
+  private stored: Stored = NOTHING_STORED;
+  /** As it will be once the saves sent so far land: what a drop is compared with. */
+  private sent: Placements = NOTHING_STORED.placements;
 
   constructor(
     private readonly slice: Slice<ProductMenuState>,
@@ -60,6 +74,8 @@ export class ProductMenuModel {
       ]);
       if (!this.isCurrent(session, ticket)) return;
       const menu = buildMenu(products.data, categories.data);
+      this.stored = { order: menu.order, placements: placementsOf(menu.rows) };
+      this.sent = this.stored.placements;
       this.slice.patch({
         rows: menu.rows,
         order: menu.order,
@@ -98,26 +114,46 @@ export class ProductMenuModel {
     this.slice.patch({ order: keys });
     // A row dropped where it was lifted changes nothing worth a request.
     if (sameOrder(keys, before)) return;
-    void this.saveOrder();
+    void this.saveOrder('moved');
     this.rereadAfterSaves();
   }
 
-  /** Writes the order on the screen: every product's position and the category above it. */
-  saveOrder(): Promise<void> {
+  /** A product one place up or down, from the keyboard or an accessibility action; true if it moved. */
+  moveOnePlace(productId: number, step: -1 | 1): boolean {
+    const order = this.slice.get().order;
+    // The first header opens the list: nothing goes above it.
+    const moved = movedOnePlace(order, productKey(productId), step, 1);
+    if (moved === order) return false;
+    this.dragEnded([...moved]);
+    return true;
+  }
+
+  /**
+   * Writes the order on the screen: each product's position and the category above it, for
+   * every listed product or only for those the last move changed.
+   */
+  saveOrder(which: 'all' | 'moved' = 'all'): Promise<void> {
     const { rows, order } = this.slice.get();
-    const items = productOrderItems(order, rows);
+    const all = productOrderItems(order, rows);
+    const items = which === 'all' ? all : changedItems(all, this.sent);
     if (items.length === 0) return Promise.resolve();
     const session = this.context.session();
     const { api, alertFailure } = this.context.deps;
+    this.sent = withItems(this.sent, items);
     return this.context
       .queue()
       .run(() => api.bulkUpdateProducts(items))
       .then(
-        () => undefined,
+        () => {
+          if (session !== this.context.session()) return;
+          this.stored = { order, placements: withItems(this.stored.placements, items) };
+        },
         (error: unknown) => {
           if (session !== this.context.session()) return;
+          // Back at once to the order the back end holds, then read it to be sure.
+          this.sent = this.stored.placements;
+          this.slice.patch({ order: [...this.stored.order] });
           alertFailure('Saving the product order failed', error);
-          // Back to the order the back end holds.
           void this.load();
         },
       );
@@ -165,6 +201,8 @@ export class ProductMenuModel {
   /** Drops what the loads under way would write (the session ended). */
   reset() {
     this.loads.dropRunning();
+    this.stored = NOTHING_STORED;
+    this.sent = NOTHING_STORED.placements;
   }
 
   // A read already on its way may answer from before this change and undo it on the screen:

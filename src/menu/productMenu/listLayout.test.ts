@@ -1,0 +1,56 @@
+import { dropIndex, layoutRows, moved, rowAt, rowsBetween, shiftOf } from './listLayout';
+
+// A header (56) and three products (112), 8 apart: tops 0, 64, 184, 304; bottom 416.
+const layout = layoutRows([56, 112, 112, 112], 8);
+
+describe('layoutRows', () => {
+  it('stacks the rows with the gap between them', () => {
+    expect(layout).toEqual({ tops: [0, 64, 184, 304], heights: [56, 112, 112, 112], total: 416 });
+  });
+
+  it.each([
+    [-50, 0],
+    [0, 0],
+    [60, 0],
+    [64, 1],
+    [303, 2],
+    [5000, 3],
+  ])('y %d lies in row %d', (y, index) => {
+    expect(rowAt(layout, y)).toBe(index);
+  });
+
+  it('an empty list has no rows to draw', () => {
+    expect(rowsBetween(layoutRows([], 8), 0, 1000)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('dragging a row', () => {
+  it.each([
+    ['not moved', 2, 0, 2],
+    ['moved less than half a row', 2, 50, 2],
+    ['its middle over the next row', 2, 70, 3],
+    ['far past the end', 2, 5000, 3],
+    ['up over the row above', 2, -70, 1],
+    ['up over the pinned first row', 1, -200, 1],
+  ])('%s: dropped at its place', (_case, from, dy, to) => {
+    expect(dropIndex(layout, from, dy, 1)).toBe(to);
+  });
+
+  it.each([
+    // Row 1 held over place 3: rows 2 and 3 move up by its slot.
+    [1, 3, [0, 0, -120, -120]],
+    // Row 3 held over place 1: rows 1 and 2 move down by its slot.
+    [3, 1, [0, 120, 120, 0]],
+    [2, 2, [0, 0, 0, 0]],
+  ])('row %d over place %d moves the others aside', (from, to, shifts) => {
+    expect([0, 1, 2, 3].map((index) => shiftOf(layout, 8, index, from, to))).toEqual(shifts);
+  });
+
+  it.each([
+    [1, 3, ['a', 'c', 'd', 'b']],
+    [3, 1, ['a', 'd', 'b', 'c']],
+    [2, 2, ['a', 'b', 'c', 'd']],
+  ])('the row at %d dropped at %d', (from, to, keys) => {
+    expect(moved(['a', 'b', 'c', 'd'], from, to)).toEqual(keys);
+  });
+});
