@@ -97,7 +97,7 @@ test('the menu area', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(dialog(page)).toBeHidden();
 
-  await page.getByRole('button', { name: 'Bruschetta al pomodoro' }).click();
+  await page.getByRole('button', { name: 'Bruschetta al pomodoro', exact: true }).click();
   await expect(page.getByTestId('product-name')).toBeVisible();
   await expectClean(page, 'product-page');
   await page.getByRole('button', { name: 'Close' }).click();
