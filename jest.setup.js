@@ -27,3 +27,8 @@ jest.mock('react-native-image-crop-picker', () => ({
 // of the push adapter instead.
 jest.mock('./src/platform/push', () => ({ push: {} }));
 jest.mock('./src/platform/notification', () => ({ localNotifications: {} }));
+// expo-audio's native player class is missing under Jest; the sound adapter's own test mocks it.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+}));

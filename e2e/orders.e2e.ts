@@ -133,8 +133,8 @@ test('a placed order arrives on top, flashing, with the badge raised', async ({
   await expect
     .poll(() => arrived.evaluate((card) => getComputedStyle(card.children[0] ?? card).opacity))
     .toBe('0');
-  // The bell rang, once.
-  await expect.poll(audioStarts).toEqual([expect.stringContaining('service_bell')]);
+  // The bell rang, once, from the copy read into memory at sign-in.
+  await expect.poll(audioStarts).toEqual([expect.stringMatching(/^blob:/)]);
 
   await expect(page.getByTestId('filter-new_order-badge')).toHaveText('4');
   const tops = await rows(page).evaluateAll((cells) =>

@@ -75,6 +75,11 @@ describe('init', () => {
     await expect(service.init()).resolves.toBeUndefined();
     expect(push.count()).toBe(0);
     expect(registerDevice).not.toHaveBeenCalled();
+    expect(service.pushRefused$.value).toBe(true);
+
+    push.platform.requestPermission.mockResolvedValue(true);
+    await service.init();
+    expect(service.pushRefused$.value).toBe(false);
   });
 
   it('fails when the device registration fails', async () => {
@@ -162,10 +167,14 @@ describe('order messages', () => {
     await service.init();
     const listener = jest.fn();
     service.addEventListener(listener);
+    const announced = jest.fn();
+    service.orderPushed$.subscribe(announced);
     push.emit(kind, message);
     if (given) expect(listener.mock.calls).toEqual([[given]]);
     else expect(listener).not.toHaveBeenCalled();
     expect(players).toHaveLength(rings ? 1 : 0);
+    // An opened notification announces nothing new: it rang when it was shown.
+    expect(announced).toHaveBeenCalledTimes(rings ? 1 : 0);
     if (logs) expect(loggedLines()).toContain(logs);
   });
 
@@ -264,6 +273,27 @@ describe('the bell', () => {
     expect(loggedLines()).toContain(line);
     expect(player?.release).toHaveBeenCalled();
     expect(service.player).toBeUndefined();
+  });
+
+  it('a bell the browser refuses marks the sound blocked until a bell plays to its end', () => {
+    const { service, players } = setUp('android');
+    service.playSoundNotification();
+    players[0]?.events.onEnd('blocked');
+    expect(service.soundBlocked$.value).toBe(true);
+    service.playSoundNotification();
+    players[1]?.events.onEnd('failed');
+    expect(service.soundBlocked$.value).toBe(true);
+    service.playSoundNotification();
+    players[2]?.events.onEnd('finished');
+    expect(service.soundBlocked$.value).toBe(false);
+  });
+
+  it('reads the bell into memory at init, and says when a bell would be refused', async () => {
+    const { service, sound } = setUp('android');
+    sound.mayBeBlocked.mockReturnValue(true);
+    await service.init();
+    expect(sound.preload).toHaveBeenCalledWith('bell-asset');
+    expect(service.soundBlocked$.value).toBe(true);
   });
 
   it('logs when no player can be created', () => {

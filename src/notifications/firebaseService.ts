@@ -1,3 +1,5 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+
 import { PostGcmToken, type DeviceRegistration } from '../core/authApi';
 import { sessionStore } from '../core/sessionStore';
 import { push as pushPlatform, type PushMessage, type PushPlatform } from '../platform/push';
@@ -39,6 +41,12 @@ export class FirebaseService {
   onNotificationDispose: () => void = nothing;
   onNotificationOpenedDispose: () => void = nothing;
   player: SoundPlayer | undefined;
+  /** Every order message of this shop, as it arrives (listeners come and go with the screen). */
+  readonly orderPushed$ = new Subject<OrderMessage>();
+  /** The browser refused the last bell until the user touches the page. */
+  readonly soundBlocked$ = new BehaviorSubject(false);
+  /** The user refused push messages on this device: no order will ring. */
+  readonly pushRefused$ = new BehaviorSubject(false);
 
   // Bumped by every dispose: an init that was overtaken (a second init, a logout) stops at its
   // next step instead of subscribing or registering on behalf of a session that is gone.
@@ -57,6 +65,9 @@ export class FirebaseService {
     this.dispose();
     const generation = this.generation;
     const { push, sound } = this.deps;
+    // Read once, so that a bell rings when a push arrives over a flaky network.
+    void sound.preload(BELL_SOUND);
+    if (sound.mayBeBlocked()) this.soundBlocked$.next(true);
     const granted = await push.hasPermission().catch(logged('Push permission check failed', false));
     await push.enableCrashReporting().catch(logged('Crash reporting switch-on failed', undefined));
     await sound.setPlaybackMixing().catch(logged('Audio mode setting failed', undefined));
@@ -66,9 +77,11 @@ export class FirebaseService {
         .catch(logged('Push permission request failed', false));
       if (!allowed) {
         logger.info('Push permission refused: no order messages will arrive');
+        if (generation === this.generation) this.pushRefused$.next(true);
         return;
       }
     }
+    if (this.pushRefused$.value) this.pushRefused$.next(false);
     if (generation !== this.generation) return;
     if (push.os === 'ios') this.subscribeIos(push);
     else this.subscribeAndroid(push);
@@ -104,6 +117,11 @@ export class FirebaseService {
     if (index !== -1) this.listeners.splice(index, 1);
   }
 
+  /** From a press on the "sound is blocked" banner: the touch lets the browser play. */
+  allowSound(): void {
+    this.playSoundNotification();
+  }
+
   playSoundNotification(): void {
     this.player?.release();
     this.player = undefined;
@@ -123,8 +141,13 @@ export class FirebaseService {
           logger.info(
             result === 'finished'
               ? 'successfully finished playing'
-              : 'playback failed due to audio decoding errors',
+              : result === 'blocked'
+                ? 'playback refused until the page is touched'
+                : 'playback failed due to audio decoding errors',
           );
+          if (result === 'blocked') this.soundBlocked$.next(true);
+          else if (result === 'finished' && this.soundBlocked$.value)
+            this.soundBlocked$.next(false);
           forget();
         },
       });
@@ -146,6 +169,7 @@ export class FirebaseService {
       if (!order || !this.isForThisShop(order)) return;
       this.notifyListeners(order);
       this.playSoundNotification();
+      this.orderPushed$.next(order);
     });
     this.onMessageDispose = push.onDataMessage((message) => {
       logger.info('Firebase data message', message.messageId);
@@ -167,6 +191,7 @@ export class FirebaseService {
       if (!order || !this.isForThisShop(order)) return;
       this.notifyListeners(order);
       this.playSoundNotification();
+      this.orderPushed$.next(order);
     });
     this.onNotificationDispose = push.onNotification((message) => {
       try {

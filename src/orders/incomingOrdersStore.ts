@@ -74,6 +74,10 @@ export class IncomingOrdersStore {
   readonly state$ = new BehaviorSubject<IncomingOrdersState>(initialState());
   /** An order's status changed at the back end (confirmed, or found by reading the order again). */
   readonly statusChanged$ = new Subject<OrderStatusChange>();
+  /** The back end answered an orders request (of any outcome): it is reachable. */
+  readonly answered$ = new Subject<void>();
+  /** Whether the timed refresh runs: the incoming list is in view. */
+  readonly refreshing$ = new BehaviorSubject(false);
   /** The first order was selected for staff (not pressed): the list goes back to its top. */
   readonly firstOrderSelected$ = new Subject<number>();
   totalPages = 0;
@@ -550,6 +554,7 @@ export class IncomingOrdersStore {
   }
 
   private reached() {
+    this.answered$.next();
     if (this.state.unreachable) this.updateState({ unreachable: false });
   }
 

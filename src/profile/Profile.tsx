@@ -10,6 +10,7 @@ import { ProfileConfirmationFooter } from './ProfileConfirmationFooter';
 import { hasErrors, pictureUri } from './profileForm';
 import { ProfileInfo } from './ProfileInfo';
 import { ProfileOpeningHours } from './ProfileOpeningHours';
+import { ProfileOrderAlerts } from './ProfileOrderAlerts';
 import { profileStore } from './profileStore';
 import { useProfile } from './useProfile';
 
@@ -84,6 +85,7 @@ export function Profile() {
               workingHours={values.working_hours}
               onWorkingHoursChange={handleChange('working_hours')}
             />
+            <ProfileOrderAlerts />
           </View>
         </View>
       </ScrollView>

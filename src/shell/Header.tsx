@@ -4,6 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { getStatusBarHeight } from '../core/helpers';
 import { useSignedIn } from '../hooks/useSession';
+import { AlertBanners } from '../notifications/AlertBanners';
+import { ConnectionStripPill } from '../notifications/ConnectionStripPill';
 import { WmsLink, WmsText } from '../ui';
 import { colors } from '../ui/theme';
 import type { AppStackParamList } from './navigation/params';
@@ -26,28 +28,34 @@ export function Header({ navigation, route }: HeaderProps) {
   const statusBar = getStatusBarHeight();
 
   return (
-    <View style={[styles.header, { height: HEADER_HEIGHT + statusBar, paddingTop: statusBar }]}>
-      <View style={styles.shop}>
-        {logo ? (
-          <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel="Shop logo" />
-        ) : (
-          <ShopLogoPlaceholder />
-        )}
-        <WmsText style={styles.name} numberOfLines={1}>
-          {shop?.name ?? ''}
-        </WmsText>
+    <View>
+      <View style={[styles.header, { height: HEADER_HEIGHT + statusBar, paddingTop: statusBar }]}>
+        <View style={styles.shop}>
+          {logo ? (
+            <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel="Shop logo" />
+          ) : (
+            <ShopLogoPlaceholder />
+          )}
+          <WmsText style={styles.name} numberOfLines={1}>
+            {shop?.name ?? ''}
+          </WmsText>
+        </View>
+        <View style={styles.strip}>
+          <ConnectionStripPill />
+        </View>
+        <View style={styles.links} role="navigation">
+          {headerLinks(shop?.category).map(({ area, text }) => (
+            <WmsLink
+              key={area}
+              text={text}
+              active={activeArea === area}
+              onClick={() => navigation.navigate(MAIN_ROUTE, { screen: area })}
+              style={styles.link}
+            />
+          ))}
+        </View>
       </View>
-      <View style={styles.links} role="navigation">
-        {headerLinks(shop?.category).map(({ area, text }) => (
-          <WmsLink
-            key={area}
-            text={text}
-            active={activeArea === area}
-            onClick={() => navigation.navigate(MAIN_ROUTE, { screen: area })}
-            style={styles.link}
-          />
-        ))}
-      </View>
+      <AlertBanners />
     </View>
   );
 }
@@ -65,6 +73,7 @@ const styles = StyleSheet.create({
   shop: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   logo: { width: 50, height: 50, borderRadius: 25 },
   name: { marginLeft: 16, fontSize: 18, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  strip: { flexShrink: 1, marginHorizontal: 24 },
   links: { flexDirection: 'row', alignItems: 'center' },
   link: { marginLeft: 40 },
 });

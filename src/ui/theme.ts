@@ -47,6 +47,13 @@ export const colors = {
   notes: 'rgb(212,47,62)',
   newOrderDot: '#d13c4b',
 
+  /** An order waiting long, a late connection: the fill, a pale tint and text on the tint. */
+  amber: '#E8930C',
+  amberTint: 'rgba(232,147,12,0.16)',
+  amberText: '#7A4300',
+  /** Pale red behind red text: the oldest orders, a cut connection. */
+  redTint: 'rgba(215,61,75,0.12)',
+
   info: '#5367E5',
   warning: '#f49342',
   /** Orange text on white. */

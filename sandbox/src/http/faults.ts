@@ -1,4 +1,5 @@
-// Injected faults: HTTP answers (status, body, delay) for matching /api/ requests, and push
+// Injected faults: HTTP answers (status, body, delay, or a connection closed unanswered) for
+// matching /api/ requests, and push
 // delivery faults (drop, duplicate, delay). `times` bounds how often one applies.
 import { ApiError, Errors } from './errors';
 
@@ -9,6 +10,8 @@ export type HttpFault = {
   path: RegExp | null;
   status: number | null;
   body: unknown;
+  /** Closes the connection without answering, like a workplace that went away. */
+  drop: boolean;
   delayMs: number;
   remaining: number | null;
 };
@@ -80,8 +83,10 @@ export class FaultStore {
         }
       }
       const status = wholeNumber(errors, 'status', body.status, 200, 599);
-      if (status === null && delayMs === 0)
-        errors.add('status', 'a fault needs a status or delay_ms');
+      const drop = flag(errors, 'drop', body.drop);
+      if (drop && status !== null) errors.add('drop', 'cannot be combined with status');
+      if (status === null && delayMs === 0 && !drop)
+        errors.add('status', 'a fault needs a status, drop or delay_ms');
       fault = {
         id,
         target: 'http',
@@ -89,6 +94,7 @@ export class FaultStore {
         path,
         status,
         body: body.body,
+        drop,
         delayMs,
         remaining: times,
       };

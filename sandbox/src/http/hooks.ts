@@ -106,6 +106,12 @@ export function installApiHooks(app: FastifyInstance, sandbox: Sandbox): void {
     const fault = sandbox.faults.takeHttp(request.method, apiPath(request.url));
     if (!fault) return;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.drop) {
+      // No answer at all: the client sees the connection reset.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
     if (fault.status !== null) return answerFault(reply, { ...fault, status: fault.status });
   });
 

@@ -289,6 +289,13 @@ describe('http faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('drops the connection unanswered, then answers again once used up', async () => {
+    await addFault({ path: '^locations$', drop: true, times: 1 });
+    const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+    await expect(fetch(`${address}/api/v4/locations`)).rejects.toThrow();
+    expect((await fetch(`${address}/api/v4/locations`)).status).toBe(200);
+  });
+
   it('is gone after DELETE /sandbox/faults', async () => {
     await addFault({ status: 500 });
     expect(
@@ -303,6 +310,7 @@ describe('http faults', () => {
     [{ target: 'http', status: 42 }, 'status'],
     [{ target: 'http', status: 500, times: 0 }, 'times'],
     [{ target: 'http' }, 'status'],
+    [{ target: 'http', drop: true, status: 500 }, 'drop'],
     [{ target: 'push', drop: 'yes' }, 'drop'],
   ])('refuses the fault %j', async (fault, field) => {
     const answer = await sandbox.app.inject({

@@ -58,6 +58,8 @@ export function fakeSound(steps: string[] = []) {
       steps.push('setPlaybackMixing');
       return Promise.resolve();
     }),
+    preload: jest.fn((_source: SoundSource) => Promise.resolve()),
+    mayBeBlocked: jest.fn(() => false),
     createPlayer: jest.fn((source: SoundSource, events: PlaybackEvents) => {
       const player = { source, events, play: jest.fn(), release: jest.fn() };
       players.push(player);

@@ -1,9 +1,14 @@
-import type { KeepAwake } from './types';
 import { logger } from '../../core/logger';
+import { heldState } from './held';
+import type { KeepAwake } from './types';
 
-type Sentinel = { release(): Promise<void> };
+type Sentinel = {
+  release(): Promise<void>;
+  addEventListener(type: 'release', listener: () => void): void;
+};
 type WakeLockNavigator = Navigator & { wakeLock?: { request(type: 'screen'): Promise<Sentinel> } };
 
+const held = heldState();
 let wanted = false;
 let sentinel: Sentinel | undefined;
 
@@ -12,7 +17,15 @@ async function acquire() {
   const { wakeLock } = navigator as WakeLockNavigator;
   if (!wanted || sentinel || !wakeLock || document.visibilityState !== 'visible') return;
   try {
-    sentinel = await wakeLock.request('screen');
+    const taken = await wakeLock.request('screen');
+    sentinel = taken;
+    held.set(true);
+    // The browser lets go by itself (page hidden, battery saver).
+    taken.addEventListener('release', () => {
+      if (sentinel !== taken) return;
+      sentinel = undefined;
+      held.set(false);
+    });
   } catch (error) {
     logger.info('Screen wake lock refused', error);
   }
@@ -22,8 +35,7 @@ async function acquire() {
 // this adapter in the integration tests, without a document.)
 if (typeof document !== 'undefined') {
   document.addEventListener('visibilitychange', () => {
-    sentinel = undefined;
-    void acquire();
+    if (document.visibilityState === 'visible') void acquire();
   });
 }
 
@@ -34,8 +46,10 @@ export const keepAwake = {
   },
   deactivate() {
     wanted = false;
-    const held = sentinel;
+    const released = sentinel;
     sentinel = undefined;
-    held?.release().catch(() => undefined);
+    held.set(false);
+    released?.release().catch(() => undefined);
   },
+  onHeldChange: (listener) => held.watch(listener),
 } satisfies KeepAwake;

@@ -51,12 +51,16 @@ describe('browser player', () => {
     expect(seen).toEqual([expected]);
   });
 
-  it('reports a refused play() as a failed playback instead of an uncaught error', async () => {
+  it.each([
+    ['the autoplay rule', 'NotAllowedError', 'end blocked'],
+    ['anything else', 'NotSupportedError', 'end failed'],
+  ])('reports a play() refused for %s instead of an uncaught error', async (_case, name, end) => {
+    const refusal = Object.assign(new Error('refused'), { name });
     const { seen } = started((audio) => {
-      audio.playResult = Promise.reject(new Error('NotAllowedError'));
+      audio.playResult = Promise.reject(refusal);
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(seen).toEqual(['end failed']);
+    expect(seen).toEqual([end]);
   });
 
   it('release stops the element and silences its events', () => {
@@ -67,5 +71,30 @@ describe('browser player', () => {
     expect(audio.pause).toHaveBeenCalled();
     expect(audio.onended).toBeNull();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('reading the file into memory', () => {
+  const fetchMock = jest.fn();
+  beforeAll(() => {
+    Object.assign(globalThis, { fetch: fetchMock });
+    Object.assign(URL, { createObjectURL: () => 'blob:bell' });
+  });
+
+  const newPlayerSource = () => {
+    sound.createPlayer('/sounds/other.mp3', { onLoadFailed: jest.fn(), onEnd: jest.fn() });
+    return FakeAudio.last?.src;
+  };
+
+  it('plays from memory once read, and tries again after a failed read', async () => {
+    fetchMock.mockResolvedValueOnce({ ok: false, status: 503 });
+    await sound.preload('/sounds/other.mp3');
+    expect(newPlayerSource()).toBe('/sounds/other.mp3');
+
+    fetchMock.mockResolvedValueOnce({ ok: true, blob: () => Promise.resolve(new Blob(['x'])) });
+    await sound.preload('/sounds/other.mp3');
+    await sound.preload('/sounds/other.mp3');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(newPlayerSource()).toBe('blob:bell');
   });
 });

@@ -1,9 +1,29 @@
 import { Asset } from 'expo-asset';
 
-import type { SoundService } from './types';
+import { logger } from '../../core/logger';
+import type { SoundService, SoundSource } from './types';
 
 export { BELL_SOUND, BELL_SOUND_NAME } from './bell';
 export type { PlaybackEnd, PlaybackEvents, SoundPlayer, SoundService, SoundSource } from './types';
+
+const addressOf = (source: SoundSource) =>
+  typeof source === 'string' ? source : Asset.fromModule(source).uri;
+
+// Files read into memory, as object URLs: an <audio> playing one needs no network.
+const inMemory = new Map<string, string>();
+const reading = new Map<string, Promise<void>>();
+
+async function readIntoMemory(address: string) {
+  try {
+    const answer = await fetch(address);
+    if (!answer.ok) throw new Error(`status ${answer.status}`);
+    inMemory.set(address, URL.createObjectURL(await answer.blob()));
+  } catch (error) {
+    // Tried again at the next preload; meanwhile players read the file from its address.
+    reading.delete(address);
+    logger.info('Reading the sound into memory failed', error);
+  }
+}
 
 // An <audio> element directly: expo-audio's web player leaves the promise of play() unhandled
 // (a refused autoplay becomes an uncaught error) and reports no failure to play.
@@ -11,8 +31,26 @@ export const sound = {
   // Browsers mix page audio with other audio; there is no category to set.
   setPlaybackMixing: () => Promise.resolve(),
 
+  preload(source) {
+    const address = addressOf(source);
+    let read = reading.get(address);
+    if (!read) {
+      read = readIntoMemory(address);
+      reading.set(address, read);
+    }
+    return read;
+  },
+
+  // Without any touch of the page since it loaded (a restored sign-in), browsers refuse sound.
+  mayBeBlocked() {
+    const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } })
+      .userActivation;
+    return activation ? !activation.hasBeenActive : false;
+  },
+
   createPlayer(source, events) {
-    const audio = new Audio(Asset.fromModule(source).uri);
+    const address = addressOf(source);
+    const audio = new Audio(inMemory.get(address) ?? address);
     let loaded = false;
     let settled = false;
     const settle = (report: () => void) => {
@@ -27,7 +65,11 @@ export const sound = {
     audio.onended = () => settle(() => events.onEnd('finished'));
     return {
       play() {
-        audio.play().catch(() => settle(() => events.onEnd('failed')));
+        audio.play().catch((error: unknown) => {
+          // The browser's autoplay rule: nothing plays until the user touched the page.
+          const blocked = error instanceof Error && error.name === 'NotAllowedError';
+          settle(() => events.onEnd(blocked ? 'blocked' : 'failed'));
+        });
       },
       release() {
         settled = true;

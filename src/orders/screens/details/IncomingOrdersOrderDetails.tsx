@@ -5,6 +5,7 @@ import { colors, WmsActivityIndicator } from '../../../ui';
 import type { OrderDetails } from '../../records';
 import { IncomingOrdersOrderDetailsFooter } from './IncomingOrdersOrderDetailsFooter';
 import { NotesRowComponent } from './NotesRowComponent';
+import { OrderDetailsMetaInfo } from './OrderDetailsMetaInfo';
 import { OrderDetailsHeader } from './OrderDetailsHeader';
 import { pickupPayment } from './paymentTexts';
 import { PaymentNotice } from './PaymentNotice';
@@ -34,7 +35,7 @@ function IncomingOrdersOrderDetailsView({
   const onPickup = pickupPayment(orderDetails);
   return (
     <View style={[styles.panel, style]} testID="order-details">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <OrderDetailsHeader orderDetails={orderDetails} />
         {onPickup ? <PaymentNotice onPickup={onPickup} /> : null}
         <View style={styles.body}>
@@ -44,13 +45,15 @@ function IncomingOrdersOrderDetailsView({
           {orderDetails.customer_notes ? (
             <NotesRowComponent notes={orderDetails.customer_notes} />
           ) : null}
-          <IncomingOrdersOrderDetailsFooter
-            orderDetails={orderDetails}
-            isStatusChanging={isStatusChanging}
-            onStatusChange={onStatusChange}
-          />
+          <OrderDetailsMetaInfo orderDetails={orderDetails} />
         </View>
       </ScrollView>
+      {/* Outside the scroll: Accept stays in reach however long the order is. */}
+      <IncomingOrdersOrderDetailsFooter
+        orderDetails={orderDetails}
+        isStatusChanging={isStatusChanging}
+        onStatusChange={onStatusChange}
+      />
     </View>
   );
 }
@@ -58,8 +61,9 @@ function IncomingOrdersOrderDetailsView({
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   panel: { borderRadius: 16, overflow: 'hidden', backgroundColor: colors.white },
+  scroll: { flex: 1 },
   content: { flexGrow: 1 },
-  body: { paddingHorizontal: 24, paddingBottom: 24 },
+  body: { paddingHorizontal: 24, paddingBottom: 8 },
 });
 
 /** Drawn again only when its props change, not on every record of the store. */

@@ -2,11 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../../i18n';
-import { WmsActivityIndicator, WmsButton, WmsButtonKind, WmsConfirmationModal } from '../../../ui';
+import {
+  colors,
+  WmsActivityIndicator,
+  WmsButton,
+  WmsButtonKind,
+  WmsConfirmationModal,
+} from '../../../ui';
 import { OrderStatus, type OrderDetails } from '../../records';
 import { useShopFormat } from '../shopFormat';
 import { canReject, mainAction } from './mainAction';
-import { OrderDetailsMetaInfo } from './OrderDetailsMetaInfo';
 
 type IncomingOrdersOrderDetailsFooterProps = {
   orderDetails: OrderDetails;
@@ -14,7 +19,7 @@ type IncomingOrdersOrderDetailsFooterProps = {
   onStatusChange: (status: string) => void;
 };
 
-/** The totals and the two actions: reject (with a confirmation) and the next step. */
+/** The action row under the items: reject (with a confirmation) and the next step. */
 export function IncomingOrdersOrderDetailsFooter({
   orderDetails,
   isStatusChanging,
@@ -26,8 +31,7 @@ export function IncomingOrdersOrderDetailsFooter({
   const { next } = action;
 
   return (
-    <View>
-      <OrderDetailsMetaInfo orderDetails={orderDetails} />
+    <View style={styles.footer} testID="order-actions">
       {isStatusChanging ? (
         <View style={styles.actions} testID="status-changing">
           <WmsActivityIndicator />
@@ -79,6 +83,13 @@ export function IncomingOrdersOrderDetailsFooter({
 }
 
 const styles = StyleSheet.create({
+  footer: {
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.white,
+  },
   actions: { flexDirection: 'row', height: 48, alignItems: 'center', justifyContent: 'center' },
   reject: { flex: 1, marginRight: 12 },
   main: { flex: 2 },

@@ -43,6 +43,21 @@ describe('IncomingOrdersOrderRow', () => {
   });
 
   it.each([
+    ['new_order', 1],
+    ['in_preparation', 0],
+  ])('a %s order shows its minutes waiting %i times', (status, count) => {
+    renderRow({ status });
+    expect(screen.queryAllByTestId('order-age')).toHaveLength(count);
+  });
+
+  it('the minutes waiting keep up with the clock', () => {
+    renderRow({ status: 'new_order' });
+    expect(screen.getByText('5 min')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('6 min')).toBeTruthy();
+  });
+
+  it.each([
     [true, 1],
     [false, 0],
   ])('a customer photo with hasFile %s is drawn %d times', (hasFile, count) => {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { colors, WmsText, WmsTouchable } from '../../../ui';
+import { OrderAgeBadge } from '../../alerting/OrderAgeBadge';
 import { GetOrderStatusText, OrderStatus, type Order } from '../../records';
 import { timeSince, useShopFormat } from '../shopFormat';
 import { statusPicture } from './pictures';
@@ -63,11 +64,15 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
             {timeSince(order.ordered_at)}
           </WmsText>
         </View>
-        <Image
-          source={statusPicture(order.status, shining)}
-          style={styles.picture}
-          testID="order-status-picture"
-        />
+        <View style={styles.side}>
+          <Image
+            source={statusPicture(order.status, shining)}
+            style={styles.picture}
+            testID="order-status-picture"
+          />
+          {/* How long a new order has waited, coloured as it gets old. */}
+          {isNew ? <OrderAgeBadge orderedAt={order.ordered_at} inverted={shining} /> : null}
+        </View>
         {selected ? <View pointerEvents="none" style={styles.selected} /> : null}
       </WmsTouchable>
     </View>
@@ -137,6 +142,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 16 },
   status: { fontSize: 16, fontWeight: '700' },
   meta: { marginTop: 6, fontSize: 14, color: colors.textMuted },
+  side: { alignItems: 'center', gap: 6 },
   white: { color: colors.white },
   picture: { width: 40, height: 40 },
   selected: {

@@ -6,6 +6,7 @@ import { AppState } from 'react-native';
 import { logger } from '../../../core/logger';
 import { useObservable } from '../../../hooks/useObservable';
 import { connectionStatusStore } from '../../../notifications/connectionStatusStore';
+import { orderAlerts } from '../../alerting';
 import { incomingOrdersStore, type IncomingFilterStatus } from '../../incomingOrdersStore';
 import type { Order } from '../../records';
 import { RefreshTimer } from './refreshTimer';
@@ -36,8 +37,10 @@ export function useIncomingOrdersScreen() {
     let focused = navigation?.isFocused() ?? true;
     let active = AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
     const follow = (returned: boolean) => {
-      if (!focused || !active) timer.pause();
+      const inView = focused && active;
+      if (!inView) timer.pause();
       else timer.resume(returned);
+      if (store.refreshing$.value !== inView) store.refreshing$.next(inView);
     };
     follow(false);
     const appState = AppState.addEventListener('change', (next) => {
@@ -61,11 +64,16 @@ export function useIncomingOrdersScreen() {
       onFocus?.();
       onBlur?.();
       timer.pause();
+      store.refreshing$.next(false);
     };
   }, [navigation]);
 
   const setFilter = useCallback((status: IncomingFilterStatus) => void store.setFilter(status), []);
-  const onRowPress = useCallback((orderId: number) => void store.selectOrder(orderId), []);
+  const onRowPress = useCallback((orderId: number) => {
+    // Opened by staff: its bell stops repeating.
+    orderAlerts.opened(orderId);
+    void store.selectOrder(orderId);
+  }, []);
   const onRefresh = useCallback(() => {
     store.refresh().catch(logFailure('Pull to refresh failed'));
   }, []);

@@ -1,0 +1,98 @@
+import dayjs from 'dayjs';
+import { StyleSheet, View } from 'react-native';
+
+import { _t } from '../i18n';
+// Straight from their files: the kit's index also loads the native date picker.
+import { dialogStyles } from '../ui/dialogs/dialogStyles';
+import { WmsModal } from '../ui/dialogs/WmsModal';
+import { colors } from '../ui/theme';
+import { WmsText } from '../ui/WmsText';
+import type { KeepAwakeState, StripLevel, StripView } from './connectionStrip';
+
+type ConnectionStripDetailsProps = {
+  visible: boolean;
+  view: StripView;
+  onClose: () => void;
+};
+
+const at = (time: number | undefined, never: string) =>
+  time === undefined ? never : dayjs(time).format('LTS');
+
+/** What the connection strip rests on, and what staff can do about it. */
+export function ConnectionStripDetails({ visible, view, onClose }: ConnectionStripDetailsProps) {
+  const explanations: Record<StripLevel, string> = {
+    live: _t(
+      'The tablet reaches the workplace and the orders are up to date.',
+      'Header - connection details - live explanation',
+    ),
+    late: _t(
+      'The orders have not been refreshed for a while. Open the incoming orders to refresh them.',
+      'Header - connection details - late explanation',
+    ),
+    cut: _t(
+      'The tablet cannot reach the workplace. New orders may not arrive until it can.',
+      'Header - connection details - cut explanation',
+    ),
+  };
+  const keepAwakeTexts: Record<KeepAwakeState, string> = {
+    off: _t('Off', 'Header - connection details - keep awake off'),
+    on: _t('On', 'Header - connection details - keep awake on'),
+    lost: _t(
+      'On, but the device did not allow it: the screen may sleep',
+      'Header - connection details - keep awake lost',
+    ),
+  };
+  const rows: [string, string][] = [
+    [
+      _t('Last refresh', 'Header - connection details - last refresh label'),
+      at(view.lastAnswerAt, _t('Not yet', 'Header - connection details - never refreshed')),
+    ],
+    [
+      _t('Last push', 'Header - connection details - last push label'),
+      at(view.lastPushAt, _t('None since sign-in', 'Header - connection details - no push yet')),
+    ],
+    [
+      _t('Keep tablet awake', 'Header - connection details - keep awake label'),
+      keepAwakeTexts[view.keepAwake],
+    ],
+  ];
+
+  return (
+    <WmsModal
+      visible={visible}
+      onClose={onClose}
+      containerStyle={styles.panel}
+      testID="connection-details"
+    >
+      <WmsText style={dialogStyles.title}>
+        {_t('Connection', 'Header - connection details - title')}
+      </WmsText>
+      <WmsText style={dialogStyles.description}>{explanations[view.level]}</WmsText>
+      {view.pushesLate ? (
+        <WmsText style={[dialogStyles.description, styles.warning]}>
+          {_t(
+            'A refresh found a new order that no push had announced. Pushes are late or lost: keep this screen in view so that no order waits.',
+            'Header - connection details - pushes late explanation',
+          )}
+        </WmsText>
+      ) : null}
+      <View style={styles.rows}>
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <WmsText style={styles.label}>{label}</WmsText>
+            <WmsText style={styles.value}>{value}</WmsText>
+          </View>
+        ))}
+      </View>
+    </WmsModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { maxWidth: 480 },
+  warning: { color: colors.amberText },
+  rows: { marginTop: 24, gap: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
+  label: { fontSize: 14, color: colors.textMuted },
+  value: { fontSize: 14, fontWeight: '700', color: colors.text, flexShrink: 1, textAlign: 'right' },
+});

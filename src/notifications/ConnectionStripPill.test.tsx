@@ -1,0 +1,32 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { connectionStrip, type StripView } from './connectionStrip';
+import { ConnectionStripPill } from './ConnectionStripPill';
+
+const live: StripView = { level: 'live', pushesLate: false, keepAwake: 'on' };
+
+describe('ConnectionStripPill', () => {
+  it.each<[string, Partial<StripView>, string, string | null]>([
+    ['live', {}, 'Live', null],
+    ['late, never answered', { level: 'late' }, 'Orders late', 'Not refreshed yet'],
+    ['cut', { level: 'cut' }, 'Not connected', null],
+    ['pushes late', { pushesLate: true }, 'Pushes are late', 'Keep this screen in view'],
+    ['cut while pushes are late', { level: 'cut', pushesLate: true }, 'Not connected', null],
+    ['live, screen not held', { keepAwake: 'lost' }, 'Live', 'Screen may sleep'],
+  ])('%s', (_case, fields, title, detail) => {
+    render(<ConnectionStripPill />);
+    act(() => connectionStrip.view$.next({ ...live, ...fields }));
+    expect(screen.getByTestId('connection-strip-title')).toHaveTextContent(title);
+    if (detail) expect(screen.getByText(detail)).toBeTruthy();
+  });
+
+  it('a press shows the details with the times it rests on', () => {
+    render(<ConnectionStripPill />);
+    act(() => connectionStrip.view$.next({ ...live, keepAwake: 'off' }));
+    fireEvent.press(screen.getByTestId('connection-strip'));
+    expect(screen.getByText('Connection')).toBeTruthy();
+    expect(screen.getByText('Not yet')).toBeTruthy();
+    expect(screen.getByText('None since sign-in')).toBeTruthy();
+    expect(screen.getByText('Off')).toBeTruthy();
+  });
+});

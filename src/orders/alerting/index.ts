@@ -1,0 +1,14 @@
+import { firebaseService } from '../../notifications/firebaseService';
+import { incomingOrdersStore } from '../incomingOrdersStore';
+import { alertSettingsStore } from './alertSettings';
+import { OrderAlerts } from './orderAlerts';
+
+export { alertSettingsStore, type AlertSettings, type BellRepeat } from './alertSettings';
+
+export const orderAlerts = new OrderAlerts({
+  pushed$: firebaseService.orderPushed$,
+  orders$: incomingOrdersStore.state$,
+  settings$: alertSettingsStore.settings$,
+  ring: () => firebaseService.playSoundNotification(),
+  now: () => Date.now(),
+});
