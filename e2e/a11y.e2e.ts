@@ -159,6 +159,26 @@ function cutTexts(page: Page, root: string) {
   );
 }
 
+/** The labels of the buttons under `root` that break over more than one line. */
+function brokenLabels(page: Page, root: string) {
+  return page.locator(`${root} button`).evaluateAll((buttons) =>
+    buttons
+      .map((button) => {
+        // One box per drawn line of each text of the label.
+        const lines = new Set<number>();
+        const texts = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+        for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          for (const box of range.getClientRects()) lines.add(Math.round(box.top));
+        }
+        return { text: button.textContent ?? '', lines: lines.size };
+      })
+      .filter(({ lines }) => lines > 1)
+      .map(({ text }) => text),
+  );
+}
+
 // 640 × 400 CSS pixels at twice the density: a 1280 × 800 screen zoomed to 200 %.
 for (const { name, viewport, scale } of [
   { name: 'a 1024 × 768 window', viewport: { width: 1024, height: 768 }, scale: 1 },
@@ -176,6 +196,7 @@ for (const { name, viewport, scale } of [
       expect(await cutTexts(page, '[data-testid^="incoming-order-"]')).toEqual([]);
       expect(await cutTexts(page, '[data-testid="order-details-header"]')).toEqual([]);
       expect(await cutTexts(page, '[role="navigation"], [role="tablist"]')).toEqual([]);
+      expect(await brokenLabels(page, '[data-testid="order-actions"]')).toEqual([]);
       // The order's action stays within reach: scrolled to, it shows whole.
       const action = page.getByTestId('order-main-action');
       await action.scrollIntoViewIfNeeded();
