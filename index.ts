@@ -5,7 +5,7 @@ import { AppRoot } from './src/AppRoot';
 import { rootRegistry } from './src/platform/appRegistry';
 import { registerBackgroundHandler, wireServices } from './src/wiring';
 
-// The loader of split bundles that `import()` (the lazily loaded Menu area) needs; importing
+// The loader of split bundles that `import()` (the lazily loaded signed-in app) needs; importing
 // `expo` would install it, but the app never does. Required: its sources do not type-check
 // under our compiler settings.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- side effect only

@@ -1,158 +1,95 @@
-// `npm run bench`: the incoming list with 2000 orders and the history with 1000, each on
-// FlatList (fixed row heights) and on FlashList 2, scrolled in Chromium with the CPU slowed to a
-// tablet's. Prints frame times, long tasks ('longtask' entries), blank viewport share and the
-// time to draw the last row after a jump to the end.
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { type AddressInfo } from 'node:net';
+// `npm run bench [-- section...]`: builds the app and blank (the same project reduced to a bare
+// root component), serves each from the sandbox as `npm start` does and prints each figure
+// beside its budget. Sections: size, load, lighthouse, push, history, menu, soak, scroll (all
+// by default); each browser section gets a sandbox of its own with a fresh database.
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
-import { buildBenchPage } from './build';
-import type { ScrollFigures, ScrollPlan } from './measure';
+import {
+  coldLoad,
+  historyAnswerToPaint,
+  initialJsGzip,
+  menuOpenAndDrop,
+  pushToRow,
+  startSandbox,
+  type Sandbox,
+} from './app';
+import { buildApp, buildBlank } from './builds';
+import { lighthouseScore } from './lighthouse';
+import { runScrollBench } from './scroll';
+import { merchantApi, seedHistory } from './seed';
+import { soak } from './soak';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-/** Set to a folder to keep a screenshot of each list as the bench first draws it. */
-const SHOTS_DIR: string | undefined = process.env.BENCH_SHOTS;
+const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 5);
+const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
+const HISTORY_ROWS = 1000;
+const MENU_PRODUCTS = 500;
+const SOAK_REFRESHES = Number(process.env.BENCH_SOAK_REFRESHES ?? 1920);
+const SOAK_PUSHES = Number(process.env.BENCH_SOAK_PUSHES ?? 500);
+const SECTIONS = [
+  'size',
+  'load',
+  'lighthouse',
+  'push',
+  'history',
+  'menu',
+  'soak',
+  'scroll',
+] as const;
 
-type Scenario = { name: string; list: string; rowPrefix: string; lastRowId: number };
+type Row = { figure: string; measured: string; blank: string; budget: string; met: string };
+const rows: Row[] = [];
 
-const scenarios: Scenario[] = [
-  {
-    name: 'incoming-flatlist',
-    list: 'incoming-orders-list',
-    rowPrefix: 'incoming-order-',
-    lastRowId: 2000,
-  },
-  {
-    name: 'incoming-flashlist',
-    list: 'incoming-orders-list',
-    rowPrefix: 'incoming-order-',
-    lastRowId: 2000,
-  },
-  { name: 'history-flatlist', list: 'history-list', rowPrefix: 'history-order-', lastRowId: 1000 },
-  { name: 'history-flashlist', list: 'history-list', rowPrefix: 'history-order-', lastRowId: 1000 },
-];
-
-// About 10 s of steady scrolling (~3000 px/s) and 3 s of flinging (~9000 px/s).
-const plan: ScrollPlan = {
-  steadyStep: 50,
-  steadyFrames: 600,
-  flingStep: 150,
-  flingFrames: 180,
-  sampleBlank: false,
-};
-
-type Result = ScrollFigures & { scenario: string; firstRowsMs: number; mountLongTaskMs: number };
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.ttf': 'font/ttf',
-};
-
-/** Serves the page over HTTP on a free loopback port: the connectivity check fetches "/". */
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const name = (request.url ?? '/').split(/[?#]/)[0]?.replace(/^\/$/, '/index.html') ?? '';
-    try {
-      const body = readFileSync(path.join(dir, path.basename(name)));
-      response.writeHead(200, {
-        'content-type': TYPES[path.extname(name)] ?? 'application/octet-stream',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, url: `http://127.0.0.1:${port}/index.html` });
-    });
-  });
+function report(
+  figure: string,
+  measured: string,
+  budget: string,
+  met: boolean | undefined,
+  blank = '',
+) {
+  rows.push({ figure, measured, blank, budget, met: met === undefined ? '' : met ? 'yes' : 'NO' });
 }
 
-async function runScenario(browser: Browser, url: string, scenario: Scenario): Promise<Result> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  try {
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error(`\n${scenario.name}: ${error.message}`));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(() => {
-      const tasks: number[] = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-      Object.assign(window, { mountTasks: tasks });
-    });
-    await page.goto(`${url}#${scenario.name}`);
-    await page.waitForSelector(`[data-testid^="${scenario.rowPrefix}"]`);
-    const firstRowsMs = await page.evaluate(() => performance.now());
-    await page.waitForTimeout(500);
-    if (SHOTS_DIR) await page.screenshot({ path: path.join(SHOTS_DIR, `${scenario.name}.png`) });
-    const mountLongTaskMs = await page.evaluate(() =>
-      ((window as unknown as { mountTasks: number[] }).mountTasks ?? []).reduce((a, b) => a + b, 0),
-    );
-    const request = {
-      listTestId: scenario.list,
-      rowPrefix: scenario.rowPrefix,
-      lastRowId: scenario.lastRowId,
-    };
-    const figures = await page.evaluate((args) => window.scrollAndMeasure!(args), {
-      ...request,
-      plan,
-    });
-    // A second pass on a fresh page for the blank share: its sampling costs layout work.
-    await page.reload();
-    await page.waitForSelector(`[data-testid^="${scenario.rowPrefix}"]`);
-    const sampled = await page.evaluate((args) => window.scrollAndMeasure!(args), {
-      ...request,
-      plan: { ...plan, sampleBlank: true },
-    });
-    return {
-      scenario: scenario.name,
-      firstRowsMs,
-      mountLongTaskMs,
-      ...figures,
-      blankShare: sampled.blankShare,
-    };
-  } finally {
-    await context.close();
-  }
+const median = (values: number[]) => quantile(values, 0.5);
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const at = (sorted.length - 1) * q;
+  const low = sorted[Math.floor(at)]!;
+  const high = sorted[Math.ceil(at)]!;
+  return low + (high - low) * (at - Math.floor(at));
 }
-
-const fixed = (value: number, digits = 1) => value.toFixed(digits);
-
-function print(results: Result[]) {
-  const rows = results.map((r) => ({
-    scenario: r.scenario,
-    'first rows ms': fixed(r.firstRowsMs, 0),
-    'mount long tasks ms': fixed(r.mountLongTaskMs, 0),
-    'frame mean ms': fixed(r.meanFrameMs),
-    'frame p95 ms': fixed(r.p95FrameMs),
-    'frame max ms': fixed(r.maxFrameMs),
-    'frames >33ms': `${r.slowFrames}/${r.frames}`,
-    'long tasks': r.longTasks,
-    'long task ms': fixed(r.longTaskMs, 0),
-    'longest ms': fixed(r.longestTaskMs, 0),
-    'blank %': fixed(r.blankShare * 100),
-    'jump to end ms': fixed(r.jumpToEndMs, 0),
-  }));
-  console.log(
-    `\nChromium, 1280×800, CPU slowed ${CPU_SLOWDOWN}×; scrolling ${plan.steadyFrames} frames at ${plan.steadyStep} px, ${plan.flingFrames} at ${plan.flingStep} px.`,
-  );
-  console.table(rows);
-}
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main() {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'korvel-bench-'));
-  await buildBenchPage(outDir);
-  const { server, url } = await serve(outDir);
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(SECTIONS as readonly string[]).includes(name));
+  if (unknown.length > 0)
+    throw new Error(`Unknown sections ${unknown.join(', ')}: ${SECTIONS.join(', ')}`);
+  const wants = (section: (typeof SECTIONS)[number]) =>
+    asked.length === 0 || asked.includes(section);
+  const work = mkdtempSync(path.join(tmpdir(), 'korvel-bench-'));
+  const appDir = path.join(work, 'app');
+  const blankDir = path.join(work, 'blank');
+
+  process.stdout.write('Building the app and blank… ');
+  buildApp(appDir);
+  buildBlank(blankDir);
+  console.log('done');
+
+  if (wants('size')) {
+    const app = initialJsGzip(appDir);
+    const blank = initialJsGzip(blankDir);
+    report('initial JS, gzip', kb(app), `≤ ${kb(250 * 1024)}`, app <= 250 * 1024, kb(blank));
+  }
+
+  const sandboxes: Sandbox[] = [];
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: [
@@ -163,19 +100,163 @@ async function main() {
     ],
   });
   try {
-    const only = process.argv.slice(2);
-    const results: Result[] = [];
-    for (const scenario of scenarios) {
-      if (only.length > 0 && !only.includes(scenario.name)) continue;
-      process.stdout.write(`${scenario.name}… `);
-      results.push(await runScenario(browser, url, scenario));
+    const app = await startSandbox(appDir, path.join(work, 'app.db'));
+    const blank = await startSandbox(blankDir, path.join(work, 'blank.db'));
+    sandboxes.push(app, blank);
+    const fresh = async (name: string) => {
+      const sandbox = await startSandbox(appDir, path.join(work, `${name}.db`));
+      sandboxes.push(sandbox);
+      return sandbox;
+    };
+
+    if (wants('load')) {
+      process.stdout.write('Cold loads… ');
+      const appRuns = [];
+      const blankRuns = [];
+      for (let i = 0; i < LOAD_RUNS; i++) {
+        appRuns.push(
+          await coldLoad(browser, app.url, 'input[aria-label="Workplace URL"]', CPU_SLOWDOWN),
+        );
+        blankRuns.push(
+          await coldLoad(browser, blank.url, '[data-testid="blank-root"]', CPU_SLOWDOWN),
+        );
+      }
       console.log('done');
+      const appMs = median(appRuns.map((run) => run.ms));
+      const blankMs = median(blankRuns.map((run) => run.ms));
+      report(
+        `cold load to the workplace form at ${CPU_SLOWDOWN}× (median)`,
+        ms(appMs),
+        '',
+        undefined,
+        ms(blankMs),
+      );
+      report(
+        '  ratio to blank',
+        `${(appMs / blankMs).toFixed(2)}×`,
+        '≤ 1.5×',
+        appMs / blankMs <= 1.5,
+      );
+      report(
+        '  longest task',
+        ms(Math.max(...appRuns.map((run) => run.longestTaskMs))),
+        '',
+        undefined,
+        ms(Math.max(...blankRuns.map((run) => run.longestTaskMs))),
+      );
     }
-    print(results);
+
+    if (wants('lighthouse')) {
+      process.stdout.write('Lighthouse… ');
+      const appScore = await lighthouseScore(`${app.url}/`, CHROMIUM);
+      const blankScore = await lighthouseScore(`${blank.url}/`, CHROMIUM);
+      console.log('done');
+      report(
+        'Lighthouse mobile performance',
+        appScore.toFixed(2),
+        '≥ 0.90',
+        appScore >= 0.9,
+        blankScore.toFixed(2),
+      );
+    }
+
+    if (wants('push')) {
+      process.stdout.write('Pushes… ');
+      const { times, longestTaskMs } = await pushToRow(
+        browser,
+        (await fresh('push')).url,
+        CPU_SLOWDOWN,
+        PUSHES,
+      );
+      console.log('done');
+      report(
+        `push → row at ${CPU_SLOWDOWN}×, median of ${times.length}`,
+        ms(median(times)),
+        '',
+        undefined,
+      );
+      report('  p95', ms(quantile(times, 0.95)), '≤ 150 ms', quantile(times, 0.95) <= 150);
+      report('  longest task', ms(longestTaskMs), '', undefined);
+    }
+
+    if (wants('history')) {
+      process.stdout.write(`History of ${HISTORY_ROWS} more orders… `);
+      const workplace = (await fresh('history')).url;
+      await seedHistory(workplace, HISTORY_ROWS);
+      const slowed = await historyAnswerToPaint(browser, workplace, CPU_SLOWDOWN);
+      const full = await historyAnswerToPaint(browser, workplace, 1);
+      console.log('done');
+      report(
+        `history answer (${slowed.rows} rows drawn) → painted at ${CPU_SLOWDOWN}×`,
+        ms(slowed.ms),
+        '≤ 150 ms',
+        slowed.ms <= 150,
+      );
+      report(`  longest task at ${CPU_SLOWDOWN}×`, ms(slowed.longestTaskMs), '', undefined);
+      report('  answer → painted at 1×', ms(full.ms), '', undefined);
+      report('  longest task at 1×', ms(full.longestTaskMs), '≤ 50 ms', full.longestTaskMs <= 50);
+    }
+
+    if (wants('menu')) {
+      process.stdout.write(`Menu of ${MENU_PRODUCTS} products… `);
+      const workplace = (await fresh('menu')).url;
+      await (await merchantApi(workplace)).fillMenu(MENU_PRODUCTS);
+      const menu = await menuOpenAndDrop(browser, workplace, CPU_SLOWDOWN);
+      console.log('done');
+      report(
+        `menu of ${MENU_PRODUCTS} products open at ${CPU_SLOWDOWN}× (${menu.rows} rows drawn)`,
+        ms(menu.openMs),
+        '≤ 1000 ms',
+        menu.openMs <= 1000,
+      );
+      report(
+        '  longest task',
+        ms(menu.openLongestTaskMs),
+        '≤ 200 ms',
+        menu.openLongestTaskMs <= 200,
+      );
+      report(
+        `  drop → request at ${CPU_SLOWDOWN}×`,
+        ms(menu.dropToRequestMs),
+        '≤ 100 ms',
+        menu.dropToRequestMs <= 100,
+      );
+      report('  longest task after the drop', ms(menu.dropLongestTaskMs), '', undefined);
+    }
+
+    if (wants('soak')) {
+      process.stdout.write(`Shift of ${SOAK_REFRESHES} refreshes and ${SOAK_PUSHES} pushes… `);
+      const shift = await soak(browser, (await fresh('soak')).url, SOAK_REFRESHES, SOAK_PUSHES);
+      console.log('done');
+      const growth = shift.heapEndMb / shift.heapStartMb - 1;
+      report(
+        `shift: ${shift.refreshes} refreshes, ${shift.pushes} pushes; heap after GC`,
+        `${shift.heapStartMb.toFixed(1)} → ${shift.heapEndMb.toFixed(1)} MB (${(growth * 100).toFixed(1)} %)`,
+        '≤ 10 %',
+        growth <= 0.1,
+      );
+      report(
+        '  live event listeners',
+        `${shift.listenersStart} → ${shift.listenersEnd}`,
+        'no growth',
+        shift.listenersEnd <= shift.listenersStart,
+      );
+      report(
+        '  live timers',
+        `${shift.timersStart} → ${shift.timersEnd}`,
+        'no growth',
+        shift.timersEnd <= shift.timersStart,
+      );
+    }
   } finally {
     await browser.close();
-    server.close();
+    for (const sandbox of sandboxes) sandbox.stop();
   }
+
+  console.log(`\nChromium ${CHROMIUM}, 1280×800; builds in ${work}`);
+  console.table(rows);
+
+  if (wants('scroll')) await runScrollBench([]);
 }
 
 main().catch((error: unknown) => {

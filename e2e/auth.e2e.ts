@@ -209,6 +209,8 @@ test.describe('signed in', () => {
         Promise.all(
           links.map((link) =>
             page
+              // The header's link: a menu category may bear the same name.
+              .getByRole('link', { name: link, exact: false })
               .getByText(link, { exact: true })
               .evaluate((element) => getComputedStyle(element).color),
           ),

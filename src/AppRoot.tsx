@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StyleSheet, View } from 'react-native';
 
 import { useObservable } from './hooks/useObservable';
@@ -17,12 +16,10 @@ export function AppRoot() {
   orientation.lockLandscape();
   if (!fontsReady) return <View style={styles.root} />;
   return (
-    <ActionSheetProvider>
-      <View style={styles.root} testID="app-root">
-        <AppContainer />
-        {isConnected ? null : <NoConnectionScreen />}
-      </View>
-    </ActionSheetProvider>
+    <View style={styles.root} testID="app-root">
+      <AppContainer />
+      {isConnected ? null : <NoConnectionScreen />}
+    </View>
   );
 }
 

@@ -15,6 +15,7 @@ import { installApiHooks, installJsonParser, isApiUrl } from './http/hooks';
 import { MULTIPART_OPTIONS } from './http/multipart';
 import { DEFAULT_LOG_BUDGET, RequestLog, type LogBudget } from './http/requestLog';
 import { Site } from './http/site';
+import { webCacheControl } from './http/webCache';
 import { PictureStore, registerPictureRoutes } from './pictures';
 import { PushHub } from './push/hub';
 import { Random } from './random';
@@ -111,8 +112,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
+      // The build writes .br and .gz copies beside each text file (scripts/web/compress.ts).
+      preCompressed: true,
       setHeaders: (res, file: string) => {
-        if (file.endsWith('.html')) res.header('cache-control', 'no-cache');
+        res.header('cache-control', webCacheControl(file));
       },
     });
   } else {

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/da';
-import 'dayjs/locale/de';
-import 'dayjs/locale/ja';
-import 'dayjs/locale/pl';
+import da from 'dayjs/locale/da';
+import de from 'dayjs/locale/de';
+import ja from 'dayjs/locale/ja';
+import pl from 'dayjs/locale/pl';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import Jed from 'jed';
@@ -13,6 +13,9 @@ import { logger } from '../core/logger';
 
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
+// Registered by use, not by the locale files' import side effect, which the browser build's
+// tree shaking may drop.
+for (const dateLocale of [da, de, ja, pl]) dayjs.locale(dateLocale, undefined, true);
 
 export type FormatValue = string | number;
 

@@ -3,7 +3,9 @@ import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { _t } from '../i18n';
 import { pictures } from '../platform/pictures';
-import { WmsActivityIndicator, WmsButton, WmsButtonKind, WmsText } from '../ui';
+import { WmsActivityIndicator } from '../ui/WmsActivityIndicator';
+import { WmsButton, WmsButtonKind } from '../ui/WmsButton';
+import { WmsText } from '../ui/WmsText';
 import { colors } from '../ui/theme';
 import { connectionStatusStore } from './connectionStatusStore';
 import { logger } from '../core/logger';

@@ -44,10 +44,12 @@ jest.mock('../menu/productPage/ProductMenuProductPage', () => ({
   ProductMenuProductPage: mockScreen('product page'),
 }));
 jest.mock('../profile/Profile', () => ({ Profile: mockScreen('Profile') }));
-// Jest runs no dynamic import: the area's code arrives as a promise all the same.
-jest.mock('./loadMenuArea', () => ({
-  loadMenuArea: () => Promise.resolve(jest.requireActual('../menu/MenuRoutes')),
-}));
+// Jest runs no dynamic import: the app's code arrives as a promise all the same. It is read
+// once here, not inside a test's wait for the screens.
+jest.mock('./loadSignedInApp', () => {
+  const chunk: unknown = jest.requireActual('./signedInChunk');
+  return { loadSignedInApp: () => Promise.resolve(chunk) };
+});
 jest.mock('../platform/keepAwake', () => ({
   keepAwake: { activate: jest.fn(), deactivate: jest.fn() },
 }));

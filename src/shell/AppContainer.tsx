@@ -1,41 +1,24 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy } from 'react';
 
 import { APP } from '../core/config';
 import { useSession } from '../hooks/useSession';
 import { focusRing } from '../platform/focusRing';
-import { IncomingOrdersScreen } from '../orders/screens/incoming/IncomingOrdersScreen';
-import { OrdersHistoryScreen } from '../orders/screens/history/OrdersHistoryScreen';
-import { Profile } from '../profile/Profile';
-import { WmsActivityIndicator } from '../ui';
 import { colors } from '../ui/theme';
 import { DomainSelectionScreen } from './auth/DomainSelectionScreen';
 import { LoginScreen } from './auth/LoginScreen';
-import { Header } from './Header';
-import { loadMenuArea } from './loadMenuArea';
+import { LazyArea } from './LazyArea';
+import { loadSignedInApp } from './loadSignedInApp';
 import { createSwitchNavigator } from './navigation/createSwitchNavigator';
 import { linking } from './navigation/linking';
-import type {
-  AppStackParamList,
-  AreasParamList,
-  AuthParamList,
-  OrdersTabsParamList,
-  RootParamList,
-} from './navigation/params';
-import { MAIN_ROUTE, RouteNames } from './RouteNames';
-import { TabBar } from './TabBar';
-import { tabSceneLayout, tabViewStyle } from './TabScene';
+import type { AuthParamList, RootParamList } from './navigation/params';
+import { RouteNames } from './RouteNames';
 
 focusRing.install(colors.focusRing);
 
 const TopSwitch = createSwitchNavigator<RootParamList>();
-const AreaSwitch = createSwitchNavigator<AreasParamList>();
 const AuthStack = createNativeStackNavigator<AuthParamList>();
-const AppStack = createNativeStackNavigator<AppStackParamList>();
-const OrdersTabs = createMaterialTopTabNavigator<OrdersTabsParamList>();
 
 function AuthRoutes() {
   return (
@@ -46,60 +29,18 @@ function AuthRoutes() {
   );
 }
 
-function OrdersRoutes() {
-  return (
-    <OrdersTabs.Navigator
-      tabBar={(props) => <TabBar {...props} />}
-      // Back returns to the tab shown before, as the browser's back button does.
-      backBehavior="fullHistory"
-      screenOptions={{ swipeEnabled: true, animationEnabled: true, lazy: true }}
-      // A built tab that is not shown must be out of the keyboard's and screen reader's reach.
-      screenLayout={tabSceneLayout}
-      style={tabViewStyle}
-    >
-      <OrdersTabs.Screen name={RouteNames.IncomingOrders} component={IncomingOrdersScreen} />
-      <OrdersTabs.Screen name={RouteNames.History} component={OrdersHistoryScreen} />
-    </OrdersTabs.Navigator>
-  );
-}
-
-// The Menu area with its drag-and-drop lists loads on first use: sign-in and orders stay light.
-// Its addresses still resolve: the area's part of the state waits on its route until it loads.
-const MenuRoutes = lazy(loadMenuArea);
-
-function MenuArea() {
-  return (
-    <Suspense
-      fallback={
-        <View style={styles.loading}>
-          <WmsActivityIndicator />
-        </View>
-      }
-    >
-      <MenuRoutes />
-    </Suspense>
-  );
-}
-
-function Areas() {
-  return (
-    <AreaSwitch.Navigator backBehavior="fullHistory" screenOptions={{ keepAlive: true }}>
-      <AreaSwitch.Screen name={RouteNames.Orders} component={OrdersRoutes} />
-      <AreaSwitch.Screen name={RouteNames.Menu} component={MenuArea} />
-      <AreaSwitch.Screen name={RouteNames.Profile} component={Profile} />
-    </AreaSwitch.Navigator>
-  );
-}
+// The sign-in screens load only what they show; the orders, menu and profile areas arrive once
+// signed in, or as soon as a stored session is back. Addresses inside the app still resolve:
+// their part of the state waits on the route until the code is there.
+const SignedInRoutes = lazy(() =>
+  loadSignedInApp().then((chunk) => ({ default: chunk.SignedInRoutes })),
+);
 
 function AppRoutes() {
   return (
-    <AppStack.Navigator
-      screenOptions={{
-        header: ({ navigation, route }) => <Header navigation={navigation} route={route} />,
-      }}
-    >
-      <AppStack.Screen name={MAIN_ROUTE} component={Areas} />
-    </AppStack.Navigator>
+    <LazyArea>
+      <SignedInRoutes />
+    </LazyArea>
   );
 }
 
@@ -128,12 +69,3 @@ export function AppContainer() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-});

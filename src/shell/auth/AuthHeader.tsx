@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { _t } from '../../i18n';
-import { WmsText } from '../../ui';
+import { WmsText } from '../../ui/WmsText';
 import { colors } from '../../ui/theme';
 
 const appPicture = require('../../../assets/korvel.png') as number;

@@ -1,28 +1,30 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CONFIG } from '../../core/config';
 import { sessionStore } from '../../core/sessionStore';
 import { promiseTimeout } from '../../core/helpers/promise';
 import { _t } from '../../i18n';
-import {
-  WarningIcon,
-  WmsActivityIndicator,
-  WmsButton,
-  WmsButtonKind,
-  WmsInput,
-  WmsText,
-  WmsTouchable,
-} from '../../ui';
+import { WmsActivityIndicator } from '../../ui/WmsActivityIndicator';
+import { WmsButton, WmsButtonKind } from '../../ui/WmsButton';
+import { WmsInput } from '../../ui/WmsInput';
+import { WmsText } from '../../ui/WmsText';
+import { WmsTouchable } from '../../ui/WmsTouchable';
 import { colors } from '../../ui/theme';
+import { loadSignedInApp } from '../loadSignedInApp';
 import type { AuthScreenProps } from '../navigation/params';
 import { RouteNames } from '../RouteNames';
 import { AuthHeader } from './AuthHeader';
+import { InfoMark } from './InfoMark';
 import { AuthCard, AuthLayout } from './AuthLayout';
-import { ForgetPasswordPopup } from './ForgetPasswordPopup';
 import { loginErrorOf, type LoginError } from './loginError';
 import { logger } from '../../core/logger';
+
+// The reset form (with its form library) loads when first opened: the sign-in screen stays light.
+const ForgetPasswordPopup = lazy(() =>
+  loadSignedInApp().then((chunk) => ({ default: chunk.ForgetPasswordPopup })),
+);
 
 export function LoginScreen() {
   const navigation = useNavigation<AuthScreenProps<typeof RouteNames.Login>['navigation']>();
@@ -98,7 +100,7 @@ export function LoginScreen() {
               // It opens a dialog: a button, which the keyboard reaches and Enter and Space press.
               accessibilityRole="button"
             >
-              <WarningIcon style={styles.forgotIcon} />
+              <InfoMark style={styles.forgotIcon} />
               <WmsText style={styles.forgotText}>
                 {_t('Forgot password?', 'Auth - Clickable text')}
               </WmsText>
@@ -121,7 +123,9 @@ export function LoginScreen() {
         )}
       </AuthCard>
       {isForgetPasswordPopupOpen ? (
-        <ForgetPasswordPopup visible onClose={() => setForgetPasswordPopupOpen(false)} />
+        <Suspense fallback={null}>
+          <ForgetPasswordPopup visible onClose={() => setForgetPasswordPopupOpen(false)} />
+        </Suspense>
       ) : null}
     </AuthLayout>
   );

@@ -1,0 +1,30 @@
+// Expo's tree shaking (on in the web export through EXPO_UNSTABLE_TREE_SHAKING) drops unused
+// exports only from modules that keep their ES imports. Native bundles are transformed as before.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const defaultTransformOptions = config.transformer.getTransformOptions;
+
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = defaultTransformOptions
+    ? await defaultTransformOptions(entryPoints, options, getDependenciesOf)
+    : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+};
+
+// RxJS's default build is ES5 with tslib helpers; browsers take its ES2015 build, smaller and
+// tree-shaken as well.
+const rxjsEs2015 = path.join(path.dirname(require.resolve('rxjs/package.json')), 'dist/esm');
+const defaultResolveRequest = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && (moduleName === 'rxjs' || moduleName === 'rxjs/operators')) {
+    const entry = moduleName === 'rxjs' ? 'index.js' : 'operators/index.js';
+    return { type: 'sourceFile', filePath: path.join(rxjsEs2015, entry) };
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,36 @@
+// `npm run build:web [-- --output-dir DIR]`: the browser export with Expo's tree shaking, then
+// precompressed copies of its files for the sandbox to serve.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { precompress } from './compress';
+
+// The project built: this one, or another that uses the same steps (the bench's blank build).
+const root = process.cwd();
+const args = process.argv.slice(2);
+const dirAt = args.indexOf('--output-dir');
+const outDir = path.resolve(root, (dirAt >= 0 ? args[dirAt + 1] : undefined) ?? 'dist');
+const passed = dirAt >= 0 ? [...args.slice(0, dirAt), ...args.slice(dirAt + 2)] : args;
+
+const exported = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...passed],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
+  },
+);
+if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+const files = precompress(outDir);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+for (const { file, bytes, gzip, brotli } of files.filter((f) => f.file.endsWith('.js'))) {
+  console.log(`${file}: ${kb(bytes)}, gzip ${kb(gzip)}, brotli ${kb(brotli)}`);
+}
