@@ -272,7 +272,7 @@ export async function menuOpenAndDrop(
     const openLongestTaskMs = Math.max(0, ...(await longTasks(page)));
     const rows = await page.locator('[data-testid^="product-row-"]').count();
 
-    const handles = page.locator('[data-testid^="product-row-"]').getByLabel('Drag to reorder');
+    const handles = page.locator('[data-testid^="product-row-"]').getByLabel(/^Reorder /);
     const from = await handles.nth(1).boundingBox();
     const to = await handles.nth(0).boundingBox();
     if (!from || !to) throw new Error('no rows to drag');

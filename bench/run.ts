@@ -261,5 +261,7 @@ async function main() {
 
 main().catch((error: unknown) => {
   console.error(error);
+  // What was measured before the failure still counts.
+  if (rows.length > 0) console.table(rows);
   process.exitCode = 1;
 });
