@@ -169,7 +169,8 @@ test('a rejected order opens with its long date on a red bar', async ({ page, re
   );
   expect(longDate).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
   await expect(header).toContainText(`Rejected (#${placed.order_number}) / ${longDate}`);
-  await expect(header).toHaveCSS('background-color', 'rgb(231, 67, 83)');
+  await expect(header).toHaveCSS('background-color', 'rgb(212, 47, 62)');
+  await expect(header.getByTestId('rejected-mark')).toBeVisible();
   await settleForScreenshot(page);
   await page
     .getByTestId('history-order-popup')

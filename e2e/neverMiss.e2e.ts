@@ -230,7 +230,7 @@ test('the bell and age settings are kept on the tablet, and "Test the bell" ring
   await signedInWithPush(page, request);
   await page.getByText('RESTAURANT INFO', { exact: true }).click();
   const card = page.getByTestId('profile-order-alerts');
-  await expect(card.getByTestId('bell-repeat-30')).toHaveAttribute('aria-selected', 'true');
+  await expect(card.getByTestId('bell-repeat-30')).toHaveAttribute('aria-pressed', 'true');
   await card.getByTestId('bell-repeat-60').click();
   await card.getByTestId('amber-after-2').click();
   await card.getByTestId('red-after-10').click();
@@ -242,7 +242,7 @@ test('the bell and age settings are kept on the tablet, and "Test the bell" ring
 
   await page.reload();
   for (const choice of ['bell-repeat-60', 'amber-after-2', 'red-after-10']) {
-    await expect(page.getByTestId(choice)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(choice)).toHaveAttribute('aria-pressed', 'true');
   }
   // The saved profile form is not touched by these choices.
   await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);

@@ -251,9 +251,10 @@ test('"New orders" shows as many rows as its badge, all new, the first selected'
     await expect(cell).toContainText('New order');
     await expect(cell.getByTestId('new-order-dot')).toBeVisible();
   }
+  await expect(page.getByTestId('filter-new_order')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('filter-new_order')).toHaveCSS(
     'background-color',
-    'rgb(100, 118, 233)',
+    'rgb(74, 95, 229)',
   );
   const first = await topRow(page);
   const number = /#\d+/.exec(await first.innerText())?.[0] ?? '';

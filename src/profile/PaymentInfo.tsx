@@ -142,7 +142,12 @@ export function PaymentInfo({
         );
       })}
 
-      <WmsWebviewPopup visible={stripeUrl !== ''} url={stripeUrl} onClose={onStripePageClosed} />
+      <WmsWebviewPopup
+        visible={stripeUrl !== ''}
+        url={stripeUrl}
+        onClose={onStripePageClosed}
+        label={_t('Connect with Stripe', 'Profile - payments - connect button label')}
+      />
     </View>
   );
 }
@@ -153,7 +158,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '700', color: colors.text },
   disconnect: { paddingVertical: 4, paddingHorizontal: 8, marginRight: -8 },
-  disconnectText: { fontSize: 14, fontWeight: '700', color: colors.accent },
+  disconnectText: { fontSize: 14, fontWeight: '700', color: colors.link },
   stripe: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,8 @@ import { lazy } from 'react';
 
 import { APP } from '../core/config';
 import { useSession } from '../hooks/useSession';
+import { focusRing } from '../platform/focusRing';
+import { colors } from '../ui/theme';
 import { DomainSelectionScreen } from './auth/DomainSelectionScreen';
 import { LoginScreen } from './auth/LoginScreen';
 import { LazyArea } from './LazyArea';
@@ -12,6 +14,8 @@ import { createSwitchNavigator } from './navigation/createSwitchNavigator';
 import { linking } from './navigation/linking';
 import type { AuthParamList, RootParamList } from './navigation/params';
 import { RouteNames } from './RouteNames';
+
+focusRing.install(colors.focusRing);
 
 const TopSwitch = createSwitchNavigator<RootParamList>();
 const AuthStack = createNativeStackNavigator<AuthParamList>();

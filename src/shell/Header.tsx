@@ -43,7 +43,7 @@ export function Header({ navigation, route }: HeaderProps) {
         <View style={styles.strip}>
           <ConnectionStripPill />
         </View>
-        <View style={styles.links}>
+        <View style={styles.links} role="navigation">
           {headerLinks(shop?.category).map(({ area, text }) => (
             <WmsLink
               key={area}

@@ -11,6 +11,7 @@ import { createSwitchNavigator } from './navigation/createSwitchNavigator';
 import type { AppStackParamList, AreasParamList, OrdersTabsParamList } from './navigation/params';
 import { MAIN_ROUTE, RouteNames } from './RouteNames';
 import { TabBar } from './TabBar';
+import { tabSceneLayout, tabViewStyle } from './TabScene';
 
 const AreaSwitch = createSwitchNavigator<AreasParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
@@ -23,6 +24,9 @@ function OrdersRoutes() {
       // Back returns to the tab shown before, as the browser's back button does.
       backBehavior="fullHistory"
       screenOptions={{ swipeEnabled: true, animationEnabled: true, lazy: true }}
+      // A built tab that is not shown must be out of the keyboard's and screen reader's reach.
+      screenLayout={tabSceneLayout}
+      style={tabViewStyle}
     >
       <OrdersTabs.Screen name={RouteNames.IncomingOrders} component={IncomingOrdersScreen} />
       <OrdersTabs.Screen name={RouteNames.History} component={OrdersHistoryScreen} />

@@ -1,11 +1,24 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import type { ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 export type TabSceneProps = { children: ReactElement };
 
-/** A tab's page. On devices the tab view already hides the pages of other tabs. */
+/**
+ * A tab's page. The pager keeps the pages beside the shown one alive; a screen reader must not
+ * walk into them.
+ */
 export function TabScene({ children }: TabSceneProps) {
-  return children;
+  const focused = useIsFocused();
+  return (
+    <View
+      style={styles.scene}
+      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!focused}
+    >
+      {children}
+    </View>
+  );
 }
 
 /** The `screenLayout` of the tab navigators. */
@@ -13,3 +26,5 @@ export const tabSceneLayout = ({ children }: TabSceneProps) => <TabScene>{childr
 
 /** The style of the tab view's box: on devices, its own. */
 export const tabViewStyle: ViewStyle | undefined = undefined;
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });

@@ -51,4 +51,26 @@ describe('WmsInput', () => {
     render(<WmsInput label="Total price" value="" onChange={jest.fn()} {...options} />);
     expect(field().props).toMatchObject(expected);
   });
+
+  it.each([
+    { multiline: false, submits: 1 },
+    // Enter in a notes field starts a new line.
+    { multiline: true, submits: 0 },
+  ])(
+    'Enter raises onSubmit $submits time(s) when multiline=$multiline',
+    ({ multiline, submits }) => {
+      const onSubmit = jest.fn();
+      render(
+        <WmsInput
+          label="Total price"
+          value=""
+          onChange={jest.fn()}
+          onSubmit={onSubmit}
+          multiline={multiline}
+        />,
+      );
+      fireEvent(field(), 'submitEditing');
+      expect(onSubmit).toHaveBeenCalledTimes(submits);
+    },
+  );
 });

@@ -27,6 +27,8 @@ export type WmsInputProps = {
   /** A short grey text inside the field at its right end, such as a currency code. */
   endText?: string;
   onFocus?: () => void;
+  /** Raised by Enter (the keyboard's return key) in a one-line field: the form's main action. */
+  onSubmit?: () => void;
   keyboardType?: KeyboardTypeOptions;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -43,6 +45,7 @@ export function WmsInput({
   multiline = false,
   endText,
   onFocus,
+  onSubmit,
   keyboardType,
   style,
   testID,
@@ -84,6 +87,8 @@ export function WmsInput({
             onFocus?.();
           }}
           onBlur={() => setFocused(false)}
+          onSubmitEditing={multiline ? undefined : onSubmit}
+          returnKeyType={onSubmit && !multiline ? 'go' : undefined}
           accessibilityLabel={accessibleName}
           testID={testID}
           style={[styles.text, multiline && styles.multilineText]}

@@ -22,7 +22,8 @@ export function WmsLink({ text, active, onClick, style, testID }: WmsLinkProps) 
       accessibilityRole="link"
       accessibilityLabel={text}
       accessibilityState={{ selected: active }}
-      aria-selected={active}
+      // The browser reads the ARIA prop, and `selected` is not allowed on a link there.
+      aria-current={active ? 'page' : undefined}
       testID={testID}
     >
       <WmsText numberOfLines={1} style={[styles.text, active && styles.activeText]}>
@@ -37,7 +38,7 @@ export function WmsLink({ text, active, onClick, style, testID }: WmsLinkProps) 
 const styles = StyleSheet.create({
   link: { alignItems: 'center', paddingTop: 8 },
   text: { fontSize: 14, fontWeight: '700', letterSpacing: 0.6, color: colors.text },
-  activeText: { color: colors.accent },
+  activeText: { color: colors.link },
   bar: { width: 30, height: 2, marginTop: 6, borderRadius: 1, backgroundColor: 'transparent' },
   activeBar: { backgroundColor: colors.accent },
 });

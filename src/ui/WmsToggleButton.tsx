@@ -30,7 +30,8 @@ export function WmsToggleButton({
       style={[styles.pill, selected ? styles.selected : styles.unselected, style]}
       onPress={() => onChange(!selected)}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      // A toggle button: `selected` is not allowed on a button in the browser.
+      aria-pressed={selected}
       testID={testID}
     >
       <WmsText numberOfLines={1} style={[styles.text, selected && styles.selectedText]}>

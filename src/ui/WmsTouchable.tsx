@@ -19,8 +19,9 @@ const USES_RIPPLE = Platform.OS === 'android';
 // Drawn over the content: most of our pressable areas have a filled child that would hide it.
 const RIPPLE: PressableAndroidRippleConfig = { color: 'rgba(0,0,0,0.12)', foreground: true };
 
-// In the browser a press comes from Enter only, but Space is what ticks a box or flips a switch.
-const SPACE_ROLES = new Set(['checkbox', 'radio', 'switch']);
+// In the browser react-native-web presses a button on Enter and Space but every other role on
+// Enter only; Space is what ticks a box, flips a switch or picks a tab.
+const ENTER_AND_SPACE_ROLES = new Set(['button']);
 
 /** A pressable area: the ripple on Android, a fade to 0.7 elsewhere. */
 export function WmsTouchable({
@@ -31,7 +32,7 @@ export function WmsTouchable({
 }: WmsTouchableProps) {
   const { onPress, disabled } = rest;
   const spaceKey =
-    Platform.OS === 'web' && SPACE_ROLES.has(accessibilityRole)
+    Platform.OS === 'web' && !ENTER_AND_SPACE_ROLES.has(accessibilityRole)
       ? {
           onKeyDown: (event: KeyboardEvent) => {
             if (event.key !== ' ' || event.repeat || disabled) return;

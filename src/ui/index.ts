@@ -5,6 +5,7 @@ export { WmsErrorMessage, type WmsErrorMessageProps } from './WmsErrorMessage';
 export { WmsFavButton, type WmsFavButtonProps } from './WmsFavButton';
 export { WmsInput, type WmsInputProps } from './WmsInput';
 export { WmsLoadFailed, type WmsLoadFailedProps } from './WmsLoadFailed';
+export { ReadingOrderCell, type ReadingOrderCellProps } from './ReadingOrderCell';
 export { WmsLink, type WmsLinkProps } from './WmsLink';
 export { WmsSelectbox, type WmsSelectboxProps } from './WmsSelectbox';
 export { WmsText, type WmsTextProps } from './WmsText';
@@ -45,6 +46,11 @@ export {
 } from './dialogs/WmsImagePickerArea';
 export { dialogStyles } from './dialogs/dialogStyles';
 export { WmsDialogActions, type WmsDialogActionsProps } from './dialogs/WmsDialogActions';
+export {
+  useDialogTitleId,
+  WmsDialogTitle,
+  type WmsDialogTitleProps,
+} from './dialogs/WmsDialogTitle';
 export { WmsModal, type WmsModalProps } from './dialogs/WmsModal';
 export { WmsMultipicker, type WmsMultipickerProps } from './dialogs/WmsMultipicker';
 export { WmsPicker, type PickerOption, type WmsPickerProps } from './dialogs/WmsPicker';

@@ -6,8 +6,10 @@ export const colors = {
   black: '#000000',
   /** Body text, the Secondary button's text, dark bars. */
   text: 'rgb(25,28,34)',
-  /** Labels, hints, the unselected toggle's text. */
-  textMuted: 'rgb(133,140,155)',
+  /** Labels, hints, the unselected toggle's text: 4.5:1 on white and on the light greys. */
+  textMuted: 'rgb(100,107,122)',
+  /** Muted text on the dark bars. */
+  textMutedOnDark: 'rgb(133,140,155)',
   /** Borders of inputs, cards and the Secondary button. */
   border: 'rgb(218,227,233)',
   /** Screen background behind cards. */
@@ -15,23 +17,34 @@ export const colors = {
   /** The Secondary button's fill. */
   surface: 'rgb(247,247,251)',
   inputBackground: '#fdfdfe',
-  /** Links, tab underlines, the focused input. */
+  /** Tab underlines, the focused input, the selected row's frame. */
   accent: 'rgb(85,120,230)',
-  toggleSelected: 'rgb(100,118,233)',
+  /** Blue text and blue fills under white text: the accent darkened to 4.5:1 on white. */
+  link: 'rgb(64,103,227)',
+  /** The keyboard's focus ring on web. */
+  focusRing: 'rgb(64,103,227)',
+  /** The selected toggle's fill and the selected history row: 4.5:1 with white and its tint. */
+  toggleSelected: 'rgb(74,95,229)',
+  selectedTint: 'rgba(100,118,233,0.12)',
 
-  green: 'rgb(87,172,106)',
-  greenBorder: 'rgb(79,156,97)',
+  /** The Primary button's fill: white bold text on it reads at 4.5:1. */
+  green: 'rgb(65,132,80)',
+  greenBorder: 'rgb(57,116,70)',
   greenTint: 'rgba(91,178,111,0.1)',
   greenTintBorder: 'rgba(91,178,111,0.3)',
-  greenText: 'rgba(91,178,111,1)',
+  /** Green text on white or on the green tint. */
+  greenText: 'rgb(59,126,75)',
   switchOn: '#5bb26f',
   switchOff: '#858c9b',
   switchOffRed: '#e74353',
 
-  red: 'rgb(215,61,75)',
+  /** Red fills and red text, 4.5:1 on white and on the background. */
+  red: 'rgb(212,47,62)',
   redBorder: 'rgb(188,51,64)',
-  badge: 'rgb(231,67,83)',
-  notes: '#e74353',
+  /** Counter badges: white text on it reads at 4.5:1. */
+  badge: 'rgb(228,40,58)',
+  /** The customer's notes: red text, 4.5:1 on white. */
+  notes: 'rgb(212,47,62)',
   newOrderDot: '#d13c4b',
 
   /** An order waiting long, a late connection: the fill, a pale tint and text on the tint. */
@@ -43,6 +56,8 @@ export const colors = {
 
   info: '#5367E5',
   warning: '#f49342',
+  /** Orange text on white. */
+  warningTextLight: 'rgb(178,87,10)',
   warningText: '#8E4306',
   spinner: '#333333',
   dragHandle: '#9AA5BE',

@@ -8,10 +8,10 @@ import {
   PlusIcon,
   WmsActivityIndicator,
   WmsDialogActions,
+  WmsDialogTitle,
   WmsErrorMessage,
   WmsInput,
   WmsModal,
-  WmsText,
 } from '../../ui';
 import { menuStore } from '../menuStore';
 import type { ShopProductTag } from '../records';
@@ -58,11 +58,11 @@ export function ProductAllergiesAllergyPopup({
       >
         {(form) => (
           <View>
-            <WmsText style={dialogStyles.title} accessibilityRole="header">
+            <WmsDialogTitle>
               {isCreating
                 ? _t('Add allergen', 'Allergens - edit popup - title')
                 : _t('Edit allergen', 'Allergens - edit popup - title')}
-            </WmsText>
+            </WmsDialogTitle>
             <View style={dialogStyles.rule} />
             {isLoading ? (
               <View style={styles.busy}>

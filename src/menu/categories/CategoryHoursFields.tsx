@@ -72,6 +72,10 @@ export function CategoryHoursFields() {
             {/* A label of one space keeps the two fields on one line. */}
             <WmsPicker
               label=" "
+              accessibilityLabel={_t(
+                'Available until',
+                'Product categories - edit popup - closing hours picker label',
+              )}
               options={choicesWith(END_CHOICES, values.closingNumeric)}
               value={values.closingNumeric}
               onChange={(minutes) => choose('closing', minutes)}

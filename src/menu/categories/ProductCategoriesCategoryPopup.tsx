@@ -9,10 +9,10 @@ import {
   PlusIcon,
   WmsActivityIndicator,
   WmsDialogActions,
+  WmsDialogTitle,
   WmsErrorMessage,
   WmsInput,
   WmsModal,
-  WmsText,
 } from '../../ui';
 import { menuStore } from '../menuStore';
 import type { ProductCategory } from '../records';
@@ -68,11 +68,11 @@ export function ProductCategoriesCategoryPopup({
       >
         {(form) => (
           <View>
-            <WmsText style={dialogStyles.title} accessibilityRole="header">
+            <WmsDialogTitle>
               {isCreating
                 ? _t('Add category', 'Product categories - edit popup - title')
                 : _t('Edit category', 'Product categories - edit popup - title')}
-            </WmsText>
+            </WmsDialogTitle>
             <View style={dialogStyles.rule} />
             {isLoading ? (
               <View style={styles.busy}>

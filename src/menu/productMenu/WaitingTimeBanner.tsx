@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   set: { backgroundColor: 'rgba(83,103,229,0.08)', borderColor: 'rgba(83,103,229,0.28)' },
   unset: { backgroundColor: colors.white, borderColor: colors.border, borderStyle: 'dashed' },
   text: { marginLeft: 10, fontSize: 14, fontWeight: '700', color: colors.text },
-  unsetText: { color: colors.accent },
+  unsetText: { color: colors.link },
   clear: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,8 +10,9 @@ import {
   PlusIcon,
   WmsActivityIndicator,
   WmsButton,
-  WmsDialogActions,
   WmsButtonKind,
+  WmsDialogActions,
+  WmsDialogTitle,
   WmsErrorMessage,
   WmsInput,
   WmsModal,
@@ -81,11 +82,11 @@ export function ProductToppingsToppingPopup({
             </View>
           ) : (
             <View>
-              <WmsText style={dialogStyles.title} accessibilityRole="header">
+              <WmsDialogTitle>
                 {isCreating
                   ? _t('Add add-ons group', 'Toppings - edit group popup - title')
                   : _t('Edit add-ons group', 'Toppings - edit group popup - title')}
-              </WmsText>
+              </WmsDialogTitle>
               <View style={dialogStyles.rule} />
               <WmsInput
                 label={_t('Group name', 'Toppings - edit group popup - group name input label')}

@@ -8,10 +8,10 @@ import {
   WmsActivityIndicator,
   WmsButton,
   WmsButtonKind,
+  WmsDialogTitle,
   WmsErrorMessage,
   WmsModal,
   WmsPicker,
-  WmsText,
 } from '../../ui';
 import { menuStore } from '../menuStore';
 import { NoticeBox } from '../productMenu/NoticeBox';
@@ -64,11 +64,11 @@ export function ProductMenuWaitingTimePopup({
       <Formik initialValues={initialWaitingTime(waitingTime)} validate={validate} onSubmit={save}>
         {(form) => (
           <View>
-            <WmsText style={dialogStyles.title} accessibilityRole="header">
+            <WmsDialogTitle>
               {isEditing
                 ? _t('Edit additional waiting time', 'Product menu - waiting time popup - title')
                 : _t('Set additional waiting time', 'Product menu - waiting time popup - title')}
-            </WmsText>
+            </WmsDialogTitle>
             <View style={dialogStyles.rule} />
             {isLoading ? (
               <View style={styles.busy}>

@@ -84,6 +84,7 @@ export function DomainSelectionScreen() {
               onChange={onChange}
               endText={isFullDomain ? ' ' : TENANT_DOMAIN_SUFFIX}
               autocapitalize={false}
+              onSubmit={() => void onNext()}
               testID="domain-input"
             />
             {error ? (

@@ -10,6 +10,7 @@ import {
   WmsActivityIndicator,
   WmsButton,
   WmsButtonKind,
+  WmsDialogTitle,
   WmsErrorMessage,
   WmsInput,
   WmsModal,
@@ -57,9 +58,9 @@ export function ForgetPasswordPopup({ visible, onClose }: ForgetPasswordPopupPro
       ) : null}
       {step === ResetStep.confirmation ? (
         <View style={styles.content}>
-          <WmsText style={[styles.title, styles.centred]}>
+          <WmsDialogTitle style={[styles.title, styles.centred]}>
             {_t('Password reset link sent', 'Auth - fargot password - confirmation title')}
-          </WmsText>
+          </WmsDialogTitle>
           <WmsText style={[styles.description, styles.centred]}>
             {_t(
               'The link to reset your password was sent to your inbox.',
@@ -78,9 +79,9 @@ export function ForgetPasswordPopup({ visible, onClose }: ForgetPasswordPopupPro
         {({ values, setFieldValue, handleSubmit }) =>
           step === ResetStep.form ? (
             <View style={styles.content}>
-              <WmsText style={styles.title}>
+              <WmsDialogTitle style={styles.title}>
                 {_t('Forgot your password?', 'Auth - fargot password - title')}
-              </WmsText>
+              </WmsDialogTitle>
               <WmsText style={styles.description}>
                 {_t(
                   'Type in the email address you have registered with to receive reset password instructions in your inbox.',
@@ -92,6 +93,7 @@ export function ForgetPasswordPopup({ visible, onClose }: ForgetPasswordPopupPro
                 value={values.email}
                 onChange={(text) => void setFieldValue('email', text)}
                 autocapitalize={false}
+                onSubmit={() => handleSubmit()}
                 testID="reset-email-input"
               />
               <WmsErrorMessage name="email" />

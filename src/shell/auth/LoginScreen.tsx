@@ -71,6 +71,7 @@ export function LoginScreen() {
               value={email}
               onChange={setEmail}
               autocapitalize={false}
+              onSubmit={() => void onLogin()}
               testID="email-input"
             />
             <WmsInput
@@ -80,6 +81,7 @@ export function LoginScreen() {
               secureTextEntry
               autocapitalize={false}
               style={styles.gap}
+              onSubmit={() => void onLogin()}
               testID="password-input"
             />
             {error === 'credential' ? (
@@ -95,7 +97,8 @@ export function LoginScreen() {
             <WmsTouchable
               style={styles.forgot}
               onPress={() => setForgetPasswordPopupOpen(true)}
-              accessibilityRole="link"
+              // It opens a dialog: a button, which the keyboard reaches and Enter and Space press.
+              accessibilityRole="button"
             >
               <InfoMark style={styles.forgotIcon} />
               <WmsText style={styles.forgotText}>

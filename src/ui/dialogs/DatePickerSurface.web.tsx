@@ -5,9 +5,9 @@ import { MonthCalendar } from './MonthCalendar';
 import { WmsModal } from './WmsModal';
 
 /** Browser: our month calendar in a dialog, like the inline calendar of iOS. */
-export function DatePickerSurface({ open, date, onPick, onClose }: DatePickerSurfaceProps) {
+export function DatePickerSurface({ open, date, onPick, onClose, label }: DatePickerSurfaceProps) {
   return (
-    <WmsModal visible={open} onClose={onClose} containerStyle={styles.panel}>
+    <WmsModal visible={open} onClose={onClose} containerStyle={styles.panel} label={label}>
       <MonthCalendar
         value={date}
         onSelect={(chosen) => {

@@ -81,7 +81,9 @@ export function MonthCalendar({ value, onSelect, today = new Date() }: MonthCale
                   onPress={() => select(day)}
                   accessibilityLabel={day.format('LL')}
                   accessibilityState={{ selected: isSelected }}
-                  aria-selected={isSelected}
+                  // A button takes `pressed`, not `selected`, in the browser.
+                  aria-pressed={isSelected}
+                  aria-current={isToday ? 'date' : undefined}
                   style={[styles.day, isToday && styles.today, isSelected && styles.selected]}
                 >
                   <WmsText
@@ -146,9 +148,9 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   today: { borderColor: colors.accent },
-  selected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  selected: { backgroundColor: colors.link, borderColor: colors.link },
   dayText: { fontSize: 15, color: colors.text },
-  otherMonth: { color: '#B8C0CC' },
-  todayText: { color: colors.accent, fontWeight: '700' },
+  otherMonth: { color: colors.textMuted },
+  todayText: { color: colors.link, fontWeight: '700' },
   selectedText: { color: colors.white, fontWeight: '700' },
 });

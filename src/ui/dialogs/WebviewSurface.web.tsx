@@ -6,7 +6,7 @@ import { acceptsFrameMessage, messageText } from './frameMessage';
 import type { WebviewSurfaceProps } from './webviewSurface.types';
 
 /** Browser: the page in an iframe; only its own messages count. */
-export function WebviewSurface({ url, onMessage }: WebviewSurfaceProps) {
+export function WebviewSurface({ url, onMessage, title }: WebviewSurfaceProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const latest = useRef(onMessage);
@@ -29,7 +29,7 @@ export function WebviewSurface({ url, onMessage }: WebviewSurfaceProps) {
       <iframe
         ref={frame}
         src={url}
-        title={url}
+        title={title ?? url}
         onLoad={() => setLoading(false)}
         style={frameStyle}
       />

@@ -6,6 +6,7 @@ import { colors } from '../theme';
 import { WmsButton, WmsButtonKind } from '../WmsButton';
 import { WmsText } from '../WmsText';
 import { dialogStyles } from './dialogStyles';
+import { WmsDialogTitle } from './WmsDialogTitle';
 import { WmsModal } from './WmsModal';
 
 /** How long the main button stays off after a close: a double tap must not confirm twice. */
@@ -58,7 +59,7 @@ export function WmsConfirmationModal({
       closeIconColor={colors.black}
       containerStyle={styles.panel}
     >
-      <WmsText style={dialogStyles.title}>{title}</WmsText>
+      <WmsDialogTitle>{title}</WmsDialogTitle>
       {description ? <WmsText style={dialogStyles.description}>{description}</WmsText> : null}
       <View style={dialogStyles.actions}>
         {showCancel ? (

@@ -87,5 +87,7 @@ describe('MonthCalendar', () => {
     render(<MonthCalendar value={new Date(2024, 2, 4)} onSelect={jest.fn()} />);
     expect(screen.getByRole('button', { name: 'March 4, 2024' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'March 5, 2024' })).not.toBeSelected();
+    // The browser's name for it: a button may be pressed, not selected.
+    expect(screen.getByRole('button', { name: 'March 4, 2024' }).props['aria-pressed']).toBe(true);
   });
 });

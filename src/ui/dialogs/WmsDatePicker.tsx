@@ -40,6 +40,7 @@ export function WmsDatePicker({ label, value, onChange, style, testID }: WmsDate
           onChange(chosen);
         }}
         onClose={() => setOpen(false)}
+        label={label}
       />
     </View>
   );

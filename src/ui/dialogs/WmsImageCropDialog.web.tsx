@@ -8,6 +8,7 @@ import { PlusIcon } from '../icons/PlusIcon';
 import { colors } from '../theme';
 import { WmsButton, WmsButtonKind } from '../WmsButton';
 import { WmsText } from '../WmsText';
+import { WmsDialogTitle } from './WmsDialogTitle';
 import { dialogStyles } from './dialogStyles';
 import { WmsDialogActions } from './WmsDialogActions';
 import { WmsModal } from './WmsModal';
@@ -70,9 +71,7 @@ export function WmsImageCropDialog({ uri, aspect, texts, onDone }: WmsImageCropD
       containerStyle={styles.panel}
       testID="image-crop-dialog"
     >
-      <WmsText style={dialogStyles.title} accessibilityRole="header">
-        {texts.title}
-      </WmsText>
+      <WmsDialogTitle>{texts.title}</WmsDialogTitle>
       <View style={dialogStyles.rule} />
       <WmsText style={styles.hint}>{texts.hint}</WmsText>
       <View style={styles.stage}>

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useId, type ComponentType, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
+  type ModalProps,
   Platform,
   ScrollView,
   StyleSheet,
@@ -16,6 +17,7 @@ import { connectionStatusStore } from '../../notifications/connectionStatusStore
 import { CloseIcon } from '../icons/CloseIcon';
 import { colors } from '../theme';
 import { WmsTouchable } from '../WmsTouchable';
+import { DialogTitleId } from './WmsDialogTitle';
 
 export type WmsModalProps = {
   visible: boolean;
@@ -25,8 +27,18 @@ export type WmsModalProps = {
   /** Size of the panel (width, padding); it is never wider than 652. */
   containerStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /**
+   * The dialog's name for screen readers when it draws no `WmsDialogTitle` (which names it
+   * otherwise).
+   */
+  label?: string;
   testID?: string;
 };
+
+// react-native-web hands these to the dialog element; React Native's types do not list them.
+const NamedModal = Modal as ComponentType<
+  ModalProps & { 'aria-label'?: string; 'aria-labelledby'?: string }
+>;
 
 // Android resizes the window for the keyboard itself.
 const KEYBOARD_BEHAVIOUR = Platform.OS === 'ios' ? 'padding' : undefined;
@@ -40,12 +52,16 @@ export function WmsModal({
   closeIconColor = colors.black,
   containerStyle,
   children,
+  label,
   testID,
 }: WmsModalProps) {
   const isConnected = useObservable(connectionStatusStore.isConnected$);
+  const titleId = useId();
   return (
-    <Modal
+    <NamedModal
       visible={visible && isConnected}
+      aria-label={label}
+      aria-labelledby={label === undefined ? titleId : undefined}
       transparent
       animationType="fade"
       onRequestClose={onClose}
@@ -64,7 +80,7 @@ export function WmsModal({
             keyboardShouldPersistTaps="handled"
             bounces={false}
           >
-            {children}
+            <DialogTitleId.Provider value={titleId}>{children}</DialogTitleId.Provider>
           </ScrollView>
           <WmsTouchable
             onPress={onClose}
@@ -76,7 +92,7 @@ export function WmsModal({
           </WmsTouchable>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </NamedModal>
   );
 }
 

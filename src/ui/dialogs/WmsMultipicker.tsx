@@ -7,10 +7,10 @@ import { WmsButton, WmsButtonKind } from '../WmsButton';
 import { WmsCheckbox } from '../WmsCheckbox';
 import { WmsText } from '../WmsText';
 import { WmsTouchable } from '../WmsTouchable';
-import { dialogStyles } from './dialogStyles';
 import { FieldBox, FieldLabel } from './FieldBox';
 import { ChevronDownIcon } from './icons';
 import type { PickerOption } from './pickerSurface.types';
+import { WmsDialogTitle } from './WmsDialogTitle';
 import { WmsModal } from './WmsModal';
 
 export type WmsMultipickerProps<Id extends string | number = number> = {
@@ -97,7 +97,7 @@ export function WmsMultipicker<Id extends string | number = number>({
         testID={testID}
       />
       <WmsModal visible={open} onClose={dismiss} containerStyle={styles.panel}>
-        <WmsText style={dialogStyles.title}>{alertLabel}</WmsText>
+        <WmsDialogTitle>{alertLabel}</WmsDialogTitle>
         {options.length === 0 ? (
           <WmsText style={styles.empty}>{noOptionsText}</WmsText>
         ) : (

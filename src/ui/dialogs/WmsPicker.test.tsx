@@ -64,6 +64,24 @@ describe('WmsPicker on iOS', () => {
   });
 
   it.each([
+    { label: undefined, name: 'Available until, Airport' },
+    // A blank label only keeps two fields in line: the field is still named.
+    { label: ' ', name: 'Available until, Airport' },
+    { label: 'Until', name: 'Until, Airport' },
+  ])('with the label "$label" is named "$name"', ({ label, name }) => {
+    render(
+      <WmsPicker
+        label={label}
+        accessibilityLabel="Available until"
+        options={LOCATIONS}
+        value={20}
+        onChange={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+
+  it.each([
     ['disabled', { disabled: true }],
     ['without options', { options: [] }],
   ])('does not open %s', (_case, extra) => {

@@ -38,7 +38,8 @@ export function WmsPicker<Id extends string | number = number>({
         value={value}
         onChange={onChange}
         disabled={disabled}
-        label={label ?? accessibilityLabel}
+        // A blank label only keeps fields in line; the field still needs its name.
+        label={label?.trim() || accessibilityLabel}
         testID={testID}
       />
     </View>

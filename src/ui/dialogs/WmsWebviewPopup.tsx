@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View, type ModalProps } from 'react-native';
 
 import { _t } from '../../i18n';
 import { CloseIcon } from '../icons/CloseIcon';
@@ -13,12 +13,17 @@ export type WmsWebviewPopupProps = {
   url: string;
   /** True when the page reported completion, false when staff closed the pop-up. */
   onClose: (completed: boolean) => void;
+  /** The pop-up's name for screen readers (also the frame's title in the browser). */
+  label?: string;
 };
+
+// react-native-web hands it to the dialog element; React Native's types do not list it.
+const NamedModal = Modal as ComponentType<ModalProps & { 'aria-label'?: string }>;
 
 const ORIENTATIONS = ['landscape-left', 'landscape-right'] as const;
 
 /** A web page in a pop-up; unlike `WmsModal` it stays up while offline. */
-export function WmsWebviewPopup({ visible, url, onClose }: WmsWebviewPopupProps) {
+export function WmsWebviewPopup({ visible, url, onClose, label }: WmsWebviewPopupProps) {
   const { width, height } = useWindowDimensions();
   // One completion per opening: a page posting twice must not report it twice.
   const completed = useRef(false);
@@ -34,8 +39,9 @@ export function WmsWebviewPopup({ visible, url, onClose }: WmsWebviewPopupProps)
   };
 
   return (
-    <Modal
+    <NamedModal
       visible={visible}
+      aria-label={label}
       transparent
       animationType="fade"
       onRequestClose={() => onClose(false)}
@@ -45,7 +51,7 @@ export function WmsWebviewPopup({ visible, url, onClose }: WmsWebviewPopupProps)
       <View style={styles.overlay}>
         <View style={{ width: width * 0.9, height: height * 0.9 }}>
           <View style={styles.page}>
-            <WebviewSurface key={url} url={url} onMessage={onMessage} />
+            <WebviewSurface key={url} url={url} onMessage={onMessage} title={label} />
           </View>
           <WmsTouchable
             onPress={() => onClose(false)}
@@ -56,7 +62,7 @@ export function WmsWebviewPopup({ visible, url, onClose }: WmsWebviewPopupProps)
           </WmsTouchable>
         </View>
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 

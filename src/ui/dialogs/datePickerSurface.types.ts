@@ -5,4 +5,6 @@ export type DatePickerSurfaceProps = {
   /** A date was chosen; the surface closes itself through `onClose` as well. */
   onPick: (date: Date) => void;
   onClose: () => void;
+  /** The field's label, which names the calendar's dialog. */
+  label?: string;
 };

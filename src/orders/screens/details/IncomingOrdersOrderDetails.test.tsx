@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { CheckIcon } from '../../../ui';
+import { CheckIcon, colors } from '../../../ui';
 import { makeDetails, signInShop } from '../testing/fixtures';
 import { IncomingOrdersOrderDetails } from './IncomingOrdersOrderDetails';
 import { mainAction } from './mainAction';
@@ -167,7 +167,7 @@ describe('OrderDetailsHeader', () => {
     expect(progress.getByText('READY FOR PICKUP')).toBeTruthy();
   });
 
-  it('in the history: a long date, no progress, and red for a rejected order', () => {
+  it('in the history: a long date, no progress, and red and a cross for a rejected order', () => {
     const orderedAt = '2025-03-04T10:00:00.000Z';
     render(
       <OrderDetailsHeader
@@ -178,8 +178,15 @@ describe('OrderDetailsHeader', () => {
     expect(screen.getByText('Rejected (#9) / March 4, 2025')).toBeTruthy();
     expect(screen.queryByTestId('status-progress')).toBeNull();
     expect(screen.getByTestId('order-details-header')).toHaveStyle({
-      backgroundColor: 'rgb(231,67,83)',
+      backgroundColor: colors.red,
     });
+    // Not by colour alone.
+    expect(screen.getByTestId('rejected-mark')).toBeTruthy();
+  });
+
+  it('an order not rejected has no cross', () => {
+    render(<OrderDetailsHeader orderDetails={makeDetails({ status: 'new_order' })} />);
+    expect(screen.queryByTestId('rejected-mark')).toBeNull();
   });
 
   it('without an e-mail address shows the name alone', () => {

@@ -90,7 +90,16 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     backgroundColor: colors.white,
   },
-  actions: { flexDirection: 'row', height: 48, alignItems: 'center', justifyContent: 'center' },
-  reject: { flex: 1, marginRight: 12 },
-  main: { flex: 2 },
+  // Side by side; in a narrow panel (a small window, browser zoom) the main action goes under
+  // Reject rather than breaking the words of either.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    minHeight: 48,
+    rowGap: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reject: { flex: 1, minWidth: 120, marginRight: 12 },
+  main: { flex: 2, minWidth: 180 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NotesIcon, WmsText } from '../../../ui';
+import { colors, NotesIcon, WmsText } from '../../../ui';
 
 /** The customer's notes, in red so they are not missed. */
 export function NotesRowComponent({ notes }: { notes: string }) {
@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DAE3E9',
+    borderBottomColor: colors.border,
   },
   text: {
     flex: 1,
@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
     marginTop: 3,
     fontSize: 14,
     fontWeight: '500',
-    color: '#e74353',
+    color: colors.notes,
   },
 });

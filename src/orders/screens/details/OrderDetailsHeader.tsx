@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
-import { colors, WmsText } from '../../../ui';
+import { CloseIcon, colors, useDialogTitleId, WmsText } from '../../../ui';
 import {
   GetOrderLocationText,
   GetOrderStatusText,
@@ -35,6 +35,8 @@ export function OrderDetailsHeader({
   const email = customer?.email;
   const when = showStatus ? timeSince(order.ordered_at) : dayjs(order.ordered_at).format('LL');
   const rejected = order.status === OrderStatus.rejected;
+  // In the history's pop-up this line names the dialog.
+  const titleId = useDialogTitleId();
 
   return (
     <View
@@ -43,10 +45,21 @@ export function OrderDetailsHeader({
     >
       {photo ? <Image source={{ uri: photo }} style={styles.photo} /> : null}
       <View style={styles.lines}>
-        <WmsText style={[styles.line, styles.first]} numberOfLines={1}>
-          {GetOrderStatusText(order.status)} (#{order.order_number}) / {when}
-        </WmsText>
-        <WmsText style={styles.line} numberOfLines={1}>
+        {/* Rejected is told by the text and this cross as well as by the red of the bar. */}
+        <View style={styles.firstRow}>
+          {rejected ? (
+            <CloseIcon color={colors.white} style={styles.rejectedMark} testID="rejected-mark" />
+          ) : null}
+          <WmsText
+            style={[styles.line, styles.first]}
+            numberOfLines={2}
+            nativeID={titleId}
+            accessibilityRole="header"
+          >
+            {GetOrderStatusText(order.status)} (#{order.order_number}) / {when}
+          </WmsText>
+        </View>
+        <WmsText style={styles.line} numberOfLines={2}>
           {customer?.name ?? ''}
           {/* Without an address there is nothing to write to: no empty brackets, no dead link. */}
           {email ? (
@@ -63,7 +76,7 @@ export function OrderDetailsHeader({
             </>
           ) : null}
         </WmsText>
-        <WmsText style={[styles.line, styles.muted]} numberOfLines={1}>
+        <WmsText style={[styles.line, rejected ? styles.onRed : styles.muted]} numberOfLines={2}>
           {GetOrderLocationText(order, allLocations)}
         </WmsText>
       </View>
@@ -73,20 +86,30 @@ export function OrderDetailsHeader({
 }
 
 const styles = StyleSheet.create({
+  // At least the height of the progress; the lines may wrap (a narrow window, large text), and
+  // the progress then goes under them.
   bar: {
-    height: 96,
+    minHeight: 96,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 24,
-    backgroundColor: 'rgb(25,28,34)',
+    paddingVertical: 8,
+    rowGap: 8,
+    backgroundColor: colors.text,
   },
-  rejected: { backgroundColor: 'rgb(231,67,83)' },
+  // White text reads at 4.5:1 on this red.
+  rejected: { backgroundColor: colors.red },
   // Without the progress, the pop-up's close control sits at the right end of the bar.
   clearOfClose: { paddingRight: 64 },
   photo: { width: 48, height: 48, borderRadius: 24, marginRight: 16, backgroundColor: '#2C313B' },
-  lines: { flex: 1, marginRight: 16 },
+  lines: { flex: 1, minWidth: 240, marginRight: 16 },
+  firstRow: { flexDirection: 'row', alignItems: 'center' },
+  rejectedMark: { width: 16, height: 16, marginRight: 8 },
   line: { fontSize: 14, lineHeight: 20, color: colors.white },
-  first: { fontSize: 16, fontWeight: '700', lineHeight: 22 },
+  first: { flexShrink: 1, fontSize: 16, fontWeight: '700', lineHeight: 22 },
   email: { color: colors.white, textDecorationLine: 'underline' },
   muted: { color: 'rgba(255,255,255,0.64)' },
+  // The muted white is too faint on the red bar.
+  onRed: { color: colors.white },
 });

@@ -6,15 +6,12 @@ import type { OrderDetails } from '../../records';
 import { useShopFormat } from '../shopFormat';
 import { PaymentMethodsText, pickupPayment } from './paymentTexts';
 
-const ORANGE = '#f49342';
-const GREY = '#858C9B';
-
 function PaymentText({ order }: { order: OrderDetails }) {
   const onPickup = pickupPayment(order);
   if (onPickup) {
     return (
       <View style={styles.payment}>
-        <WarningIcon color={ORANGE} />
+        <WarningIcon color={colors.warning} />
         <WmsText style={[styles.paymentText, styles.orange]}>
           {PaymentMethodsText(onPickup)}
         </WmsText>
@@ -30,7 +27,7 @@ function PaymentText({ order }: { order: OrderDetails }) {
   }
   return (
     <View style={styles.payment}>
-      <CheckmarkIcon color={GREY} />
+      <CheckmarkIcon color={colors.textMuted} />
       <WmsText style={[styles.paymentText, styles.muted]}>
         {_t('Paid by card', 'Orders - payment details - payment method')}
       </WmsText>
@@ -78,7 +75,7 @@ const styles = StyleSheet.create({
   total: { fontSize: 20, fontWeight: '700' },
   payment: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 16 },
   paymentText: { marginLeft: 8 },
-  orange: { color: ORANGE, fontWeight: '500' },
+  orange: { color: colors.warningTextLight, fontWeight: '500' },
   muted: { fontSize: 14, color: colors.textMuted },
   bold: { fontWeight: '700', color: colors.text },
 });

@@ -1,16 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { WarningIcon, WmsText } from '../../../ui';
+import { colors, WarningIcon, WmsText } from '../../../ui';
 import { PaymentMethodsText } from './paymentTexts';
-
-const ORANGE = '#f49342';
-const DARK_ORANGE = '#8E4306';
 
 /** The light orange box under the header of an order that is paid at pickup. */
 export function PaymentNotice({ onPickup }: { onPickup: string }) {
   return (
     <View style={styles.box} testID="payment-notice">
-      <WarningIcon color={ORANGE} />
+      <WarningIcon color={colors.warning} />
       <WmsText style={styles.text}>{PaymentMethodsText(onPickup)}</WmsText>
     </View>
   );
@@ -29,5 +26,5 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(244,147,66,0.35)',
     backgroundColor: '#FEF4EC',
   },
-  text: { marginLeft: 10, fontSize: 14, fontWeight: '500', color: DARK_ORANGE },
+  text: { marginLeft: 10, fontSize: 14, fontWeight: '500', color: colors.warningText },
 });

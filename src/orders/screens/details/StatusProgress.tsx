@@ -75,7 +75,8 @@ export function StatusProgress({
             key={step.status}
             style={styles.column}
             accessibilityState={{ selected: isCurrent }}
-            aria-selected={isCurrent}
+            // The browser reads the ARIA prop; `selected` is not allowed on a plain box.
+            aria-current={isCurrent ? 'step' : undefined}
             testID={`progress-${step.status}`}
           >
             <Image source={isCurrent ? step.current : step.picture} style={styles.picture} />
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 0.4,
     textAlign: 'center',
-    color: colors.textMuted,
+    color: colors.textMutedOnDark,
   },
   currentLabel: { color: colors.white },
 });

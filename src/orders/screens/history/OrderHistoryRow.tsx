@@ -8,7 +8,6 @@ import { GetOrderStatusText, OrderStatus, type Order } from '../../records';
 import { useShopFormat } from '../shopFormat';
 import { columns, HISTORY_ROW_HEIGHT, HISTORY_SIDE_PADDING } from './columns';
 
-const SELECTED_BLUE = 'rgb(100,118,233)';
 const PICKED_UP_GREEN = '#57ac6a';
 
 export type OrderHistoryRowProps = {
@@ -96,7 +95,7 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     backgroundColor: colors.white,
   },
-  cardSelected: { borderColor: SELECTED_BLUE },
+  cardSelected: { borderColor: colors.toggleSelected },
   number: {
     alignSelf: 'flex-start',
     minWidth: 48,
@@ -107,9 +106,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberSelected: { backgroundColor: 'rgba(100,118,233,0.12)' },
+  numberSelected: { backgroundColor: colors.selectedTint },
   numberText: { fontSize: 14, fontWeight: '700' },
-  blue: { color: SELECTED_BLUE },
+  blue: { color: colors.toggleSelected },
   date: { fontSize: 14, fontWeight: '700' },
   photo: {
     width: 32,

@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { WmsActivityIndicator } from '../../../ui';
+import { ReadingOrderCell, WmsActivityIndicator } from '../../../ui';
 import type { Order } from '../../records';
 import { MarkedRow, RowMarks, RowMarksContext } from './rowMarks';
 import { useScrollRest } from './useScrollRest';
@@ -86,6 +86,8 @@ function IncomingOrdersListView({
         data={orders}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        // A pushed order drawn on top is also reached first by Tab and screen readers.
+        CellRendererComponent={ReadingOrderCell}
         contentContainerStyle={styles.content}
         // A pushed order goes on top where staff look; the list neither jumps to it nor holds rows.
         maintainVisibleContentPosition={{ disabled: true }}

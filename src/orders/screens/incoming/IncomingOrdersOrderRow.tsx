@@ -30,7 +30,8 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
         style={styles.card}
         onPress={() => onPress(order.id)}
         accessibilityState={{ selected }}
-        aria-selected={selected}
+        // The order shown beside the list; `selected` is not allowed on a button.
+        aria-current={selected ? 'true' : undefined}
         testID={`incoming-order-${order.id}`}
       >
         <Animated.View
@@ -53,10 +54,11 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
           ) : null}
         </View>
         <View style={styles.texts}>
-          <WmsText style={[styles.status, shining && styles.white]} numberOfLines={1}>
+          <WmsText style={[styles.status, shining && styles.white]} numberOfLines={2}>
             {GetOrderStatusText(order.status)}
           </WmsText>
-          <WmsText style={[styles.meta, shining && styles.white]} numberOfLines={1}>
+          {/* Two lines each: a narrow list (a small window, large text) still shows them whole. */}
+          <WmsText style={[styles.meta, shining && styles.white]} numberOfLines={2}>
             {price}
             {' / '}
             {timeSince(order.ordered_at)}

@@ -90,7 +90,9 @@ export function IncomingOrdersScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, flexDirection: 'row', paddingLeft: 12, paddingRight: 24, paddingBottom: 16 },
-  list: { flex: 1 },
+  // A third of the width, but never so narrow that a row cuts its status and time (small
+  // windows, browser zoom).
+  list: { flex: 1, minWidth: 300 },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

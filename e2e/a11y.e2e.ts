@@ -1,0 +1,206 @@
+import { writeFileSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { enterWorkplace, sandbox, settleForScreenshot, signIn } from './support';
+
+/** The serious and critical findings of axe on what the page shows now, one line each. */
+async function seriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((found) => found.impact === 'serious' || found.impact === 'critical')
+    .flatMap((found) =>
+      found.nodes.map(
+        (node) =>
+          `${found.id} (${found.impact ?? ''}): ${node.target.join(' ')} ${node.failureSummary ?? ''}`,
+      ),
+    );
+}
+
+async function expectClean(page: Page, screen: string) {
+  // Fades end first: a half-faded text would be measured at a contrast it never keeps.
+  await settleForScreenshot(page);
+  await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
+  const findings = await seriousFindings(page);
+  // The full findings beside the screenshot, for the one who fixes them.
+  writeFileSync(test.info().outputPath(`${screen}.axe.txt`), findings.join('\n\n'));
+  expect.soft(findings, screen).toEqual([]);
+}
+
+const dialog = (page: Page) => page.locator('[aria-modal="true"]').last();
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request).reset();
+});
+
+test('the sign-in screens', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Workplace URL')).toBeVisible();
+  await expectClean(page, 'workplace');
+  await enterWorkplace(page);
+  await expectClean(page, 'sign-in');
+  await page.getByText('Forgot password?').click();
+  await expect(dialog(page)).toBeVisible();
+  await expectClean(page, 'forgot-password');
+});
+
+test('the orders area', async ({ page, request }) => {
+  await signIn(page, 'restaurant@example.com');
+  const placed = await sandbox(request).placeOrder('restaurant@example.com');
+  await expect(page.getByTestId(`incoming-order-${placed.id}`)).toBeVisible();
+  await page.getByTestId(`incoming-order-${placed.id}`).click();
+  await expect(page.getByTestId('order-main-action')).toBeVisible();
+  await expectClean(page, 'incoming');
+
+  await page.getByRole('button', { name: 'Reject', exact: true }).click();
+  await expect(page.getByText('Do you want to reject this order?')).toBeVisible();
+  await expectClean(page, 'reject');
+  await page.getByRole('button', { name: 'Reject order' }).click();
+  await expect(page.getByTestId(`incoming-order-${placed.id}`)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Order history' }).click();
+  const rows = page.locator('[data-testid^="history-order-"]');
+  await expect(rows.first()).toBeVisible();
+  await expectClean(page, 'history');
+  await page.getByTestId('history-select-all').click();
+  await expect(page.getByTestId('history-export-bar')).toBeVisible();
+  await expectClean(page, 'history-export');
+  await page.getByTestId('history-select-all').click();
+
+  await page.getByTestId('history-from').click();
+  await expect(dialog(page)).toBeVisible();
+  await expectClean(page, 'date-picker');
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toBeHidden();
+
+  await page.getByTestId(`history-order-${placed.id}`).click();
+  await expect(page.getByTestId('history-order-popup')).toContainText('Rejected');
+  await expectClean(page, 'history-order-rejected');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('history-order-popup')).toHaveCount(0);
+
+  await rows.last().click();
+  await expect(page.getByTestId('history-order-popup')).toBeVisible();
+  await expectClean(page, 'history-order');
+});
+
+test('the menu area', async ({ page }) => {
+  await signIn(page, 'restaurant@example.com');
+  await page.getByText('MENU', { exact: true }).click();
+  await expect(page.getByText('Bruschetta al pomodoro')).toBeVisible();
+  await expectClean(page, 'menu');
+
+  await page.getByText(/waiting time/).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectClean(page, 'waiting-time');
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toBeHidden();
+
+  await page.getByRole('button', { name: 'Bruschetta al pomodoro', exact: true }).click();
+  await expect(page.getByTestId('product-name')).toBeVisible();
+  await expectClean(page, 'product-page');
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('tab', { name: 'Menu categories' }).click();
+  await expect(page.getByRole('button', { name: 'Edit: Antipasti' })).toBeVisible();
+  await expectClean(page, 'categories');
+  await page.getByRole('button', { name: 'Edit: Antipasti' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectClean(page, 'category-editor');
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toBeHidden();
+
+  await page.getByRole('tab', { name: 'Add-ons' }).click();
+  await expect(page.getByText('EXTRA TOPPINGS')).toBeVisible();
+  await expectClean(page, 'add-ons');
+  await page
+    .getByRole('button', { name: /^Edit add-ons group: / })
+    .first()
+    .click();
+  await expect(dialog(page)).toBeVisible();
+  await expectClean(page, 'add-on-editor');
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toBeHidden();
+
+  await page.getByRole('tab', { name: 'Allergens' }).click();
+  await expect(page.getByRole('button', { name: 'Edit: Celery' })).toBeVisible();
+  await expectClean(page, 'allergens');
+  await page.getByRole('button', { name: 'Edit: Celery' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectClean(page, 'allergen-editor');
+});
+
+test('the profile', async ({ page }) => {
+  await signIn(page, 'restaurant@example.com');
+  await page.getByText('RESTAURANT INFO', { exact: true }).click();
+  await expect(page.getByText('Opening hours', { exact: true })).toBeVisible();
+  await expectClean(page, 'profile');
+});
+
+/** The texts under `root` that the page draws cut (an ellipsis or clipped lines). */
+function cutTexts(page: Page, root: string) {
+  return page.locator(root).evaluateAll((roots) =>
+    roots.flatMap((rootElement) =>
+      [...rootElement.querySelectorAll('*')]
+        .filter((element): element is HTMLElement => element instanceof HTMLElement)
+        .filter((element) => {
+          const style = getComputedStyle(element);
+          const clips = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+          return (
+            clips &&
+            element.offsetParent !== null &&
+            (element.scrollWidth > element.clientWidth + 1 ||
+              element.scrollHeight > element.clientHeight + 1)
+          );
+        })
+        .map((element) => element.textContent ?? ''),
+    ),
+  );
+}
+
+/** The labels of the buttons under `root` that break over more than one line. */
+function brokenLabels(page: Page, root: string) {
+  return page.locator(`${root} button`).evaluateAll((buttons) =>
+    buttons
+      .map((button) => {
+        // One box per drawn line of each text of the label.
+        const lines = new Set<number>();
+        const texts = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+        for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          for (const box of range.getClientRects()) lines.add(Math.round(box.top));
+        }
+        return { text: button.textContent ?? '', lines: lines.size };
+      })
+      .filter(({ lines }) => lines > 1)
+      .map(({ text }) => text),
+  );
+}
+
+// 640 × 400 CSS pixels at twice the density: a 1280 × 800 screen zoomed to 200 %.
+for (const { name, viewport, scale } of [
+  { name: 'a 1024 × 768 window', viewport: { width: 1024, height: 768 }, scale: 1 },
+  { name: '200 % zoom', viewport: { width: 640, height: 400 }, scale: 2 },
+]) {
+  test.describe(name, () => {
+    test.use({ viewport, deviceScaleFactor: scale });
+
+    test('the orders cut none of the texts staff need', async ({ page }) => {
+      await signIn(page, 'restaurant@example.com');
+      const rows = page.locator('[data-testid^="incoming-order-"]');
+      await expect(rows.first()).toBeVisible();
+      await settleForScreenshot(page);
+      await page.screenshot({ path: test.info().outputPath('incoming.png') });
+      expect(await cutTexts(page, '[data-testid^="incoming-order-"]')).toEqual([]);
+      expect(await cutTexts(page, '[data-testid="order-details-header"]')).toEqual([]);
+      expect(await cutTexts(page, '[role="navigation"], [role="tablist"]')).toEqual([]);
+      expect(await brokenLabels(page, '[data-testid="order-actions"]')).toEqual([]);
+      // The order's action stays within reach: scrolled to, it shows whole.
+      const action = page.getByTestId('order-main-action');
+      await action.scrollIntoViewIfNeeded();
+      await expect(action).toBeInViewport({ ratio: 1 });
+    });
+  });
+}
