@@ -86,9 +86,11 @@ const CARD_RADIUS = 12;
 const NUMBER_SIZE = 64;
 
 const styles = StyleSheet.create({
-  slot: { height: ORDER_ROW_HEIGHT, paddingHorizontal: 12, paddingVertical: 4 },
+  // The list measures its rows: large text makes a row taller rather than clipped.
+  slot: { minHeight: ORDER_ROW_HEIGHT, paddingHorizontal: 12, paddingVertical: 4 },
   card: {
-    flex: 1,
+    // Grows with its texts; the slot's least height keeps the usual rows alike.
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 20,
@@ -109,7 +111,8 @@ const styles = StyleSheet.create({
   dot: {
     position: 'absolute',
     left: 6,
-    top: (ORDER_ROW_HEIGHT - 8) / 2 - 4,
+    top: '50%',
+    marginTop: -4,
     width: 8,
     height: 8,
     borderRadius: 4,
