@@ -215,6 +215,13 @@ for (const { name, viewport, scale } of [
         await page.screenshot({ path: test.info().outputPath(`${screen}.png`), fullPage: true });
         expect.soft(await cutTexts(page, '#root, [aria-modal="true"]'), screen).toEqual([]);
         expect.soft(await sideways(page), `${screen} scrolls sideways`).toBe(false);
+        // A dialog taller than the window scrolls: its last control can still be shown whole.
+        const open = page.locator('[aria-modal="true"]');
+        if ((await open.count()) > 0) {
+          const last = open.last().getByRole('button').last();
+          await last.scrollIntoViewIfNeeded();
+          await expect.soft(last, `${screen}: the last control`).toBeInViewport({ ratio: 1 });
+        }
       };
       await signIn(page, 'restaurant@example.com');
       const placed = await sandbox(request).placeOrder('restaurant@example.com');

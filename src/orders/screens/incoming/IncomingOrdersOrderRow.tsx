@@ -54,11 +54,11 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
           ) : null}
         </View>
         <View style={styles.texts}>
-          <WmsText style={[styles.status, shining && styles.white]} numberOfLines={2}>
+          <WmsText style={[styles.status, shining && styles.white]}>
             {GetOrderStatusText(order.status)}
           </WmsText>
-          {/* Two lines each: a narrow list (a small window, large text) still shows them whole. */}
-          <WmsText style={[styles.meta, shining && styles.white]} numberOfLines={2}>
+          {/* Unclamped: in a narrow list (a small window, large text) the row grows instead. */}
+          <WmsText style={[styles.meta, shining && styles.white]}>
             {price}
             {' / '}
             {timeSince(order.ordered_at)}
