@@ -80,15 +80,17 @@ function HistoryRow({ order, selected, onPress }: OrderHistoryRowProps) {
 export const OrderHistoryRow = memo(HistoryRow);
 
 const styles = StyleSheet.create({
+  // The list measures its rows: large text makes a row taller rather than overlapping the next.
   slot: {
-    height: HISTORY_ROW_HEIGHT,
+    minHeight: HISTORY_ROW_HEIGHT,
     paddingHorizontal: HISTORY_SIDE_PADDING,
     paddingVertical: 4,
   },
   card: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
+    paddingVertical: 8,
     paddingLeft: 16,
     borderRadius: 8,
     borderWidth: 1,
