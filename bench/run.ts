@@ -247,6 +247,12 @@ async function main() {
         'no growth',
         shift.timersEnd <= shift.timersStart,
       );
+      report(
+        '  order rows listed at the readings',
+        `${shift.rowsStart} → ${shift.rowsEnd}`,
+        '',
+        undefined,
+      );
     }
   } finally {
     await browser.close();

@@ -16,6 +16,9 @@ export type SoakFigures = {
   listenersEnd: number;
   timersStart: number;
   timersEnd: number;
+  /** Order rows listed at each reading: both readings are taken on the same screen. */
+  rowsStart: number;
+  rowsEnd: number;
 };
 
 const REFRESH_MS = 15_000;
@@ -66,14 +69,22 @@ export async function soak(
     await cdp.send('Performance.enable');
     const api = await merchantApi(workplace);
 
+    const rows = () => page.locator('[data-testid^="incoming-order-"]').count();
     const sample = async () => {
+      // Twice: the first pass only finalises some wrappers (nodes, listeners) that the second frees.
+      await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
       const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
       const timers = await page.evaluate(
         () => (window as unknown as { benchLiveTimers: Set<unknown> }).benchLiveTimers.size,
       );
-      return { heap: metric('JSHeapUsedSize'), listeners: metric('JSEventListeners'), timers };
+      return {
+        heap: metric('JSHeapUsedSize'),
+        listeners: metric('JSEventListeners'),
+        timers,
+        rows: await rows(),
+      };
     };
 
     let pushed = 0;
@@ -82,7 +93,9 @@ export async function soak(
       if (pushed < pushes && i % pushEvery === 0) {
         const id = await api.placeOrder();
         pushed++;
-        await page.waitForSelector(`[data-testid="incoming-order-${id}"]`, { timeout: 30_000 });
+        // A locator, not waitForSelector: an element handle is never released and would keep
+        // the row's nodes and listeners alive after the app dropped them.
+        await page.locator(`[data-testid="incoming-order-${id}"]`).waitFor({ timeout: 30_000 });
         await api.setStatus(id, 'rejected');
       }
       await page.clock.runFor(REFRESH_MS);
@@ -90,13 +103,19 @@ export async function soak(
       await page.waitForTimeout(20);
     };
 
-    // A short warm-up so caches and first-use work do not count as growth.
-    const warmUp = Math.min(40, Math.floor(refreshes / 10));
+    // A tenth of the shift as warm-up, pushes included: caches, first-use work and the compiled
+    // code V8 keeps adding while the push and refresh paths get hot are not growth of the app.
+    const warmUp = Math.floor(refreshes / 10);
     for (let i = 0; i < warmUp; i++) await tick(i);
     const start = await sample();
     for (let i = warmUp; i < refreshes; i++) await tick(i);
-    await page.clock.runFor(REFRESH_MS);
-    await page.waitForTimeout(500);
+    // The last rejected order leaves the list on a refresh: read the end with the rows listed at
+    // the start, so both readings count the same screen.
+    for (let i = 0; i < 10; i++) {
+      await page.clock.runFor(REFRESH_MS);
+      await page.waitForTimeout(500);
+      if ((await rows()) === start.rows) break;
+    }
     const end = await sample();
     return {
       refreshes,
@@ -107,6 +126,8 @@ export async function soak(
       listenersEnd: end.listeners,
       timersStart: start.timers,
       timersEnd: end.timers,
+      rowsStart: start.rows,
+      rowsEnd: end.rows,
     };
   } finally {
     await context.close();

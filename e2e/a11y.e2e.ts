@@ -150,6 +150,8 @@ function cutTexts(page: Page, root: string) {
           return (
             clips &&
             element.offsetParent !== null &&
+            // Hidden pager tabs stay laid out beside the shown one.
+            element.closest('[inert], [aria-hidden="true"]') === null &&
             (element.scrollWidth > element.clientWidth + 1 ||
               element.scrollHeight > element.clientHeight + 1)
           );
@@ -158,6 +160,10 @@ function cutTexts(page: Page, root: string) {
     ),
   );
 }
+
+/** Whether the page is wider than the window, so part of it needs a sideways scroll. */
+const sideways = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth + 1);
 
 /** The labels of the buttons under `root` that break over more than one line. */
 function brokenLabels(page: Page, root: string) {
@@ -201,6 +207,92 @@ for (const { name, viewport, scale } of [
       const action = page.getByTestId('order-main-action');
       await action.scrollIntoViewIfNeeded();
       await expect(action).toBeInViewport({ ratio: 1 });
+    });
+
+    test('the other screens cut none of the texts staff need', async ({ page, request }) => {
+      const check = async (screen: string) => {
+        await settleForScreenshot(page);
+        await page.screenshot({ path: test.info().outputPath(`${screen}.png`), fullPage: true });
+        expect.soft(await cutTexts(page, '#root, [aria-modal="true"]'), screen).toEqual([]);
+        expect.soft(await sideways(page), `${screen} scrolls sideways`).toBe(false);
+        // A dialog taller than the window scrolls: its last control can still be shown whole.
+        const open = page.locator('[aria-modal="true"]');
+        if ((await open.count()) > 0) {
+          const last = open.last().getByRole('button').last();
+          await last.scrollIntoViewIfNeeded();
+          await expect.soft(last, `${screen}: the last control`).toBeInViewport({ ratio: 1 });
+        }
+      };
+      await signIn(page, 'restaurant@example.com');
+      const placed = await sandbox(request).placeOrder('restaurant@example.com');
+      await page.getByTestId(`incoming-order-${placed.id}`).click();
+      await page.getByRole('button', { name: 'Reject', exact: true }).click();
+      await expect(page.getByText('Do you want to reject this order?')).toBeVisible();
+      await check('reject');
+      await page.getByRole('button', { name: 'Reject order' }).click();
+      await expect(page.getByTestId(`incoming-order-${placed.id}`)).toHaveCount(0);
+
+      await page.getByRole('tab', { name: 'Order history' }).click();
+      await expect(page.locator('[data-testid^="history-order-"]').first()).toBeVisible();
+      await check('history');
+      await page.getByTestId('history-select-all').click();
+      await expect(page.getByTestId('history-export-bar')).toBeVisible();
+      await check('history-export');
+      await page.getByTestId('history-select-all').click();
+      await page.getByTestId('history-from').click();
+      await expect(dialog(page)).toBeVisible();
+      await check('date-picker');
+      await page.keyboard.press('Escape');
+      await page.getByTestId(`history-order-${placed.id}`).click();
+      await expect(page.getByTestId('history-order-popup')).toBeVisible();
+      await check('history-order');
+      await page.keyboard.press('Escape');
+
+      await page.getByText('MENU', { exact: true }).click();
+      await expect(page.getByText('Bruschetta al pomodoro')).toBeVisible();
+      await check('menu');
+      await page.getByText(/waiting time/).click();
+      await expect(dialog(page)).toBeVisible();
+      await check('waiting-time');
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Bruschetta al pomodoro', exact: true }).click();
+      await expect(page.getByTestId('product-name')).toBeVisible();
+      await check('product-page');
+      await page.getByRole('button', { name: 'Close' }).click();
+
+      await page.getByRole('tab', { name: 'Menu categories' }).click();
+      await expect(page.getByRole('button', { name: 'Edit: Antipasti' })).toBeVisible();
+      await check('categories');
+      await page.getByRole('button', { name: 'Edit: Antipasti' }).click();
+      await expect(dialog(page)).toBeVisible();
+      await check('category-editor');
+      await page.keyboard.press('Escape');
+
+      await page.getByRole('tab', { name: 'Add-ons' }).click();
+      await expect(page.getByText('EXTRA TOPPINGS')).toBeVisible();
+      await check('add-ons');
+      await page
+        .getByRole('button', { name: /^Edit add-ons group: / })
+        .first()
+        .click();
+      await expect(dialog(page)).toBeVisible();
+      await check('add-on-editor');
+      await page.keyboard.press('Escape');
+
+      await page.getByRole('tab', { name: 'Allergens' }).click();
+      await expect(page.getByRole('button', { name: 'Edit: Celery' })).toBeVisible();
+      await check('allergens');
+      await page.getByRole('button', { name: 'Edit: Celery' }).click();
+      await expect(dialog(page)).toBeVisible();
+      await check('allergen-editor');
+      await page.keyboard.press('Escape');
+
+      await page.getByText('RESTAURANT INFO', { exact: true }).click();
+      await expect(page.getByText('Opening hours', { exact: true })).toBeVisible();
+      await check('profile');
+      await page.getByTestId('connection-strip').click();
+      await expect(dialog(page)).toBeVisible();
+      await check('connection-details');
     });
   });
 }

@@ -76,11 +76,15 @@ ${block}
         height: 100%;
       }
       body {
-        overflow: hidden;
+        overflow-x: hidden;
+        overflow-y: auto;
       }
+      /* A short window (a zoomed browser) scrolls the page instead of squeezing every panel:
+         this much keeps an order's items in view above its actions, also at 640 px wide. */
       #root {
         display: flex;
         height: 100%;
+        min-height: 760px;
         flex: 1;
       }
     </style>

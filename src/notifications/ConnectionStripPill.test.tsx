@@ -20,6 +20,14 @@ describe('ConnectionStripPill', () => {
     if (detail) expect(screen.getByText(detail)).toBeTruthy();
   });
 
+  it('compact, it shows the level only and still tells the detail to a screen reader', () => {
+    render(<ConnectionStripPill compact />);
+    act(() => connectionStrip.view$.next({ ...live, level: 'late' }));
+    expect(screen.getByTestId('connection-strip-title')).toHaveTextContent('Orders late');
+    expect(screen.queryByText('Not refreshed yet')).toBeNull();
+    expect(screen.getByLabelText('Orders late. Not refreshed yet')).toBeTruthy();
+  });
+
   it('a press shows the details with the times it rests on', () => {
     render(<ConnectionStripPill />);
     act(() => connectionStrip.view$.next({ ...live, keepAwake: 'off' }));

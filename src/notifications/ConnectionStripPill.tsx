@@ -57,8 +57,11 @@ function headline(view: StripView): { tone: Tone; title: string; detail?: string
   return shown;
 }
 
-/** The header's connection state; a press shows what it rests on. */
-export function ConnectionStripPill() {
+/**
+ * The header's connection state; a press shows what it rests on. Compact, it shows the level
+ * only (a narrow or zoomed window); the label and the details still give the times.
+ */
+export function ConnectionStripPill({ compact = false }: { compact?: boolean }) {
   const view = useObservable(connectionStrip.view$);
   const [open, setOpen] = useState(false);
   useEffect(() => connectionStrip.keepFresh(), []);
@@ -82,7 +85,7 @@ export function ConnectionStripPill() {
           >
             {title}
           </WmsText>
-          {detail ? (
+          {detail && !compact ? (
             <WmsText style={styles.detail} numberOfLines={1}>
               {detail}
             </WmsText>

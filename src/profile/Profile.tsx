@@ -122,7 +122,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.photoButton,
   },
-  columns: { flexDirection: 'row', alignItems: 'flex-start', padding: 24, gap: 24 },
-  left: { flex: 2 },
-  right: { flex: 3 },
+  // Side by side where both fit, one above the other in a narrow (zoomed) window.
+  columns: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    padding: 24,
+    gap: 24,
+  },
+  left: { flexGrow: 2, flexShrink: 1, flexBasis: 280 },
+  right: { flexGrow: 3, flexShrink: 1, flexBasis: 420 },
 });

@@ -64,7 +64,7 @@ export function ProfileInfo({
           )}
         </WmsImagePickerArea>
         <View style={styles.previewText}>
-          <WmsText style={styles.previewName} numberOfLines={1}>
+          <WmsText style={styles.previewName} numberOfLines={2}>
             {values.name}
           </WmsText>
           <WmsText style={styles.previewAddress} numberOfLines={3}>

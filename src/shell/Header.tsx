@@ -1,6 +1,6 @@
 import { getFocusedRouteNameFromRoute, type Route } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getStatusBarHeight } from '../core/helpers';
 import { useSignedIn } from '../hooks/useSession';
@@ -14,6 +14,8 @@ import { ShopLogoPlaceholder } from './ShopLogoPlaceholder';
 import { headerLinks } from './tabs';
 
 const HEADER_HEIGHT = 72;
+// Below this width the strip shows its level only and the area links may take a second row.
+const NARROW_WIDTH = 800;
 
 type HeaderProps = {
   navigation: Pick<NativeStackNavigationProp<AppStackParamList>, 'navigate'>;
@@ -26,22 +28,25 @@ export function Header({ navigation, route }: HeaderProps) {
   const logo = shop?.logo?.default?.medium;
   const activeArea = getFocusedRouteNameFromRoute(route) ?? RouteNames.Orders;
   const statusBar = getStatusBarHeight();
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
 
   return (
     <View>
-      <View style={[styles.header, { height: HEADER_HEIGHT + statusBar, paddingTop: statusBar }]}>
+      <View
+        style={[styles.header, { minHeight: HEADER_HEIGHT + statusBar, paddingTop: statusBar }]}
+      >
         <View style={styles.shop}>
           {logo ? (
             <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel="Shop logo" />
           ) : (
             <ShopLogoPlaceholder />
           )}
-          <WmsText style={styles.name} numberOfLines={1}>
+          <WmsText style={styles.name} numberOfLines={2}>
             {shop?.name ?? ''}
           </WmsText>
         </View>
         <View style={styles.strip}>
-          <ConnectionStripPill />
+          <ConnectionStripPill compact={narrow} />
         </View>
         <View style={styles.links} role="navigation">
           {headerLinks(shop?.category).map(({ area, text }) => (
@@ -65,15 +70,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    flexWrap: 'wrap',
     paddingHorizontal: 24,
     backgroundColor: colors.white,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  shop: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  shop: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 11 },
   logo: { width: 50, height: 50, borderRadius: 25 },
   name: { marginLeft: 16, fontSize: 18, fontWeight: '700', color: colors.text, flexShrink: 1 },
   strip: { flexShrink: 1, marginHorizontal: 24 },
-  links: { flexDirection: 'row', alignItems: 'center' },
+  // Wrapped to their own row, the links keep the shop's left edge.
+  links: { flexDirection: 'row', alignItems: 'center', marginLeft: -40, paddingVertical: 12 },
   link: { marginLeft: 40 },
 });

@@ -15,7 +15,8 @@ export function TabBar({ state, navigation }: MaterialTopTabBarProps) {
 
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      <View style={styles.row}>
+      {/* Tabs share a narrow window's width rather than run off its sides. */}
+      <View style={[styles.row, { maxWidth: TAB_WIDTH * tabs.length }]}>
         {tabs.map((route, position) => {
           const selected = position === state.index;
           const onPress = () => {
@@ -36,13 +37,18 @@ export function TabBar({ state, navigation }: MaterialTopTabBarProps) {
               // react-native-web reads the ARIA prop, not accessibilityState.
               aria-selected={selected}
             >
-              <WmsText style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
+              <WmsText style={[styles.label, selected && styles.selectedLabel]} numberOfLines={2}>
                 {tabTitle(route.name, category)}
               </WmsText>
             </WmsTouchable>
           );
         })}
-        <View style={[styles.underline, { left: TAB_WIDTH * state.index }]} />
+        <View
+          style={[
+            styles.underline,
+            { left: `${(100 * state.index) / tabs.length}%`, width: `${100 / tabs.length}%` },
+          ]}
+        />
       </View>
     </View>
   );
@@ -55,14 +61,19 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     alignItems: 'center',
   },
-  row: { flexDirection: 'row', height: TAB_HEIGHT },
-  tab: { width: TAB_WIDTH, height: TAB_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 15, color: colors.textMuted },
+  row: { flexDirection: 'row', width: '100%', minHeight: TAB_HEIGHT },
+  tab: {
+    flex: 1,
+    minHeight: TAB_HEIGHT,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
   selectedLabel: { color: colors.text, fontWeight: '700' },
   underline: {
     position: 'absolute',
     bottom: 0,
-    width: TAB_WIDTH,
     height: 2,
     backgroundColor: colors.accent,
   },

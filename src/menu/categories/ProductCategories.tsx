@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { _t } from '../../i18n';
 import {
@@ -13,7 +13,7 @@ import {
 import { ReorderableList, type DragHandleComponent } from '../productMenu/ReorderableList';
 import type { ProductCategory } from '../records';
 import { ProductCategoriesCategoryPopup } from './ProductCategoriesCategoryPopup';
-import { CATEGORY_ROW_HEIGHT, ProductCategoriesRow } from './ProductCategoriesRow';
+import { categoryRowHeight, ProductCategoriesRow } from './ProductCategoriesRow';
 import type { CategoriesState } from '../store/categoriesModel';
 import { useProductCategories } from './useProductCategories';
 
@@ -32,6 +32,9 @@ export function ProductCategories() {
   const data = useMemo(() => order.flatMap((id) => byId.get(id) ?? []), [byId, order]);
   const canDelete = list.length > 1;
   const places = useMemo(() => new Map(order.map((id, index) => [id, index + 1])), [order]);
+  // Rows grow with the device's font size; the list's positions follow.
+  const { fontScale } = useWindowDimensions();
+  const heightOf = useCallback(() => categoryRowHeight(fontScale), [fontScale]);
   const renderRow = useCallback(
     (category: ProductCategory, DragHandle: DragHandleComponent) => (
       <ProductCategoriesRow
@@ -127,7 +130,6 @@ export function ProductCategories() {
 }
 
 const keyOf = (category: ProductCategory) => String(category.id);
-const heightOf = () => CATEGORY_ROW_HEIGHT;
 
 /** Rows on the screen stay while the list is read again, also when that read fails. */
 const showsRows = ({ list, load }: CategoriesState) =>

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { _t } from '../../i18n';
 import { colors, EditIcon, TrashIcon, WmsButton, WmsButtonKind, WmsText } from '../../ui';
 import type { DragHandleComponent } from '../productMenu/ReorderableList';
+import { scaledRowHeight } from '../productMenu/listLayout';
 import { RowDragHandle } from '../productMenu/RowDragHandle';
 import type { ProductCategory } from '../records';
 import { displayHour } from './categoryForm';
@@ -19,8 +20,11 @@ export type ProductCategoriesRowProps = {
   onDeletePopup: (categoryId: number) => void;
 };
 
-/** Every category row is this high: the list lays them out without measuring. */
-export const CATEGORY_ROW_HEIGHT = 80;
+/**
+ * Every category row is this high at a font scale (a name and its hours, 42, in 80): the list
+ * lays them out without measuring.
+ */
+export const categoryRowHeight = (fontScale: number) => scaledRowHeight(38, 42, fontScale);
 
 export const ProductCategoriesRow = memo(function ProductCategoriesRow({
   category,
@@ -32,7 +36,10 @@ export const ProductCategoriesRow = memo(function ProductCategoriesRow({
 }: ProductCategoriesRowProps) {
   const { opening, closing } = category;
   return (
-    <View style={styles.row} testID={`category-row-${category.id}`}>
+    <View
+      style={[styles.row, { height: categoryRowHeight(useWindowDimensions().fontScale) }]}
+      testID={`category-row-${category.id}`}
+    >
       <View style={styles.place}>
         <WmsText style={styles.placeText}>{`#${place}`}</WmsText>
       </View>
@@ -78,7 +85,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: CATEGORY_ROW_HEIGHT,
     paddingLeft: 16,
     borderRadius: 12,
     borderWidth: 1,

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ShopCategory } from '../../core/records';
 import { useSignedIn } from '../../hooks/useSession';
@@ -14,9 +14,9 @@ import {
 } from '../../ui';
 import { ProductMenuWaitingTimePopup } from '../waitingTime/ProductMenuWaitingTimePopup';
 import { isCategoryRow, type MenuRow } from './menuRows';
-import { CATEGORY_ROW_HEIGHT, ProductMenuCategoryRow } from './ProductMenuCategoryRow';
+import { categoryRowHeight, ProductMenuCategoryRow } from './ProductMenuCategoryRow';
 import { ProductMenuNoContent } from './ProductMenuNoContent';
-import { PRODUCT_ROW_HEIGHT, ProductMenuRow, type PriceFormat } from './ProductMenuRow';
+import { productRowHeight, ProductMenuRow, type PriceFormat } from './ProductMenuRow';
 import { ReorderableList, type DragHandleComponent } from './ReorderableList';
 import { useProductMenu, type MenuNavigation } from './useProductMenu';
 import { WaitingTimeBanner } from './WaitingTimeBanner';
@@ -49,6 +49,13 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
     [products.order, products.rows],
   );
 
+  // Rows grow with the device's font size; the list's positions follow.
+  const { fontScale } = useWindowDimensions();
+  const heightOf = useCallback(
+    ({ row }: ListEntry) =>
+      isCategoryRow(row) ? categoryRowHeight(fontScale) : productRowHeight(fontScale),
+    [fontScale],
+  );
   const renderRow = useCallback(
     ({ row }: ListEntry, DragHandle: DragHandleComponent) =>
       isCategoryRow(row) ? (
@@ -150,8 +157,6 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
 }
 
 const keyOf = (entry: ListEntry) => entry.key;
-const heightOf = ({ row }: ListEntry) =>
-  isCategoryRow(row) ? CATEGORY_ROW_HEIGHT : PRODUCT_ROW_HEIGHT;
 
 /** Rows on the screen stay while the list is read again, also when that read fails. */
 function contentOf({ load, numberOfProducts }: ProductMenuState) {

@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, WmsText } from '../../ui';
+import { scaledRowHeight } from './listLayout';
 import type { CategoryHeaderRow } from './menuRows';
 
-export const CATEGORY_ROW_HEIGHT = 56;
+/** A header row's height at a font scale: a line of 16 under 16 of space, within 40. */
+export const categoryRowHeight = (fontScale: number) => scaledRowHeight(40, 16, fontScale);
 
 export type ProductMenuCategoryRowProps = { category: CategoryHeaderRow };
 
@@ -13,7 +15,10 @@ export const ProductMenuCategoryRow = memo(function ProductMenuCategoryRow({
   category,
 }: ProductMenuCategoryRowProps) {
   return (
-    <View style={styles.row} accessibilityRole="header">
+    <View
+      style={[styles.row, { height: categoryRowHeight(useWindowDimensions().fontScale) }]}
+      accessibilityRole="header"
+    >
       <WmsText style={styles.name} numberOfLines={1}>
         {category.name.toUpperCase()}
       </WmsText>
@@ -26,7 +31,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: CATEGORY_ROW_HEIGHT,
     paddingTop: 16,
     paddingHorizontal: 4,
   },

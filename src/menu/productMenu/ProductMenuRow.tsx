@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatPrice } from '../../core/helpers';
 import { _t } from '../../i18n';
 import { colors, GraySwitchComponent, ProductPlaceholder, WmsText, WmsTouchable } from '../../ui';
 import { isPickedImage, isProductEnabled, type Product } from '../records';
+import { scaledRowHeight } from './listLayout';
 import { trunc } from './menuRows';
 import type { DragHandleComponent } from './ReorderableList';
 import { RowDragHandle } from './RowDragHandle';
@@ -21,8 +22,11 @@ export type ProductMenuRowProps = {
   onToggleVisibility: (productId: number, enabled: boolean) => void;
 };
 
-/** Every product row is this high: the list lays them out without measuring. */
-export const PRODUCT_ROW_HEIGHT = 112;
+// Two lines of name, the gap and two of description: the picture (80) fits beside them.
+const TEXT_HEIGHT = 2 * 22 + 4 + 2 * 18;
+
+/** Every product row is this high at a font scale: the list lays them out without measuring. */
+export const productRowHeight = (fontScale: number) => scaledRowHeight(32, TEXT_HEIGHT, fontScale);
 
 /** One product: picture, texts and price open it; the switch shows or hides it. */
 export const ProductMenuRow = memo(function ProductMenuRow({
@@ -36,9 +40,13 @@ export const ProductMenuRow = memo(function ProductMenuRow({
   const photo = isPickedImage(product.photo) ? product.photo.uri : product.photo?.default?.small;
   const description = trunc(product.description);
   const price = formatPrice(product.gross_price ?? 0, priceFormat.locale, priceFormat.currency);
+  const height = productRowHeight(useWindowDimensions().fontScale);
 
   return (
-    <View style={[styles.row, !enabled && styles.hidden]} testID={`product-row-${product.id}`}>
+    <View
+      style={[styles.row, { height }, !enabled && styles.hidden]}
+      testID={`product-row-${product.id}`}
+    >
       <WmsTouchable
         style={styles.details}
         onPress={() => onEditPopup(product.id)}
@@ -50,7 +58,7 @@ export const ProductMenuRow = memo(function ProductMenuRow({
           <ProductPlaceholder style={styles.picture} />
         )}
         <View style={styles.texts}>
-          <WmsText style={styles.name} numberOfLines={1}>
+          <WmsText style={styles.name} numberOfLines={2}>
             {product.name}
           </WmsText>
           {description ? (
@@ -82,14 +90,13 @@ export const ProductMenuRow = memo(function ProductMenuRow({
   );
 });
 
-// As many as fit beside the name in the row's height.
-const DESCRIPTION_LINES = 3;
+// As many as fit under a name of two lines in the row's height.
+const DESCRIPTION_LINES = 2;
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: PRODUCT_ROW_HEIGHT,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,

@@ -1,4 +1,12 @@
-import { dropIndex, layoutRows, moved, rowAt, rowsBetween, shiftOf } from './listLayout';
+import {
+  dropIndex,
+  layoutRows,
+  moved,
+  rowAt,
+  rowsBetween,
+  scaledRowHeight,
+  shiftOf,
+} from './listLayout';
 
 // A header (56) and three products (112), 8 apart: tops 0, 64, 184, 304; bottom 416.
 const layout = layoutRows([56, 112, 112, 112], 8);
@@ -52,5 +60,18 @@ describe('dragging a row', () => {
     [2, 2, ['a', 'b', 'c', 'd']],
   ])('the row at %d dropped at %d', (from, to, keys) => {
     expect(moved(['a', 'b', 'c', 'd'], from, to)).toEqual(keys);
+  });
+});
+
+describe('a row at the device font scale', () => {
+  // 32 of padding around 80 of text.
+  it.each([
+    ['smaller text keeps the drawn height', 0.85, 112],
+    ['the usual size', 1, 112],
+    ['large text grows only the text part', 1.5, 152],
+    ['a fraction rounds up, so the text is never clipped', 1.31, 137],
+    ['the largest size', 3.1, 280],
+  ])('%s (%d)', (_case, scale, height) => {
+    expect(scaledRowHeight(32, 80, scale)).toBe(height);
   });
 });

@@ -59,3 +59,10 @@ export function moved<T>(keys: readonly T[], from: number, to: number): T[] {
   if (key !== undefined) next.splice(to, 0, key);
   return next;
 }
+
+/**
+ * The height of a fixed-height row at the device's font scale: its text grows with the scale,
+ * its padding and pictures do not. Below 1 the row keeps its drawn height.
+ */
+export const scaledRowHeight = (fixed: number, text: number, fontScale: number) =>
+  fixed + Math.ceil(text * Math.max(1, fontScale));

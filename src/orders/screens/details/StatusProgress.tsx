@@ -60,13 +60,20 @@ export function StatusProgress({
   const shown = steps(isRestaurant);
   return (
     <View
-      style={[styles.progress, { width: COLUMN_WIDTH * shown.length }]}
+      // Columns share a narrow panel's width rather than run past its edge.
+      style={[styles.progress, { flexBasis: COLUMN_WIDTH * shown.length }]}
       testID="status-progress"
     >
       <Image
         source={pictures.dot}
         resizeMode="repeat"
-        style={[styles.line, { width: COLUMN_WIDTH * (shown.length - 1) }]}
+        style={[
+          styles.line,
+          {
+            left: `${50 / shown.length}%`,
+            width: `${(100 * (shown.length - 1)) / shown.length}%`,
+          },
+        ]}
       />
       {shown.map((step) => {
         const isCurrent = step.status === status;
@@ -92,15 +99,14 @@ export function StatusProgress({
 }
 
 const styles = StyleSheet.create({
-  progress: { flexDirection: 'row', height: 84, alignItems: 'flex-start' },
+  progress: { flexDirection: 'row', flexShrink: 1, minHeight: 84, alignItems: 'flex-start' },
   // Through the middle of the ticks, from the first column's centre to the last one's.
   line: {
     position: 'absolute',
-    left: COLUMN_WIDTH / 2,
     top: PICTURE + 6 + TICK / 2 - 2,
     height: 4,
   },
-  column: { width: COLUMN_WIDTH, alignItems: 'center' },
+  column: { flex: 1, alignItems: 'center' },
   picture: { width: PICTURE, height: PICTURE },
   tick: { width: TICK, height: TICK, marginTop: 6 },
   // Two lines at most: "READY FOR PICKUP" does not fit one column in every language.

@@ -42,16 +42,16 @@ function HistoryRow({ order, selected, onPress }: OrderHistoryRowProps) {
             </WmsText>
           </View>
         </View>
-        <WmsText style={[columns.date, styles.date]} numberOfLines={1}>
+        <WmsText style={[columns.date, styles.date]} numberOfLines={2}>
           {dayjs(order.ordered_at).format('ddd, D MMM')}
         </WmsText>
         <View style={columns.customer}>
           {photo ? <Image source={{ uri: photo }} style={styles.photo} /> : null}
-          <WmsText style={styles.name} numberOfLines={1}>
+          <WmsText style={styles.name} numberOfLines={2}>
             {order.customer?.name ?? ''}
           </WmsText>
         </View>
-        <WmsText style={[columns.items, styles.muted]} numberOfLines={1}>
+        <WmsText style={[columns.items, styles.muted]} numberOfLines={2}>
           {_tn(
             '%d Item',
             '%d Items',
@@ -61,7 +61,7 @@ function HistoryRow({ order, selected, onPress }: OrderHistoryRowProps) {
         </WmsText>
         <View style={columns.status}>
           <StatusPicture status={order.status} />
-          <WmsText style={styles.status} numberOfLines={1}>
+          <WmsText style={styles.status} numberOfLines={2}>
             {GetOrderStatusText(order.status)}
           </WmsText>
         </View>
@@ -80,15 +80,17 @@ function HistoryRow({ order, selected, onPress }: OrderHistoryRowProps) {
 export const OrderHistoryRow = memo(HistoryRow);
 
 const styles = StyleSheet.create({
+  // The list measures its rows: large text makes a row taller rather than overlapping the next.
   slot: {
-    height: HISTORY_ROW_HEIGHT,
+    minHeight: HISTORY_ROW_HEIGHT,
     paddingHorizontal: HISTORY_SIDE_PADDING,
     paddingVertical: 4,
   },
   card: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
+    paddingVertical: 8,
     paddingLeft: 16,
     borderRadius: 8,
     borderWidth: 1,

@@ -1,13 +1,28 @@
 import { StyleSheet } from 'react-native';
 
-/** Widths shared by the column header and the rows, so their columns line up. */
+/**
+ * Widths shared by the column header and the rows, so their columns line up. A narrow window
+ * shrinks them alike down to a floor, so the customer keeps room and no column is cut.
+ */
 export const columns = StyleSheet.create({
-  number: { width: 88 },
-  date: { width: 130 },
-  customer: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 16 },
-  items: { width: 110 },
-  status: { width: 170, flexDirection: 'row', alignItems: 'center' },
-  amount: { width: 120, alignItems: 'flex-end' },
+  number: { flexBasis: 88, flexShrink: 1, minWidth: 64 },
+  date: { flexBasis: 130, flexShrink: 1, minWidth: 72 },
+  customer: {
+    flex: 1,
+    minWidth: 120,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: 16,
+  },
+  items: { flexBasis: 110, flexShrink: 1, minWidth: 56 },
+  status: {
+    flexBasis: 170,
+    flexShrink: 1,
+    minWidth: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  amount: { flexBasis: 120, flexShrink: 1, minWidth: 80, alignItems: 'flex-end' },
   select: { width: 56, alignItems: 'center' },
 });
 

@@ -54,11 +54,11 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
           ) : null}
         </View>
         <View style={styles.texts}>
-          <WmsText style={[styles.status, shining && styles.white]} numberOfLines={2}>
+          <WmsText style={[styles.status, shining && styles.white]}>
             {GetOrderStatusText(order.status)}
           </WmsText>
-          {/* Two lines each: a narrow list (a small window, large text) still shows them whole. */}
-          <WmsText style={[styles.meta, shining && styles.white]} numberOfLines={2}>
+          {/* Unclamped: in a narrow list (a small window, large text) the row grows instead. */}
+          <WmsText style={[styles.meta, shining && styles.white]}>
             {price}
             {' / '}
             {timeSince(order.ordered_at)}
@@ -86,9 +86,11 @@ const CARD_RADIUS = 12;
 const NUMBER_SIZE = 64;
 
 const styles = StyleSheet.create({
-  slot: { height: ORDER_ROW_HEIGHT, paddingHorizontal: 12, paddingVertical: 4 },
+  // The list measures its rows: large text makes a row taller rather than clipped.
+  slot: { minHeight: ORDER_ROW_HEIGHT, paddingHorizontal: 12, paddingVertical: 4 },
   card: {
-    flex: 1,
+    // Grows with its texts; the slot's least height keeps the usual rows alike.
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 20,
@@ -109,7 +111,8 @@ const styles = StyleSheet.create({
   dot: {
     position: 'absolute',
     left: 6,
-    top: (ORDER_ROW_HEIGHT - 8) / 2 - 4,
+    top: '50%',
+    marginTop: -4,
     width: 8,
     height: 8,
     borderRadius: 4,
