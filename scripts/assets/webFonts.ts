@@ -1,8 +1,8 @@
 // `npx tsx scripts/assets/webFonts.ts`: the browser build's fonts. From the DM Sans files of
 // @expo-google-fonts/dm-sans it makes woff2 subsets (Latin with the extensions our European
 // languages need, punctuation and currency signs; Japanese comes from the system fonts), names
-// each by its content hash so it can be cached for good, and writes the page template that
-// preloads them and declares them with `font-display: swap`: text draws at once in a system
+// each by its content hash so it can be cached for good, and rewrites the page template's head so
+// that it preloads them and declares them with `font-display: swap`: text draws at once in a system
 // font and changes over when the file arrives, instead of the app waiting for fonts.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -59,43 +59,14 @@ export function fontBlock(files: { family: string; href: string }[]): string {
   return [...preloads, '    <style id="app-fonts">', ...faces, '    </style>'].join('\n');
 }
 
-/** The page template: Expo's own, with the fonts in its head. */
-export function template(block: string): string {
-  return `<!DOCTYPE html>
-<html lang="%LANG_ISO_CODE%">
-  <head>
-    <meta charset="utf-8" />
-    <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-    <meta name="description" content="Orders, menu and shop profile for restaurant and shop staff." />
-    <title>%WEB_TITLE%</title>
-${block}
-    <style id="expo-reset">
-      html,
-      body {
-        height: 100%;
-      }
-      body {
-        overflow-x: hidden;
-        overflow-y: auto;
-      }
-      /* A short window (a zoomed browser) scrolls the page instead of squeezing every panel:
-         this much keeps an order's items in view above its actions, also at 640 px wide. */
-      #root {
-        display: flex;
-        height: 100%;
-        min-height: 760px;
-        flex: 1;
-      }
-    </style>
-  </head>
+// The preloads and the font faces in the page's head; the rest of the page is edited by hand.
+const FONT_BLOCK =
+  /^ {4}<link rel="preload" [^\n]*as="font"[\s\S]*?<style id="app-fonts">[\s\S]*?<\/style>/m;
 
-  <body>
-    <noscript>You need to enable JavaScript to run this app.</noscript>
-    <div id="root"></div>
-  </body>
-</html>
-`;
+/** The page with its font block replaced by `block`. */
+export function withFonts(page: string, block: string): string {
+  if (!FONT_BLOCK.test(page)) throw new Error(`No font block in ${templatePath}`);
+  return page.replace(FONT_BLOCK, () => block);
 }
 
 async function main() {
@@ -115,7 +86,7 @@ async function main() {
     files.push({ family, href: `/fonts/${name}` });
     process.stdout.write(`${name}: ${(subset.length / 1024).toFixed(1)} KB\n`);
   }
-  writeFileSync(templatePath, template(fontBlock(files)));
+  writeFileSync(templatePath, withFonts(readFileSync(templatePath, 'utf8'), fontBlock(files)));
 }
 
 if (require.main === module) {
