@@ -6,7 +6,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { CHROMIUM, launchChromium } from './browser';
 
 import {
   coldLoad,
@@ -24,7 +24,6 @@ import { merchantApi, seedHistory } from './seed';
 import { soak } from './soak';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 5);
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
 const HISTORY_ROWS = 1000;
@@ -90,15 +89,7 @@ async function main() {
   }
 
   const sandboxes: Sandbox[] = [];
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const app = await startSandbox(appDir, path.join(work, 'app.db'));
     const blank = await startSandbox(blankDir, path.join(work, 'blank.db'));

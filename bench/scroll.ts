@@ -8,13 +8,14 @@ import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
+
+import { launchChromium } from './browser';
 
 import { buildBenchPage } from './build';
 import type { ScrollFigures, ScrollPlan } from './measure';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** Set to a folder to keep a screenshot of each list as the bench first draws it. */
 const SHOTS_DIR: string | undefined = process.env.BENCH_SHOTS;
 
@@ -154,15 +155,7 @@ export async function runScrollBench(only: string[]) {
   const outDir = mkdtempSync(path.join(tmpdir(), 'korvel-bench-'));
   await buildBenchPage(outDir);
   const { server, url } = await serve(outDir);
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const results: Result[] = [];
     for (const scenario of scenarios) {
