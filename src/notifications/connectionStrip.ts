@@ -1,5 +1,7 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
+import { watchClock } from '../core/helpers/clock';
+
 export type StripLevel = 'live' | 'late' | 'cut';
 
 /** Whether the screen is kept on: not wanted, held, or wanted but refused by the device. */
@@ -88,17 +90,12 @@ export type StripSources = {
   keepAwake$: Observable<KeepAwakeState>;
 };
 
-// Often enough that "late" shows within seconds of its threshold.
-const TICK_MS = 5_000;
-
 /** The header's connection strip: live, late or cut, with the times it rests on. */
 export class ConnectionStrip {
   readonly view$: BehaviorSubject<StripView>;
   private facts: StripFacts;
   private keepAwake: KeepAwakeState = 'off';
   private subscriptions: Subscription[] = [];
-  private ticker: ReturnType<typeof setInterval> | undefined;
-  private watchers = 0;
 
   constructor(private readonly now: () => number = Date.now) {
     this.facts = initialFacts(now());
@@ -125,14 +122,9 @@ export class ConnectionStrip {
 
   /** While something shows the strip, time alone moves it on (live turns late). */
   keepFresh(): () => void {
-    this.watchers++;
-    this.ticker ??= setInterval(() => this.publish(), TICK_MS);
+    const stop = watchClock(() => this.publish());
     this.publish();
-    return () => {
-      if (--this.watchers > 0 || this.ticker === undefined) return;
-      clearInterval(this.ticker);
-      this.ticker = undefined;
-    };
+    return stop;
   }
 
   /** A new session: nothing known about its workplace yet. */

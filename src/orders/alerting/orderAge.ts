@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { watchClock } from '../../core/helpers/clock';
 import { useObservable } from '../../hooks/useObservable';
 import { alertSettingsStore, type AlertSettings } from './alertSettings';
 
@@ -21,24 +22,6 @@ export function orderAge(orderedAt: string, now: number, thresholds: Thresholds)
         ? 'amber'
         : 'fresh';
   return { minutes, tone };
-}
-
-// One clock for every row, running only while some row shows an age. Ticks more often than a
-// minute so that an age turns amber within seconds of its threshold.
-const TICK_MS = 5_000;
-const watchers = new Set<() => void>();
-let timer: ReturnType<typeof setInterval> | undefined;
-
-function watchClock(onTick: () => void) {
-  watchers.add(onTick);
-  timer ??= setInterval(() => watchers.forEach((watcher) => watcher()), TICK_MS);
-  return () => {
-    watchers.delete(onTick);
-    if (watchers.size === 0 && timer !== undefined) {
-      clearInterval(timer);
-      timer = undefined;
-    }
-  };
 }
 
 /** The order's age, drawn again only when its minutes or colour change. */
