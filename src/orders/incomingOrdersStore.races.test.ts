@@ -238,7 +238,10 @@ describe('a status change whose outcome is unknown', () => {
       h.take('changeOrderStatus').reject(new RequestError({ kind }));
       await changing;
       jest.advanceTimersByTime(100);
-      expect(h.alert).toHaveBeenCalledWith('Server error');
+      expect(h.alert).toHaveBeenCalledWith(
+        'The workplace did not answer in time; checking order #1…',
+        '',
+      );
       expect(h.store.state.selection.isStatusChanging).toBe(false);
       h.take('getOrderDetails', 1).resolve(details(1, held));
       await flush();

@@ -26,6 +26,7 @@ import {
 } from './incomingOrdersState';
 import { ordersApi, type OrdersMeta } from './ordersApi';
 import { MetaOrderStatus, OrderStatus, type Order, type OrderDetails } from './records';
+import { statusChangeAlert } from './statusChangeAlert';
 
 export type {
   IncomingFilterStatus,
@@ -272,7 +273,10 @@ export class IncomingOrdersStore {
     try {
       await this.changeOrderStatus(id, status);
     } catch (error) {
-      if (generation === this.generation) this.deps.alert(extractErrorMessage(error));
+      if (generation === this.generation) {
+        const { title, message } = statusChangeAlert(shown, status, error);
+        this.deps.alert(title, message);
+      }
     } finally {
       if (generation === this.generation) {
         this.changing.delete(id);

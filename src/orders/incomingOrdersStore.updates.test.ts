@@ -96,6 +96,52 @@ describe('changeOrderStatus', () => {
   });
 });
 
+describe('a refused status change of the order shown', () => {
+  const ERROR = 'the workplace answered with an error. Try again.';
+  const answer = (status: number, body: unknown) =>
+    new RequestError({
+      kind: status >= 500 ? 'server' : 'http',
+      status,
+      body: JSON.stringify(body),
+    });
+  it.each([
+    ['new_order', 'in_preparation', answer(500, {}), `Could not accept order #1: ${ERROR}`, ''],
+    [
+      'in_preparation',
+      'ready',
+      answer(422, { message: 'Too late' }),
+      `Could not mark order #1 ready for pickup: ${ERROR}`,
+      'Too late',
+    ],
+    [
+      'ready',
+      'picked_up',
+      answer(503, {}),
+      `Could not confirm the pickup of order #1: ${ERROR}`,
+      '',
+    ],
+    [
+      'new_order',
+      'rejected',
+      answer(422, { errors: { status: ['is locked'], reason: ['is blank', 'is short'] } }),
+      `Could not reject order #1: ${ERROR}`,
+      'status: is locked\nreason: is blank, is short',
+    ],
+  ])('from %s to %s says what failed, for which order', async (from, to, error, title, message) => {
+    const opening = h.store.init();
+    h.take('getOrders').resolve(page([1, 2]));
+    await opening;
+    await h.selectionRead(from);
+    const change = h.store.changeSelectedOrderStatus(to);
+    h.take('changeOrderStatus').reject(error);
+    await change;
+    expect(h.alert.mock.calls).toEqual([[title, message]]);
+    // The panel shows the order and its actions again.
+    expect(h.store.state.selection).toMatchObject({ orderId: 1, isStatusChanging: false });
+    expect(h.store.state.selection.details?.status).toBe(from);
+  });
+});
+
 describe('pushed orders', () => {
   it('a new order goes to the head, raises the count and is highlighted for one second', async () => {
     await opened([1, 2], { new_orders_count: 2 });

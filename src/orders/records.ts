@@ -68,6 +68,10 @@ export class OrderDetails extends Order {
   /** "credit_card" when paid by card; anything else means payment upon pickup. */
   payment_type!: string;
   location_id!: Location['id'];
+  /** Where at the location the order is picked up ("Counter A", "Table 4"); absent when none. */
+  location_name?: string | null;
+  /** The pickup point's kind ("counter", "table"); not shown, its name says it. */
+  location_type?: string | null;
 }
 
 /** The status's display text; empty for a value that is not an order status. */
@@ -97,6 +101,11 @@ export function GetOrderLocationText(
   const company = order.customer?.company_name;
   const location = locations.find((candidate) => candidate.id === order.location_id);
   return [company, location?.name].filter((part) => typeof part === 'string' && part).join(', ');
+}
+
+/** The order's pickup point, as the back end names it; empty when the order has none. */
+export function GetOrderPickupPoint(order: { location_name?: unknown }): string {
+  return typeof order.location_name === 'string' ? order.location_name.trim() : '';
 }
 
 const RESTAURANT_SEQUENCE: readonly OrderStatus[] = [

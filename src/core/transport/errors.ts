@@ -81,15 +81,22 @@ export const outcomeUnknown = (error: unknown) =>
 
 const SERVER_ERROR = 'Server error';
 
+/**
+ * What the back end itself said about a refusal: its message, else every field's messages (one
+ * line per field); undefined when it said nothing readable (a server failure, no answer).
+ */
+export function answerText(error: unknown): string | undefined {
+  if (!isRequestError(error)) return undefined;
+  if (error.kind !== 'http' && error.kind !== 'server') return undefined;
+  if (error.status === 500) return undefined;
+  if (error.serverMessage !== '') return error.serverMessage;
+  const fields = Object.entries(error.fieldErrors)
+    .filter(([, messages]) => messages.length > 0)
+    .map(([field, messages]) => `${field}: ${messages.join(', ')}`);
+  return fields.length > 0 ? fields.join('\n') : undefined;
+}
+
 /** The text to show for a failed request; back-end texts are shown as they come. */
 export function extractErrorMessage(error: unknown): string {
-  if (!isRequestError(error)) return SERVER_ERROR;
-  if (error.kind !== 'http' && error.kind !== 'server') return SERVER_ERROR;
-  if (error.status === 500) return SERVER_ERROR;
-  if (error.serverMessage !== '') return error.serverMessage;
-  for (const [field, messages] of Object.entries(error.fieldErrors)) {
-    const first = messages[0];
-    if (first !== undefined) return `${field}: ${first}`;
-  }
-  return SERVER_ERROR;
+  return answerText(error) ?? SERVER_ERROR;
 }

@@ -1,5 +1,6 @@
 export {
   RequestError,
+  answerText,
   extractErrorMessage,
   isRequestError,
   outcomeUnknown,

@@ -216,12 +216,12 @@ describe('extractErrorMessage', () => {
     [
       'an empty message and errors',
       answered({ message: '', errors: { name: ['is blank', 'is short'] } }),
-      'name: is blank',
+      'name: is blank, is short',
     ],
     [
-      'the first field with an entry',
-      answered({ errors: { a: [], b: null, c: ['bad'] } }),
-      'c: bad',
+      'every field with an entry, one line each',
+      answered({ errors: { a: [], b: null, c: ['bad'], d: ['too long'] } }),
+      'c: bad\nd: too long',
     ],
     ['errors without entries', answered({ errors: { a: [] } }), 'Server error'],
     ['a record without either', answered({ error: 'invalid_grant' }, 400), 'Server error'],

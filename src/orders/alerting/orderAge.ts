@@ -10,11 +10,16 @@ export type OrderAge = { minutes: number; tone: AgeTone };
 
 type Thresholds = Pick<AlertSettings, 'amberMinutes' | 'redMinutes'>;
 
-/** Whole minutes since `orderedAt`, and the colour they earn; an unreadable time is fresh. */
-export function orderAge(orderedAt: string, now: number, thresholds: Thresholds): OrderAge {
+/** Whole minutes since `orderedAt`, rounded down; an unreadable or future time is 0. */
+export function minutesSince(orderedAt: string, now: number): number {
   const placed = Date.parse(orderedAt);
   const ageMs = Number.isFinite(placed) ? Math.max(0, now - placed) : 0;
-  const minutes = Math.floor(ageMs / 60_000);
+  return Math.floor(ageMs / 60_000);
+}
+
+/** Whole minutes since `orderedAt`, and the colour they earn; an unreadable time is fresh. */
+export function orderAge(orderedAt: string, now: number, thresholds: Thresholds): OrderAge {
+  const minutes = minutesSince(orderedAt, now);
   const tone =
     minutes >= thresholds.redMinutes
       ? 'red'

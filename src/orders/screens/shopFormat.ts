@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useMemo } from 'react';
 
 import { formatPrice } from '../../core/helpers';
@@ -13,9 +12,6 @@ export function formatShopPrice(amount: unknown, settings: MoneySettings): strin
   if (!settings || typeof amount !== 'number' || !Number.isFinite(amount)) return '';
   return formatPrice(amount, settings.locale, settings.base_currency);
 }
-
-/** "5 minutes ago", in the device language. */
-export const timeSince = (isoDate: string) => dayjs(isoDate).fromNow();
 
 export type ShopFormat = {
   /** An amount in the shop location's locale and currency. */

@@ -1,16 +1,23 @@
+import { fontFamily } from '../../ui/theme';
 import type { AlertService } from './types';
 
 // window.alert blocks the page (and every test driving it); this is a dismissable dialog instead.
+// The page itself sets no font (the app's texts name theirs), so the dialog names the app's own:
+// inherited, it was the browser's serif. The bold file is drawn at 700 without a synthetic bold.
 const STYLE_ID = 'wms-alert-style';
 const CSS = `
 .wms-alert-backdrop{position:fixed;inset:0;background:rgba(18,22,33,.45);display:flex;
-align-items:center;justify-content:center;z-index:2147483000;font-family:inherit}
+align-items:center;justify-content:center;z-index:2147483000}
 .wms-alert{background:#fff;border-radius:14px;min-width:300px;max-width:min(460px,90vw);
-box-shadow:0 18px 48px rgba(0,0,0,.25);padding:24px 24px 16px;color:#1d2130}
-.wms-alert h2{margin:0 0 8px;font-size:18px;font-weight:600;word-break:break-word}
+box-shadow:0 18px 48px rgba(0,0,0,.25);padding:24px 24px 16px;color:#1d2130;
+font-family:${fontFamily.regular};font-weight:400}
+.wms-alert h2,.wms-alert button{font-family:${fontFamily.bold};font-weight:700;font-synthesis:none}
+.wms-alert h2{margin:0 0 8px;font-size:18px;line-height:1.35;white-space:pre-line;word-break:break-word}
 .wms-alert p{margin:0 0 20px;font-size:15px;line-height:1.45;white-space:pre-wrap;word-break:break-word}
+.wms-alert p:empty{display:none}
+.wms-alert h2:has(+ p:empty){margin-bottom:20px}
 .wms-alert button{float:right;border:0;border-radius:8px;background:#1d2130;color:#fff;
-font-size:15px;font-weight:600;padding:10px 22px;cursor:pointer}
+font-size:15px;padding:10px 22px;cursor:pointer}
 .wms-alert button:focus-visible{outline:3px solid #7aa7ff;outline-offset:2px}
 .wms-alert::after{content:"";display:block;clear:both}`;
 

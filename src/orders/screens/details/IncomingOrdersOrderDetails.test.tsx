@@ -152,6 +152,18 @@ describe('OrderDetailsHeader', () => {
   });
 
   it.each([
+    ['with a company and a location', {}, 'Acme, Campus · Pickup point: Table 4'],
+    ['alone', { customer: { name: 'Ann' }, location_id: 99 }, 'Pickup point: Table 4'],
+  ])('names the pickup point %s', (_case, fields, text) => {
+    render(
+      <OrderDetailsHeader
+        orderDetails={makeDetails({ location_type: 'table', location_name: 'Table 4', ...fields })}
+      />,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
     ['restaurant', ['new_order', 'in_preparation', 'ready']],
     ['shop', ['new_order', 'ready']],
   ] as const)('the progress of a %s has the steps %j', (category, steps) => {

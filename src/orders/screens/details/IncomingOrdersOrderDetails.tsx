@@ -5,7 +5,6 @@ import { colors, WmsActivityIndicator } from '../../../ui';
 import type { OrderDetails } from '../../records';
 import { IncomingOrdersOrderDetailsFooter } from './IncomingOrdersOrderDetailsFooter';
 import { NotesRowComponent } from './NotesRowComponent';
-import { OrderDetailsMetaInfo } from './OrderDetailsMetaInfo';
 import { OrderDetailsHeader } from './OrderDetailsHeader';
 import { pickupPayment } from './paymentTexts';
 import { PaymentNotice } from './PaymentNotice';
@@ -45,10 +44,10 @@ function IncomingOrdersOrderDetailsView({
           {orderDetails.customer_notes ? (
             <NotesRowComponent notes={orderDetails.customer_notes} />
           ) : null}
-          <OrderDetailsMetaInfo orderDetails={orderDetails} />
         </View>
       </ScrollView>
-      {/* Outside the scroll: Accept stays in reach however long the order is. */}
+      {/* Outside the scroll, with the totals and the payment: what staff check before Accept
+          stays in view with it however long the order is (the items scroll). */}
       <IncomingOrdersOrderDetailsFooter
         orderDetails={orderDetails}
         isStatusChanging={isStatusChanging}

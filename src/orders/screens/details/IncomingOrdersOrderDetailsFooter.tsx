@@ -12,6 +12,7 @@ import {
 import { OrderStatus, type OrderDetails } from '../../records';
 import { useShopFormat } from '../shopFormat';
 import { canReject, mainAction } from './mainAction';
+import { OrderDetailsMetaInfo } from './OrderDetailsMetaInfo';
 
 type IncomingOrdersOrderDetailsFooterProps = {
   orderDetails: OrderDetails;
@@ -19,7 +20,7 @@ type IncomingOrdersOrderDetailsFooterProps = {
   onStatusChange: (status: string) => void;
 };
 
-/** The action row under the items: reject (with a confirmation) and the next step. */
+/** Under the items: the totals and payment, reject (with a confirmation) and the next step. */
 export function IncomingOrdersOrderDetailsFooter({
   orderDetails,
   isStatusChanging,
@@ -32,6 +33,7 @@ export function IncomingOrdersOrderDetailsFooter({
 
   return (
     <View style={styles.footer} testID="order-actions">
+      <OrderDetailsMetaInfo orderDetails={orderDetails} style={styles.totals} />
       {isStatusChanging ? (
         <View style={styles.actions} testID="status-changing">
           <WmsActivityIndicator />
@@ -85,11 +87,13 @@ export function IncomingOrdersOrderDetailsFooter({
 const styles = StyleSheet.create({
   footer: {
     paddingHorizontal: 24,
-    paddingVertical: 16,
+    paddingTop: 4,
+    paddingBottom: 16,
     borderTopWidth: 1,
     borderTopColor: colors.border,
     backgroundColor: colors.white,
   },
+  totals: { paddingTop: 8, paddingBottom: 12 },
   // Side by side; in a narrow panel (a small window, browser zoom) the main action goes under
   // Reject rather than breaking the words of either.
   actions: {

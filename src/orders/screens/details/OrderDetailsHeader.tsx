@@ -2,13 +2,16 @@ import dayjs from 'dayjs';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
 import { CloseIcon, colors, useDialogTitleId, WmsText } from '../../../ui';
+import { _t } from '../../../i18n';
 import {
   GetOrderLocationText,
+  GetOrderPickupPoint,
   GetOrderStatusText,
   OrderStatus,
   type OrderDetails,
 } from '../../records';
-import { timeSince, useShopFormat } from '../shopFormat';
+import { useShopFormat } from '../shopFormat';
+import { TimeSince } from '../TimeSince';
 import { StatusProgress } from './StatusProgress';
 import { logger } from '../../../core/logger';
 
@@ -33,7 +36,21 @@ export function OrderDetailsHeader({
   const { customer } = order;
   const photo = customer?.photo?.normal;
   const email = customer?.email;
-  const when = showStatus ? timeSince(order.ordered_at) : dayjs(order.ordered_at).format('LL');
+  const when = showStatus ? (
+    <TimeSince isoDate={order.ordered_at} />
+  ) : (
+    dayjs(order.ordered_at).format('LL')
+  );
+  const pickupPoint = GetOrderPickupPoint(order);
+  // Staff bring the order there: the same place the export names.
+  const where = [
+    GetOrderLocationText(order, allLocations),
+    pickupPoint
+      ? _t('Pickup point: %s', 'Orders - details header - pickup point', pickupPoint)
+      : '',
+  ]
+    .filter(Boolean)
+    .join(' · ');
   const rejected = order.status === OrderStatus.rejected;
   // In the history's pop-up this line names the dialog.
   const titleId = useDialogTitleId();
@@ -77,7 +94,7 @@ export function OrderDetailsHeader({
           ) : null}
         </WmsText>
         <WmsText style={[styles.line, rejected ? styles.onRed : styles.muted]} numberOfLines={2}>
-          {GetOrderLocationText(order, allLocations)}
+          {where}
         </WmsText>
       </View>
       {showStatus ? <StatusProgress status={order.status} isRestaurant={isRestaurant} /> : null}

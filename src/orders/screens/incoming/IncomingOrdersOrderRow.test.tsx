@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { OrderDetailsHeader } from '../details/OrderDetailsHeader';
 import { asListed, makeDetails, signInShop } from '../testing/fixtures';
 import { IncomingOrdersOrderRow } from './IncomingOrdersOrderRow';
 import { STATUS_PICTURES } from './pictures';
@@ -56,6 +57,44 @@ describe('IncomingOrdersOrderRow', () => {
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('6 min')).toBeTruthy();
   });
+
+  // 7 min 59 s old: the text and the badge both say 7, and both follow the clock unpressed.
+  const AGE = 8 * 60_000 - 1_000;
+  it.each([
+    ['a new row', 'new_order', 'row', '€12.50 / 7 minutes ago', '€12.50 / 10 minutes ago'],
+    [
+      'a preparing row',
+      'in_preparation',
+      'row',
+      '€12.50 / 7 minutes ago',
+      '€12.50 / 10 minutes ago',
+    ],
+    [
+      'the details header',
+      'ready',
+      'header',
+      'Ready for pickup (#1000) / 7 minutes ago',
+      'Ready for pickup (#1000) / 10 minutes ago',
+    ],
+  ])(
+    '%s tells its age with the badge and keeps up with the clock',
+    (_case, status, view, before, after) => {
+      const fields = {
+        id: 0,
+        status,
+        ordered_at: new Date(Date.now() - AGE).toISOString(),
+      };
+      if (view === 'row') renderRow(fields);
+      else render(<OrderDetailsHeader orderDetails={makeDetails(fields)} />);
+      expect(screen.getByText(before)).toBeTruthy();
+      if (status === 'new_order')
+        expect(screen.getByTestId('order-age')).toHaveTextContent('7 min');
+      act(() => jest.advanceTimersByTime(150_000));
+      expect(screen.getByText(after)).toBeTruthy();
+      if (status === 'new_order')
+        expect(screen.getByTestId('order-age')).toHaveTextContent('10 min');
+    },
+  );
 
   it.each([
     [true, 1],

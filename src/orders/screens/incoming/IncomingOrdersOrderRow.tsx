@@ -4,7 +4,8 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import { colors, WmsText, WmsTouchable } from '../../../ui';
 import { OrderAgeBadge } from '../../alerting/OrderAgeBadge';
 import { GetOrderStatusText, OrderStatus, type Order } from '../../records';
-import { timeSince, useShopFormat } from '../shopFormat';
+import { useShopFormat } from '../shopFormat';
+import { TimeSince } from '../TimeSince';
 import { statusPicture } from './pictures';
 import { useFlash } from './useFlash';
 
@@ -61,7 +62,7 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
           <WmsText style={[styles.meta, shining && styles.white]}>
             {price}
             {' / '}
-            {timeSince(order.ordered_at)}
+            <TimeSince isoDate={order.ordered_at} />
           </WmsText>
         </View>
         <View style={styles.side}>

@@ -221,7 +221,10 @@ describe('status changes', () => {
     await flush();
     act(() => jest.advanceTimersByTime(100));
 
-    expect(Alert.alert).toHaveBeenCalledWith('The order was cancelled by the customer', '');
+    expect(Alert.alert).toHaveBeenCalledWith(
+      `Could not accept order #${order.order_number}: the workplace answered with an error. Try again.`,
+      'The order was cancelled by the customer',
+    );
     expect(screen.queryByTestId('status-changing')).toBeNull();
     expect(panel().getByText('Accept order')).toBeTruthy();
   });
