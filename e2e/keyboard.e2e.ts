@@ -116,6 +116,8 @@ test('accepts one order and rejects another with the keyboard', async ({ page, r
   await focusByKey(page, 'Accept order');
   await page.keyboard.press('Enter');
   await expect.poll(() => statusChangesSince(request, since)).toEqual(['in_preparation']);
+  // The focus goes on to the order's next step rather than falling to the page.
+  await expect.poll(() => focusedName(page)).toBe('Ready for pickup');
 
   const second = await sandbox(request).placeOrder(RESTAURANT);
   await expect(page.getByTestId(`incoming-order-${second.id}`)).toBeVisible();
@@ -133,17 +135,20 @@ test('accepts one order and rejects another with the keyboard', async ({ page, r
   await page.keyboard.press('Enter');
   await expect.poll(() => statusChangesSince(request, since)).toEqual(['rejected']);
   await expect(page.getByTestId(`incoming-order-${second.id}`)).toHaveCount(0);
+  // The order left the list: the focus is on the order now shown.
+  const shown = page.locator('[data-testid^="incoming-order-"][aria-current="true"]');
+  await expect(shown).toBeFocused();
 });
 
-test('a pushed order drawn on top is the first row Tab reaches', async ({ page, request }) => {
+test('the list is one stop of Tab, walked with the arrows; a skip link leads to it', async ({
+  page,
+  request,
+}) => {
   await signIn(page, RESTAURANT);
   const rows = page.locator('[data-testid^="incoming-order-"]');
   await expect(rows).toHaveCount(7);
   const pushed = await sandbox(request).placeOrder(RESTAURANT);
   await expect(page.getByTestId(`incoming-order-${pushed.id}`)).toBeVisible();
-
-  await page.getByTestId('filter-ready').focus();
-  await page.keyboard.press('Tab');
   const drawnOrder = await rows.evaluateAll((cells) =>
     cells
       .map((cell) => ({ id: cell.dataset.testid, top: cell.getBoundingClientRect().top }))
@@ -151,14 +156,37 @@ test('a pushed order drawn on top is the first row Tab reaches', async ({ page, 
       .map((cell) => cell.id),
   );
   expect(drawnOrder[0]).toBe(`incoming-order-${pushed.id}`);
-  const reached: string[] = [];
-  for (let step = 0; step < 3; step++) {
-    reached.push(
-      await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
-    );
-    await page.keyboard.press('Tab');
+  const focusedRow = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+  // The page's first stop leads to the newest new order, the pushed one.
+  await page.reload();
+  await expect(page.getByTestId(`incoming-order-${pushed.id}`)).toBeVisible();
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Go to the new orders');
+  await page.keyboard.press('Enter');
+  expect(await focusedRow()).toBe(drawnOrder[0]);
+
+  // The arrows walk the rows in the order they are drawn.
+  const walked: string[] = [];
+  for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'End', 'Home']) {
+    await page.keyboard.press(key);
+    walked.push(await focusedRow());
   }
-  expect(reached).toEqual(drawnOrder.slice(0, 3));
+  expect(walked).toEqual([
+    drawnOrder[1],
+    drawnOrder[2],
+    drawnOrder[1],
+    drawnOrder.at(-1),
+    drawnOrder[0],
+  ]);
+
+  // Tab comes into the list once, at the row focused last, and the next Tab leaves it.
+  await page.getByTestId('filter-ready').focus();
+  await page.keyboard.press('Tab');
+  expect(await focusedRow()).toBe(drawnOrder[0]);
+  await page.keyboard.press('Tab');
+  expect(await focusedRow()).not.toMatch(/^incoming-order-/);
 });
 
 test("Space switches a product's visibility", async ({ page }) => {

@@ -176,6 +176,16 @@ for (const viewport of [
     const accept = page.getByRole('button', { name: 'Accept order' });
     await expect(accept).toBeInViewport({ ratio: 1 });
     await expect(page.getByRole('button', { name: 'Reject' })).toBeInViewport({ ratio: 1 });
+    // What staff check before they accept stays in view with the actions; the items scroll.
+    const actions = page.getByTestId('order-actions');
+    for (const part of [
+      actions.getByTestId('order-total'),
+      actions.getByText('Total:', { exact: true }),
+      actions.getByText(/^Subtotal: .+ \/ Tax: .+/),
+      actions.getByText(/^(Paid by card|Payment upon pickup|Pay by (cash|credit card) on pickup)$/),
+    ]) {
+      await expect(part).toBeInViewport({ ratio: 1 });
+    }
     await settleForScreenshot(page);
     await page.screenshot({
       path: test.info().outputPath(`details-6-items-${viewport.width}.png`),

@@ -352,9 +352,21 @@ test('a refused status change shows the back end message and the buttons again',
     times: 1,
   });
   const text = await mainAction(page).innerText();
+  const number = /\(#(\d+)\)/.exec(await detailsHeader(page).innerText())?.[1] ?? '';
+  expect(number).not.toBe('');
   await mainAction(page).click();
   const alert = page.getByRole('alertdialog');
+  // What failed and for which order, then the back end's own words, in the app's font.
+  const title = alert.getByRole('heading');
+  await expect(title).toHaveText(
+    `Could not accept order #${number}: the workplace answered with an error. Try again.`,
+  );
   await expect(alert).toContainText('This order was cancelled by the customer');
+  await expect(title).toHaveCSS('font-family', /^"?DMSans-Bold\b/);
+  await expect(alert.getByText('This order was cancelled by the customer')).toHaveCSS(
+    'font-family',
+    /^"?DMSans-Regular\b/,
+  );
   await expect(mainAction(page)).toHaveText(text);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);

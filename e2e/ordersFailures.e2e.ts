@@ -82,7 +82,9 @@ test('a status change whose answer is lost shows what the back end made of it', 
   });
   await page.getByTestId('order-main-action').click();
   const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText('Server error');
+  await expect(alert).toContainText(
+    `The workplace did not answer in time; checking order ${number.slice(1, -1)}…`,
+  );
   await alert.getByRole('button', { name: 'OK' }).click();
 
   // Read again, the order shows the status the back end holds, in the panel and in the list.

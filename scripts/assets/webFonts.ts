@@ -15,7 +15,7 @@ const fontsDir = path.join(root, 'public', 'fonts');
 const templatePath = path.join(root, 'public', 'index.html');
 const packageDir = path.dirname(require.resolve('@expo-google-fonts/dm-sans/package.json'));
 
-/** The family names the styles use (src/ui/theme.ts `fontNames`) and their source files. */
+/** The family names the styles use (src/ui/fontStack.ts `fontNames`) and their source files. */
 export const FACES = [
   { family: 'DMSans-Regular', file: '400Regular/DMSans_400Regular.ttf' },
   { family: 'DMSans-Medium', file: '500Medium/DMSans_500Medium.ttf' },

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { IconProps } from './icons/SvgIcon';
@@ -29,6 +29,8 @@ export type WmsButtonProps = {
   /** Needed for an icon-only button; defaults to `text`. */
   accessibilityLabel?: string;
   testID?: string;
+  /** For code that moves the keyboard's focus to it. */
+  ref?: Ref<View>;
 };
 
 type KindLook = { box: ViewStyle; text: TextStyle; iconColor: string };
@@ -43,6 +45,7 @@ export function WmsButton({
   containerStyle,
   accessibilityLabel,
   testID,
+  ref,
 }: WmsButtonProps) {
   const look = LOOKS[kind];
   const hasText = text !== undefined && text !== '';
@@ -54,6 +57,7 @@ export function WmsButton({
       onPress={onPress}
       accessibilityLabel={accessibilityLabel ?? text}
       testID={testID}
+      ref={ref}
     >
       <View style={[styles.box, hasIcon && !hasText && styles.iconOnly, containerStyle, look.box]}>
         {Icon ? (

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -7,12 +7,15 @@ import {
   type PressableAndroidRippleConfig,
   type PressableProps,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
 export type WmsTouchableProps = Omit<PressableProps, 'style' | 'children' | 'android_ripple'> & {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** For code that moves the keyboard's focus to it. */
+  ref?: Ref<View>;
 };
 
 const USES_RIPPLE = Platform.OS === 'android';

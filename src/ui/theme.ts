@@ -1,5 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import { fontNames, webFontStack } from './fontStack';
+
 /** The kit's palette. Screens take colours from here unless the design gives an exact value. */
 export const colors = {
   white: '#FFFFFF',
@@ -85,34 +87,17 @@ export const sizes = {
   labelGap: 8,
 } as const;
 
-/**
- * One registered family per weight: Android does not pick a bold file from `fontWeight`, and a
- * browser would draw a synthetic bold over the bold file.
- */
-export const fontNames = {
-  regular: 'DMSans-Regular',
-  medium: 'DMSans-Medium',
-  bold: 'DMSans-Bold',
-} as const;
+export { fontNames } from './fontStack';
 
 type FontWeightName = keyof typeof fontNames;
-
-// DM Sans has no Japanese glyphs. iOS and Android draw those from the system's fonts on their
-// own; a browser takes its default font, which may have none or draw Chinese forms, so the web
-// stack names the usual Japanese system fonts.
-const JAPANESE_FALLBACK =
-  '"Hiragino Sans", "Hiragino Kaku Gothic ProN", "Yu Gothic UI", "Yu Gothic", Meiryo, ' +
-  '"Noto Sans JP", "Noto Sans CJK JP", sans-serif';
-
-const withFallback = (name: string) => `"${name}", ${JAPANESE_FALLBACK}`;
 
 /** What a style's `fontFamily` takes for each weight. */
 export const fontFamily: Readonly<Record<FontWeightName, string>> =
   Platform.OS === 'web'
     ? {
-        regular: withFallback(fontNames.regular),
-        medium: withFallback(fontNames.medium),
-        bold: withFallback(fontNames.bold),
+        regular: webFontStack(fontNames.regular),
+        medium: webFontStack(fontNames.medium),
+        bold: webFontStack(fontNames.bold),
       }
     : fontNames;
 

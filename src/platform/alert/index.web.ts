@@ -1,4 +1,4 @@
-import { fontFamily } from '../../ui/theme';
+import { fontNames, webFontStack } from '../../ui/fontStack';
 import type { AlertService } from './types';
 
 // window.alert blocks the page (and every test driving it); this is a dismissable dialog instead.
@@ -10,8 +10,8 @@ const CSS = `
 align-items:center;justify-content:center;z-index:2147483000}
 .wms-alert{background:#fff;border-radius:14px;min-width:300px;max-width:min(460px,90vw);
 box-shadow:0 18px 48px rgba(0,0,0,.25);padding:24px 24px 16px;color:#1d2130;
-font-family:${fontFamily.regular};font-weight:400}
-.wms-alert h2,.wms-alert button{font-family:${fontFamily.bold};font-weight:700;font-synthesis:none}
+font-family:${webFontStack(fontNames.regular)};font-weight:400}
+.wms-alert h2,.wms-alert button{font-family:${webFontStack(fontNames.bold)};font-weight:700;font-synthesis:none}
 .wms-alert h2{margin:0 0 8px;font-size:18px;line-height:1.35;white-space:pre-line;word-break:break-word}
 .wms-alert p{margin:0 0 20px;font-size:15px;line-height:1.45;white-space:pre-wrap;word-break:break-word}
 .wms-alert p:empty{display:none}
@@ -45,9 +45,14 @@ export const alert = {
     const ok = document.createElement('button');
     ok.type = 'button';
     ok.textContent = 'OK';
+    // Back where it was once the alert is read (a failed action is there to try again).
+    const before = document.activeElement;
     const close = () => {
       document.removeEventListener('keydown', onKey, true);
       backdrop.remove();
+      if (before instanceof HTMLElement && before.isConnected && before !== document.body) {
+        before.focus();
+      }
     };
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' || event.key === 'Enter') {

@@ -14,6 +14,8 @@ type IncomingOrdersOrderDetailsProps = {
   orderDetails: OrderDetails | null;
   isStatusChanging: boolean;
   onStatusChange: (status: string) => void;
+  /** Changes when the next action should take the keyboard's focus. */
+  actionFocus?: number;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -22,6 +24,7 @@ function IncomingOrdersOrderDetailsView({
   orderDetails,
   isStatusChanging,
   onStatusChange,
+  actionFocus = 0,
   style,
 }: IncomingOrdersOrderDetailsProps) {
   if (!orderDetails) {
@@ -52,6 +55,7 @@ function IncomingOrdersOrderDetailsView({
         orderDetails={orderDetails}
         isStatusChanging={isStatusChanging}
         onStatusChange={onStatusChange}
+        actionFocus={actionFocus}
       />
     </View>
   );

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../../i18n';
+import { keyboardFocus } from '../../../platform/keyboardFocus';
 import {
   colors,
   WmsActivityIndicator,
@@ -18,6 +19,8 @@ type IncomingOrdersOrderDetailsFooterProps = {
   orderDetails: OrderDetails;
   isStatusChanging: boolean;
   onStatusChange: (status: string) => void;
+  /** Changes when the next action should take the keyboard's focus. */
+  actionFocus?: number;
 };
 
 /** Under the items: the totals and payment, reject (with a confirmation) and the next step. */
@@ -25,11 +28,27 @@ export function IncomingOrdersOrderDetailsFooter({
   orderDetails,
   isStatusChanging,
   onStatusChange,
+  actionFocus = 0,
 }: IncomingOrdersOrderDetailsFooterProps) {
   const [isRejectPopupOpen, setIsRejectPopupOpen] = useState(false);
   const { isRestaurant } = useShopFormat();
   const action = mainAction(orderDetails.status, isRestaurant);
   const { next } = action;
+  const mainRef = useRef<View>(null);
+  const rejectRef = useRef<View>(null);
+  const canMoveOn = next !== undefined;
+
+  // A request made before this footer was drawn (for an order shown earlier) is not for it.
+  const askedBefore = useRef(actionFocus);
+  useEffect(() => {
+    if (actionFocus === askedBefore.current) return;
+    askedBefore.current = actionFocus;
+    // The next step, or Reject when there is none.
+    const target = canMoveOn ? mainRef.current : rejectRef.current;
+    if (target) keyboardFocus.focus(target);
+    // Only when asked: not each time the order or its status changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [actionFocus]);
 
   return (
     <View style={styles.footer} testID="order-actions">
@@ -46,6 +65,7 @@ export function IncomingOrdersOrderDetailsFooter({
             disabled={!canReject(orderDetails.status)}
             onPress={() => setIsRejectPopupOpen(true)}
             style={styles.reject}
+            ref={rejectRef}
           />
           <WmsButton
             kind={WmsButtonKind.Primary}
@@ -55,6 +75,7 @@ export function IncomingOrdersOrderDetailsFooter({
             onPress={() => next && onStatusChange(next)}
             style={styles.main}
             testID="order-main-action"
+            ref={mainRef}
           />
         </View>
       )}

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   StyleSheet,
   View,
@@ -10,7 +10,8 @@ import {
 
 import { ReadingOrderCell, WmsActivityIndicator } from '../../../ui';
 import type { Order } from '../../records';
-import { MarkedRow, RowMarks, RowMarksContext } from './rowMarks';
+import { RowFocus } from './rowFocus';
+import { MarkedRow, RowFocusContext, RowMarks, RowMarksContext } from './rowMarks';
 import { useScrollRest } from './useScrollRest';
 
 /** A scroll at rest past this share of the content asks for the next page. */
@@ -26,7 +27,9 @@ export type IncomingOrdersListProps = {
   onSelect: (orderId: number) => void;
   onRefresh: () => void;
   onScrollToEnd: () => void;
-  listRef?: Ref<FlashListRef<Order>>;
+  listRef?: RefObject<FlashListRef<Order> | null>;
+  /** Moves the keyboard's focus between the rows; the screen uses it too. */
+  rowFocus?: RowFocus;
 };
 
 const keyOf = (order: Order) => String(order.id);
@@ -40,18 +43,35 @@ function IncomingOrdersListView({
   onRefresh,
   onScrollToEnd,
   listRef,
+  rowFocus: givenFocus,
 }: IncomingOrdersListProps) {
+  const [ownFocus] = useState(() => new RowFocus());
+  const rowFocus = givenFocus ?? ownFocus;
+  // Tab reaches the list once: at the row focused last while it is listed, else at the order
+  // shown beside the list, else at the top row.
+  const [focusedId, setFocusedId] = useState(-1);
+  const listed = (id: number) => orders.some((order) => order.id === id);
+  const tabStop = listed(focusedId)
+    ? focusedId
+    : listed(selectedOrderId)
+      ? selectedOrderId
+      : (orders[0]?.id ?? -1);
   const [marks] = useState(
-    () => new RowMarks({ selected: selectedOrderId, flashing: lastPushedOrderId }),
+    () => new RowMarks({ selected: selectedOrderId, flashing: lastPushedOrderId, tabStop }),
   );
   // Before paint: a pushed row is drawn flashing in its first frame.
   useLayoutEffect(() => {
-    marks.set({ selected: selectedOrderId, flashing: lastPushedOrderId });
-  }, [marks, selectedOrderId, lastPushedOrderId]);
+    marks.set({ selected: selectedOrderId, flashing: lastPushedOrderId, tabStop });
+  }, [marks, selectedOrderId, lastPushedOrderId, tabStop]);
+  useLayoutEffect(() => {
+    rowFocus.follow(orders, (index) => {
+      void listRef?.current?.scrollToIndex({ index, animated: false });
+    });
+  }, [rowFocus, orders, listRef]);
 
   // Stable: a push or a selection redraws only the rows concerned (see RowMarks).
   const renderItem = useCallback<ListRenderItem<Order>>(
-    ({ item }) => <MarkedRow order={item} onPress={onSelect} />,
+    ({ item }) => <MarkedRow order={item} onPress={onSelect} onFocus={setFocusedId} />,
     [onSelect],
   );
 
@@ -81,40 +101,42 @@ function IncomingOrdersListView({
     // FlashList rather than FlatList: in bench/ (npm run bench) it scrolls 2000 orders with a
     // fraction of FlatList's long tasks. It recycles rows, which draw whatever order they get.
     <RowMarksContext.Provider value={marks}>
-      <FlashList
-        ref={listRef}
-        data={orders}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        // A pushed order drawn on top is also reached first by Tab and screen readers.
-        CellRendererComponent={ReadingOrderCell}
-        contentContainerStyle={styles.content}
-        // A pushed order goes on top where staff look; the list neither jumps to it nor holds rows.
-        maintainVisibleContentPosition={{ disabled: true }}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        onLayout={(event: LayoutChangeEvent) => {
-          metrics.current.viewport = event.nativeEvent.layout.height;
-          checkEndInView();
-        }}
-        onContentSizeChange={(_width: number, height: number) => {
-          metrics.current.content = height;
-          checkEndInView();
-        }}
-        onEndReached={onScrollToEnd}
-        onEndReachedThreshold={END_THRESHOLD}
-        // The store's loading state has its own spinner: the pull indicator never shows busy.
-        refreshing={false}
-        onRefresh={onRefresh}
-        ListFooterComponent={
-          hasReachedLastPage ? null : (
-            <View style={styles.footer} testID="incoming-orders-next-page">
-              <WmsActivityIndicator />
-            </View>
-          )
-        }
-        testID="incoming-orders-list"
-      />
+      <RowFocusContext.Provider value={rowFocus}>
+        <FlashList
+          ref={listRef}
+          data={orders}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          // A pushed order drawn on top is also reached first by Tab and screen readers.
+          CellRendererComponent={ReadingOrderCell}
+          contentContainerStyle={styles.content}
+          // A pushed order goes on top where staff look; the list neither jumps to it nor holds rows.
+          maintainVisibleContentPosition={{ disabled: true }}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onLayout={(event: LayoutChangeEvent) => {
+            metrics.current.viewport = event.nativeEvent.layout.height;
+            checkEndInView();
+          }}
+          onContentSizeChange={(_width: number, height: number) => {
+            metrics.current.content = height;
+            checkEndInView();
+          }}
+          onEndReached={onScrollToEnd}
+          onEndReachedThreshold={END_THRESHOLD}
+          // The store's loading state has its own spinner: the pull indicator never shows busy.
+          refreshing={false}
+          onRefresh={onRefresh}
+          ListFooterComponent={
+            hasReachedLastPage ? null : (
+              <View style={styles.footer} testID="incoming-orders-next-page">
+                <WmsActivityIndicator />
+              </View>
+            )
+          }
+          testID="incoming-orders-list"
+        />
+      </RowFocusContext.Provider>
     </RowMarksContext.Provider>
   );
 }

@@ -1,5 +1,7 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
+
+import { keyboardFocus, type RowStep } from '../../../platform/keyboardFocus';
 
 import { colors, WmsText, WmsTouchable } from '../../../ui';
 import { OrderAgeBadge } from '../../alerting/OrderAgeBadge';
@@ -17,9 +19,25 @@ export type IncomingOrdersOrderRowProps = {
   /** The order has just arrived by push. */
   flash: boolean;
   onPress: (orderId: number) => void;
+  /** The row that Tab reaches in the list; the arrow keys move between the rows. */
+  isTabStop?: boolean;
+  onFocus?: (orderId: number) => void;
+  onMove?: (step: RowStep) => void;
+  rowRef?: Ref<View>;
 };
 
-function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowProps) {
+const stay = () => undefined;
+
+function OrderRow({
+  order,
+  selected,
+  flash,
+  onPress,
+  isTabStop = true,
+  onFocus,
+  onMove = stay,
+  rowRef,
+}: IncomingOrdersOrderRowProps) {
   const { shining, layers } = useFlash(flash, order.id);
   const photo = order.customer?.photo;
   const isNew = order.status === OrderStatus.new;
@@ -28,8 +46,11 @@ function OrderRow({ order, selected, flash, onPress }: IncomingOrdersOrderRowPro
   return (
     <View style={styles.slot}>
       <WmsTouchable
+        {...keyboardFocus.rowProps(isTabStop, onMove)}
+        ref={rowRef}
         style={styles.card}
         onPress={() => onPress(order.id)}
+        onFocus={() => onFocus?.(order.id)}
         accessibilityState={{ selected }}
         // The order shown beside the list; `selected` is not allowed on a button.
         aria-current={selected ? 'true' : undefined}

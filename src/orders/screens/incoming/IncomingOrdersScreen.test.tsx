@@ -310,7 +310,12 @@ describe('lifecycle', () => {
     const navigation = {
       isFocused: () => true,
       addListener: (type: string, listener: () => void) => {
-        listeners[type] = listener;
+        // Every listener of the type hears it.
+        const before = listeners[type];
+        listeners[type] = () => {
+          before?.();
+          listener();
+        };
         return () => undefined;
       },
     } as unknown as NavigationProp<ParamListBase>;

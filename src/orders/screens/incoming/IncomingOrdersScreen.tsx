@@ -1,14 +1,19 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../../i18n';
+import { SkipLink } from '../../../platform/skipLink';
 import { colors, WmsActivityIndicator, WmsLoadFailed } from '../../../ui';
 import { IncomingOrdersOrderDetails } from '../details/IncomingOrdersOrderDetails';
 import { useShopFormat } from '../shopFormat';
 import { IncomingOrderNoOrders } from './IncomingOrderNoOrders';
 import { IncomingOrdersFilters } from './IncomingOrdersFilters';
 import { IncomingOrdersList } from './IncomingOrdersList';
+import { RowFocus } from './rowFocus';
 import { UnreachableBanner } from './UnreachableBanner';
+import { useFocusAfterChange } from './useFocusAfterChange';
 import { useIncomingOrdersScreen } from './useIncomingOrdersScreen';
+import { useScreenFocused } from './useScreenFocused';
 
 /** The screen staff watch while the shop is open: filters, the orders, the selected order. */
 export function IncomingOrdersScreen() {
@@ -16,6 +21,9 @@ export function IncomingOrdersScreen() {
   const { isRestaurant } = useShopFormat();
   const { orders, isLoading, load, currentFilterStatus, numberOfNewOrders, selection } =
     screen.state;
+  const [rowFocus] = useState(() => new RowFocus());
+  const actionFocus = useFocusAfterChange(selection, rowFocus);
+  const focused = useScreenFocused();
 
   const withoutList = isLoading ? (
     <View style={styles.centred} testID="incoming-orders-loading">
@@ -38,6 +46,14 @@ export function IncomingOrdersScreen() {
 
   return (
     <View style={styles.screen}>
+      {focused && orders.length > 0 ? (
+        // The page's first stop: the newest order is otherwise 11 presses of Tab away.
+        <SkipLink
+          text={_t('Go to the new orders', 'Incoming orders - skip link to the order list')}
+          onPress={() => rowFocus.focusNewOrders()}
+          testID="skip-to-new-orders"
+        />
+      ) : null}
       <IncomingOrdersFilters
         status={currentFilterStatus.status}
         numberOfNewOrders={numberOfNewOrders}
@@ -57,6 +73,7 @@ export function IncomingOrdersScreen() {
               onRefresh={screen.onRefresh}
               onScrollToEnd={screen.onScrollToEnd}
               listRef={screen.listRef}
+              rowFocus={rowFocus}
             />
             {isLoading ? (
               // Over the list rather than instead of it, so the list keeps its scroll position.
@@ -75,6 +92,7 @@ export function IncomingOrdersScreen() {
                 orderDetails={selection.details}
                 isStatusChanging={selection.isStatusChanging}
                 onStatusChange={screen.onStatusChange}
+                actionFocus={actionFocus}
                 style={styles.panel}
               />
             )}

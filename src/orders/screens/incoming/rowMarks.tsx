@@ -1,9 +1,21 @@
-import { createContext, memo, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { View } from 'react-native';
 
+import type { RowStep } from '../../../platform/keyboardFocus';
 import type { Order } from '../../records';
 import { IncomingOrdersOrderRow } from './IncomingOrdersOrderRow';
+import { RowFocus } from './rowFocus';
 
-export type Marks = { selected: number; flashing: number };
+/** The selected and the flashing order, and the row that Tab reaches (the list is one stop). */
+export type Marks = { selected: number; flashing: number; tabStop: number };
 
 /**
  * The selected and the flashing order, outside the list's props: a change wakes only the rows
@@ -17,7 +29,10 @@ export class RowMarks {
   get = (): Marks => this.marks;
 
   set(marks: Marks) {
-    if (marks.selected === this.marks.selected && marks.flashing === this.marks.flashing) return;
+    const { selected, flashing, tabStop } = this.marks;
+    if (marks.selected === selected && marks.flashing === flashing && marks.tabStop === tabStop) {
+      return;
+    }
     this.marks = marks;
     this.listeners.forEach((listener) => listener());
   }
@@ -29,17 +44,38 @@ export class RowMarks {
 }
 
 export const RowMarksContext = createContext<RowMarks>(
-  new RowMarks({ selected: -1, flashing: -1 }),
+  new RowMarks({ selected: -1, flashing: -1, tabStop: -1 }),
 );
 
-type MarkedRowProps = { order: Order; onPress: (orderId: number) => void };
+export const RowFocusContext = createContext<RowFocus>(new RowFocus());
 
-/** A list row that follows its own marks. */
-export const MarkedRow = memo(function MarkedRow({ order, onPress }: MarkedRowProps) {
+type MarkedRowProps = {
+  order: Order;
+  onPress: (orderId: number) => void;
+  onFocus: (orderId: number) => void;
+};
+
+/** A list row that follows its own marks and can be given the focus. */
+export const MarkedRow = memo(function MarkedRow({ order, onPress, onFocus }: MarkedRowProps) {
   const marks = useContext(RowMarksContext);
+  const focus = useContext(RowFocusContext);
   const selected = useSyncExternalStore(marks.subscribe, () => marks.get().selected === order.id);
   const flash = useSyncExternalStore(marks.subscribe, () => marks.get().flashing === order.id);
+  const isTabStop = useSyncExternalStore(marks.subscribe, () => marks.get().tabStop === order.id);
+  const ref = useRef<View>(null);
+  // A recycled row shows another order: it is found under the new id.
+  useLayoutEffect(() => focus.register(order.id, ref), [focus, order.id]);
+  const onMove = useCallback((step: RowStep) => focus.move(order.id, step), [focus, order.id]);
   return (
-    <IncomingOrdersOrderRow order={order} selected={selected} flash={flash} onPress={onPress} />
+    <IncomingOrdersOrderRow
+      order={order}
+      selected={selected}
+      flash={flash}
+      onPress={onPress}
+      isTabStop={isTabStop}
+      onFocus={onFocus}
+      onMove={onMove}
+      rowRef={ref}
+    />
   );
 });
