@@ -13,7 +13,22 @@ import { catalogueLanguageOf } from './languages';
 import { loadCatalogue } from './loadCatalogue';
 import { logger } from '../core/logger';
 
-dayjs.extend(relativeTime);
+// Minutes up to 59, as the age badges count them; the library alone says "an hour ago" from 45.
+dayjs.extend(relativeTime, {
+  thresholds: [
+    { l: 's', r: 44, d: 'second' },
+    { l: 'm', r: 89 },
+    { l: 'mm', r: 59, d: 'minute' },
+    { l: 'h', r: 89 },
+    { l: 'hh', r: 21, d: 'hour' },
+    { l: 'd', r: 35 },
+    { l: 'dd', r: 25, d: 'day' },
+    { l: 'M', r: 45 },
+    { l: 'MM', r: 10, d: 'month' },
+    { l: 'y', r: 17 },
+    { l: 'yy', d: 'year' },
+  ],
+});
 dayjs.extend(localizedFormat);
 // Registered by use, not by the locale files' import side effect, which the browser build's
 // tree shaking may drop.
