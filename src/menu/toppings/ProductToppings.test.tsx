@@ -101,6 +101,12 @@ describe('ProductToppings', () => {
     getGroups.mockResolvedValue(groupList([]));
     await renderScreen();
     expect(screen.getByText('Add your first add-on')).toBeOnTheScreen();
+    // Straight apostrophes: the catalogues are keyed by this exact text.
+    expect(
+      screen.getByText(
+        "Tap on a button and add your first add-ons group. It's simple, and without it, your customers can't easily customize your products.",
+      ),
+    ).toBeOnTheScreen();
     await press('Add add-ons');
     expect(screen.getByRole('header', { name: 'Add add-ons group' })).toBeOnTheScreen();
   });
