@@ -265,7 +265,7 @@ test.describe('product page', () => {
     expect(field(put, 'product[photo][image]')).toBeUndefined();
 
     await openProduct(page, 'Spaghetti carbonara');
-    await expect(page.getByTestId('product-tax')).toHaveValue('7.25');
+    await expect(page.getByTestId('product-tax')).toHaveValue('7,25');
     await expect(page.getByTestId('product-total-price')).toHaveValue('10');
     await expect(page.getByTestId(/^linked-group-/)).toContainText('Dips');
   });
