@@ -90,7 +90,7 @@ export const fieldStyles = StyleSheet.create({
     borderRadius: sizes.fieldRadius,
     backgroundColor: colors.inputBackground,
   },
-  wrappingBox: { height: undefined, minHeight: sizes.fieldMinHeight, paddingVertical: 12 },
+  wrappingBox: { height: 'auto', minHeight: sizes.fieldMinHeight, paddingVertical: 12 },
   wrappingText: { lineHeight: 20 },
   disabledBox: { backgroundColor: disabledField.background },
   text: { flex: 1, fontSize: 14, color: colors.text },
