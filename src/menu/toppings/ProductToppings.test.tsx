@@ -6,7 +6,7 @@ import { alert } from '../../platform/alert';
 import { setSession } from '../../test/session';
 import { menuApi } from '../menuApi';
 import { menuStore } from '../menuStore';
-import { ShopProductTag, ToppingGroup } from '../records';
+import { Product, ShopProductTag, ToppingGroup } from '../records';
 import { ProductToppings } from './ProductToppings';
 import type { ToppingsNavigation } from './useProductToppings';
 
@@ -27,6 +27,16 @@ const GROUPS = [
 ];
 
 const groupList = (list: object[]) => new ApiResponseList(ToppingGroup, { topping_groups: list });
+/** Products of these tax rates, each offering the groups with these ids. */
+const productsOffering = (rates: number[], groupIds: number[]) =>
+  new ApiResponseList(Product, {
+    products: rates.map((tax_rate, i) => ({
+      id: i + 1,
+      name: `Dish ${i + 1}`,
+      tax_rate,
+      topping_groups: groupIds.map((id) => ({ id })),
+    })),
+  });
 
 // Lets the answers already given reach the screen.
 const flush = () => act(async () => {});
@@ -58,6 +68,7 @@ const checkbox = (name: string) => screen.getByRole('checkbox', { name: `Select:
 const footer = () => screen.queryByText('You can duplicate this group or remove it from the menu.');
 
 let getGroups: jest.SpyInstance;
+let getProducts: jest.SpyInstance;
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.mocked(alert.show).mockClear();
@@ -67,6 +78,10 @@ beforeEach(() => {
     shopLocation: new Location({ id: 1, date_settings: { locale: 'en-GB', base_currency: 'eur' } }),
   });
   getGroups = jest.spyOn(menuApi, 'getMenuToppingsGroups').mockResolvedValue(groupList(GROUPS));
+  // Tax free: the fees below show as they are stored.
+  getProducts = jest
+    .spyOn(menuApi, 'getMenuProducts')
+    .mockResolvedValue(productsOffering([0], [12]));
   jest
     .spyOn(menuApi, 'getMenuProductTags')
     .mockResolvedValue(new ApiResponseList(ShopProductTag, { shop_product_tags: [] }));
@@ -83,6 +98,28 @@ describe('ProductToppings', () => {
     expect(screen.getByText('G')).toBeOnTheScreen();
     expect(screen.getByText('€0.50')).toBeOnTheScreen();
     expect(screen.getByTestId('topping-group-11-empty')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['products at 7 %', () => Promise.resolve(productsOffering([0.07], [12])), '€1.00'],
+    [
+      'products at 7 % and 19 %',
+      () => Promise.resolve(productsOffering([0.19, 0.07, 0.07], [12])),
+      '€1.00 – €1.11',
+    ],
+    ['no product', () => Promise.resolve(productsOffering([0.07], [11])), '€0.93 net'],
+    [
+      'the products unread',
+      () => Promise.reject(new RequestError({ kind: 'network' })),
+      '€0.93 net',
+    ],
+  ])('shows a fee as customers pay it, with the tax of %s', async (_case, answer, text) => {
+    getGroups.mockResolvedValue(
+      groupList([{ ...GROUPS[0], toppings: [{ id: 22, name: 'Parmesan', net_price: 0.93 }] }]),
+    );
+    getProducts.mockImplementation(answer);
+    await renderScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it.each([
