@@ -88,7 +88,7 @@ describe('the list of add-on groups', () => {
     const { store, api } = makeMenu();
     await store.toppings.load();
     store.toppingsChanged$.next();
-    expect(store.state.toppings).toEqual({ list: [], taxRates: {}, load: { status: 'loading' } });
+    expect(store.state.toppings).toEqual({ list: [], load: { status: 'loading' } });
     store.toppings.shown();
     await store.saved();
     await new Promise(setImmediate);

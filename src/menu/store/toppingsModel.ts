@@ -4,44 +4,21 @@ import type { LoadState } from '../../core/loadStatus';
 import { logger } from '../../core/logger';
 import { extractErrorMessage, outcomeUnknown } from '../../core/transport';
 import type { ToppingGroupValues, ToppingValues } from '../forms';
-import type { Product, ToppingGroup } from '../records';
+import type { ToppingGroup } from '../records';
 import type { MenuContext, Slice } from './context';
 import { LoadTickets } from './loadTickets';
-
-/** Per group id, the tax rates of the products that offer it, each once, lowest first. */
-export type GroupTaxRates = Readonly<Record<number, readonly number[]>>;
 
 export type ToppingsState = {
   /** The shop's add-on groups in the back end's order. */
   list: ToppingGroup[];
-  /**
-   * Customers pay an add-on's fee with the tax of the product they order it with. A group no
-   * product offers has no entry; without the products (their read failed) there is none at all.
-   */
-  taxRates: GroupTaxRates;
   /** "loading" also before the first load and after a change emptied the list. */
   load: LoadState;
 };
 
 export const initialToppings = (): ToppingsState => ({
   list: [],
-  taxRates: {},
   load: { status: 'loading' },
 });
-
-/** Which tax rates apply to each group's add-ons, from the products that link the groups. */
-export function groupTaxRates(products: readonly Product[]): GroupTaxRates {
-  const rates: Record<number, number[]> = {};
-  for (const product of products) {
-    const rate = product.tax_rate ?? 0;
-    for (const group of product.topping_groups ?? []) {
-      const list = (rates[group.id] ??= []);
-      if (!list.includes(rate)) list.push(rate);
-    }
-  }
-  for (const list of Object.values(rates)) list.sort((a, b) => a - b);
-  return rates;
-}
 
 /** One add-on row of the group editor; `key` tells rows apart before they have an id. */
 export type ToppingRowInput = ToppingValues & { key: string };
@@ -82,16 +59,9 @@ export class ToppingsModel {
     this.slice.patch({ load: { status: 'loading' } });
     try {
       await this.context.queue().settled();
-      const [{ data }, taxRates] = await Promise.all([
-        this.context.deps.api.getMenuToppingsGroups(),
-        this.readTaxRates(),
-      ]);
+      const { data } = await this.context.deps.api.getMenuToppingsGroups();
       if (!this.isCurrent(session, ticket)) return;
-      this.slice.patch({
-        list: data,
-        taxRates,
-        load: { status: data.length === 0 ? 'empty' : 'loaded' },
-      });
+      this.slice.patch({ list: data, load: { status: data.length === 0 ? 'empty' : 'loaded' } });
     } catch (error) {
       if (!this.isCurrent(session, ticket)) return;
       // Rows already shown stay, and an alert tells; without any, the screen says it.
@@ -154,16 +124,6 @@ export class ToppingsModel {
     if (session !== this.context.session()) return false;
     this.changed$.next();
     return true;
-  }
-
-  /** Without the products the list still shows, with fees marked as net. */
-  private async readTaxRates(): Promise<GroupTaxRates> {
-    try {
-      return groupTaxRates((await this.context.deps.api.getMenuProducts()).data);
-    } catch (error) {
-      logger.warn('Reading the products for the add-on fees failed', error);
-      return {};
-    }
   }
 
   private isCurrent(session: number, ticket: number) {

@@ -6,7 +6,7 @@ import { alert } from '../../platform/alert';
 import { setSession } from '../../test/session';
 import { menuApi } from '../menuApi';
 import { menuStore } from '../menuStore';
-import { Product, ShopProductTag, ToppingGroup } from '../records';
+import { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../records';
 import { ProductToppings } from './ProductToppings';
 import type { ToppingsNavigation } from './useProductToppings';
 
@@ -50,6 +50,8 @@ async function renderScreen({ focused = true } = {}) {
     }),
     isFocused: () => focused,
   };
+  // The product menu, built beside this tab, reads the products whose tax the fees take.
+  await act(() => menuStore.products.load());
   render(<ProductToppings navigation={navigation} />);
   await flush();
   return {
@@ -78,6 +80,9 @@ beforeEach(() => {
     shopLocation: new Location({ id: 1, date_settings: { locale: 'en-GB', base_currency: 'eur' } }),
   });
   getGroups = jest.spyOn(menuApi, 'getMenuToppingsGroups').mockResolvedValue(groupList(GROUPS));
+  jest
+    .spyOn(menuApi, 'getMenuCategories')
+    .mockResolvedValue(new ApiResponseList(ProductCategory, { product_categories: [] }));
   // Tax free: the fees below show as they are stored.
   getProducts = jest
     .spyOn(menuApi, 'getMenuProducts')

@@ -35,8 +35,8 @@ export function ProductToppings({ navigation }: ProductToppingsProps) {
   const footerShown = selectedGroupId !== 0;
   // What the rows draw from besides their group: a change of either draws them again.
   const rowInputs = useMemo(
-    () => ({ selectedGroupId, taxRates: toppings.taxRates }),
-    [selectedGroupId, toppings.taxRates],
+    () => ({ selectedGroupId, taxRates: screen.taxRates }),
+    [selectedGroupId, screen.taxRates],
   );
 
   const content = contentOf(toppings);
@@ -52,7 +52,7 @@ export function ProductToppings({ navigation }: ProductToppingsProps) {
                 group={item}
                 selected={item.id === selectedGroupId}
                 priceFormat={priceFormat}
-                taxRates={toppings.taxRates[item.id]}
+                taxRates={screen.taxRates[item.id]}
                 onSelectGroup={screen.toggleSelectGroup}
                 onEditPopup={screen.openEditor}
               />
