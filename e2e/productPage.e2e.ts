@@ -185,8 +185,9 @@ test.describe('product page', () => {
       /Subtotal: 10,00\s€\s+Tax: 2,30\s€/,
     );
 
-    // 1000 by 500 scaled to fit: a centred 16:9 frame leaves out both strips.
-    await pickPhoto(page, stripedPng(1000, 500, 40));
+    // 3200 by 1600, scaled to fit 1000 by 500 with strips of 40: a centred 16:9 frame leaves
+    // out both strips.
+    await pickPhoto(page, stripedPng(3200, 1600, 128));
     await settleForScreenshot(page);
     await page.screenshot({ path: test.info().outputPath('crop-dialog.png') });
     // Arrow keys move the picture under the frame, up to its left edge.
@@ -198,7 +199,14 @@ test.describe('product page', () => {
     const left = await samplePhoto(page, 10, 450);
     expect(left).toMatchObject({ width: 1600, height: 900 });
     expect(colourOf(left.rgb)).toBe('green');
-    expect(colourOf((await samplePhoto(page, 1590, 450)).rgb)).toBe('grey');
+    // The frame at the left edge keeps x 0 to 889 of the 1000 by 500 picture, its whole height:
+    // drawn at 1600 wide, the 40 green columns become 72, top to bottom, and no blue shows. A
+    // crop box of another place or size moves that edge.
+    const colourAt = async (x: number, y: number) => colourOf((await samplePhoto(page, x, y)).rgb);
+    for (const y of [2, 897]) {
+      expect([await colourAt(67, y), await colourAt(77, y)]).toEqual(['green', 'grey']);
+    }
+    expect(await colourAt(1597, 450)).toBe('grey');
 
     const since = await lastRequestId(request);
     await page.getByRole('button', { name: 'Add item' }).click();
@@ -265,7 +273,7 @@ test.describe('product page', () => {
     expect(field(put, 'product[photo][image]')).toBeUndefined();
 
     await openProduct(page, 'Spaghetti carbonara');
-    await expect(page.getByTestId('product-tax')).toHaveValue('7.25');
+    await expect(page.getByTestId('product-tax')).toHaveValue('7,25');
     await expect(page.getByTestId('product-total-price')).toHaveValue('10');
     await expect(page.getByTestId(/^linked-group-/)).toContainText('Dips');
   });
@@ -326,7 +334,7 @@ test.describe('product page', () => {
     ).setFiles({
       name: 'dish.png',
       mimeType: 'image/png',
-      buffer: stripedPng(800, 600, 30),
+      buffer: stripedPng(1600, 1200, 60),
     });
     // The dialog takes the focus on its frame, which the arrow keys move.
     await expect(page.getByRole('group', { name: 'Photo frame' })).toBeFocused();
@@ -382,10 +390,10 @@ test.describe('product page', () => {
     const stored = await photo.getAttribute('src');
     expect(stored).toBeTruthy();
 
-    await pickPhoto(page, stripedPng(600, 400, 20));
+    await pickPhoto(page, stripedPng(1800, 1200, 60));
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByTestId('image-crop-dialog')).toHaveCount(0);
-    await pickPhoto(page, stripedPng(600, 400, 20));
+    await pickPhoto(page, stripedPng(1800, 1200, 60));
     // Once it has faded in, the dialog is the one Escape closes.
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -503,4 +511,22 @@ test.describe('product page', () => {
     expect(fields(put, 'product[topping_group_ids][]')).toEqual(before.groups);
     expect(await stored()).toEqual(before);
   });
+});
+
+test('a picture under 1600 x 900 is refused with the size the page asks for', async ({ page }) => {
+  await openMenu(page);
+  await openProduct(page, 'Tiramisù');
+  const photo = page.getByTestId('product-photo').locator('img');
+  const stored = await photo.getAttribute('src');
+  await page.getByRole('button', { name: 'Product photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Use image library', { exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'small.png', mimeType: 'image/png', buffer: stripedPng(1200, 800, 40) });
+  const refusal = page.getByRole('alertdialog');
+  await expect(refusal).toContainText('The photo is too small');
+  await expect(refusal).toContainText('(16:9, min. 1600 x 900 px)');
+  await expect(page.getByTestId('image-crop-dialog')).toHaveCount(0);
+  await expect(photo).toHaveAttribute('src', stored ?? '');
 });

@@ -441,3 +441,20 @@ test('the whole profile works from the keyboard alone', async ({ page, request }
   await page.keyboard.press('Enter');
   await expect(page.getByLabel('Workplace URL')).toBeVisible();
 });
+
+test('"Log out" stands apart from the keep-awake switch, so a tap on one cannot hit the other', async ({
+  page,
+}) => {
+  await openProfile(page);
+  const box = async (locator: ReturnType<Page['getByRole']>) => {
+    const found = await locator.boundingBox();
+    if (!found) throw new Error('not laid out');
+    return found;
+  };
+  const toggle = await box(page.getByRole('switch', { name: 'Keep tablet awake' }));
+  const label = await box(page.getByText('Keep tablet awake', { exact: true }));
+  const logOut = await box(page.getByRole('button', { name: 'Log out' }));
+  const rowBottom = Math.max(toggle.y + toggle.height, label.y + label.height);
+  // Well past a fingertip's reach (WCAG asks 24 px between targets; a destructive one gets more).
+  expect(logOut.y - rowBottom).toBeGreaterThanOrEqual(48);
+});

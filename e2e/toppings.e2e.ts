@@ -101,7 +101,8 @@ test('create with two add-ons, Equals 2 and a comma fee; duplicate; remove', asy
   // Opened again, the group is in "Equals".
   await page.getByRole('button', { name: 'Edit add-ons group: Sauces' }).click();
   await expect(editor(page).getByLabel('Number of add-ons')).toHaveValue('2');
-  await expect(editor(page).getByLabel('Optional fee net').first()).toHaveValue('2.5');
+  // The restaurant writes decimals with a comma, as its prices show.
+  await expect(editor(page).getByLabel('Optional fee net').first()).toHaveValue('2,5');
   await editor(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(editor(page)).toBeHidden();
 

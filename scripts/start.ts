@@ -4,6 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { SHOPS } from '../sandbox/src/seed/workplace';
+import { buildNotice, readyMessage } from './startMessages';
+
 const root = path.resolve(__dirname, '..');
 const builtIndex = path.join(root, 'dist', 'index.html');
 const sources = [
@@ -30,9 +33,13 @@ function newestMtime(entry: string): number {
 const builtAt = existsSync(builtIndex) ? statSync(builtIndex).mtimeMs : 0;
 const changedAt = Math.max(...sources.map((entry) => newestMtime(path.join(root, entry))));
 if (changedAt > builtAt) {
-  console.log('Building the browser app…');
+  console.log(buildNotice(builtAt === 0));
   const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-void import('../sandbox/src/main');
+void import('../sandbox/src/main').then(async ({ started }) => {
+  const address = await started;
+  const accounts = SHOPS.map((shop) => shop.email);
+  console.log(`\n${readyMessage(address, accounts, process.env.SANDBOX_DEMO_PASSWORD)}\n`);
+});

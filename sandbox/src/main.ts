@@ -21,9 +21,11 @@ async function main() {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  return address;
 }
 
-main().catch((error: unknown) => {
+/** The address once the sandbox listens; a failed start ends the process. */
+export const started = main().catch((error: unknown) => {
   console.error('The sandbox could not start:', error instanceof Error ? error.message : error);
   process.exit(1);
 });

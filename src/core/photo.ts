@@ -16,8 +16,15 @@ export type PickedPhotoFile = {
   height: number;
 };
 
-/** A taken, chosen or cropped photo. `meta` is the device's whole result, unchanged. */
-export type PickedPhoto = { photo: PickedPhotoFile; meta: unknown };
+/**
+ * A taken, chosen or cropped photo. `meta` is the device's whole result, unchanged;
+ * `originalSize` the picture's size before the picker scaled it, where the platform tells.
+ */
+export type PickedPhoto = {
+  photo: PickedPhotoFile;
+  meta: unknown;
+  originalSize?: { width: number; height: number };
+};
 
 /** The device answered without a usable picture; `result` is what it gave. */
 export class PhotoResultError extends Error {
@@ -27,12 +34,13 @@ export class PhotoResultError extends Error {
   }
 }
 
-function toPickedPhoto({ uri, type, width, height, meta }: DevicePhoto): PickedPhoto {
+function toPickedPhoto({ uri, type, width, height, original, meta }: DevicePhoto): PickedPhoto {
   if (!uri || !type || !width || !height) {
     logger.warn('Photo picker result without a usable photo', meta);
     throw new PhotoResultError(meta);
   }
-  return { photo: { uri, type, name: PHOTO_FILE_NAME, width, height }, meta };
+  const photo = { uri, type, name: PHOTO_FILE_NAME, width, height };
+  return original ? { photo, meta, originalSize: original } : { photo, meta };
 }
 
 // iOS turns to portrait behind the camera and the cropper: lock again on the way back.

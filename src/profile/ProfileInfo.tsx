@@ -123,6 +123,8 @@ export function ProfileInfo({
         </WmsTouchable>
       </View>
 
+      {/* Apart from the switch above, so that a tap meant for it cannot log out. */}
+      <View style={styles.logOutRule} />
       <WmsButton
         kind={WmsButtonKind.Destructive}
         text={_t('Log out', 'Profile - log out button')}
@@ -154,5 +156,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   switchLabel: { paddingVertical: 6, paddingHorizontal: 12 },
   switchText: { fontSize: 15, fontWeight: '500', color: colors.text },
+  logOutRule: { height: 1, marginTop: 32, backgroundColor: colors.border },
   logOut: { marginTop: 24 },
 });

@@ -206,6 +206,28 @@ describe('request log', () => {
     expect(everything).not.toContain(token);
   });
 
+  it('hides secrets in plain text bodies, client secrets and key headers', async () => {
+    const since = await lastId();
+    const secret = 'S3cr3t-value-42';
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/v4/oauth/token.json',
+      headers: { 'content-type': 'text/plain', 'x-api-key': secret },
+      payload: `email=anna@example.com&password=${secret}`,
+    });
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/v4/oauth/token.json',
+      headers: { 'proxy-authorization': `Basic ${secret}` },
+      payload: { client_id: 'merchant', client_secret: secret, grant_type: 'client_credentials' },
+    });
+    const [plain, client] = await requestsSince(since);
+    expect(plain?.headers).toMatchObject({ 'x-api-key': '<redacted>' });
+    expect(client?.headers).toMatchObject({ 'proxy-authorization': '<redacted>' });
+    expect(client?.json).toMatchObject({ client_id: 'merchant', client_secret: '<redacted>' });
+    expect(JSON.stringify(await requestsSince(since))).not.toContain(secret);
+  });
+
   it('does not log control or page requests', async () => {
     const since = await lastId();
     await sandbox.app.inject({ url: '/sandbox/outbox' });

@@ -45,7 +45,15 @@ const SECRET_KEYS = new Set([
   'access_token',
   'refresh_token',
   'token',
+  'client_secret',
 ]);
+
+// Headers that carry a credential, each shown as only "<redacted>".
+const SECRET_HEADERS = new Set(['cookie', 'x-api-key', 'proxy-authorization']);
+
+// A secret's name anywhere in a text body that is no JSON: free text has no members to redact
+// one by one, so such a body is hidden whole.
+const SECRET_IN_TEXT = /password|token|secret|api[_-]?key/i;
 
 export const REDACTED = '<redacted>';
 
@@ -66,6 +74,18 @@ function redactJson(value: unknown): unknown {
   );
 }
 
+/** A body as the log keeps it: JSON redacted by member, other text whole or not at all. */
+function redactBody(body: unknown): unknown {
+  if (typeof body !== 'string') return redactJson(body);
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed === 'object' && parsed !== null) return redactJson(parsed);
+  } catch {
+    // Not JSON: judged as text below.
+  }
+  return SECRET_IN_TEXT.test(body) ? REDACTED : body;
+}
+
 function queryOf(url: string): Record<string, string | string[]> {
   const query: Record<string, string | string[]> = {};
   const search = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
@@ -82,7 +102,7 @@ function headersOf(request: FastifyRequest): Record<string, string | string[]> {
   for (const [name, value] of Object.entries(request.headers)) {
     if (value === undefined) continue;
     if (name === 'authorization') headers[name] = `Bearer ${REDACTED}`;
-    else if (name === 'cookie') headers[name] = REDACTED;
+    else if (SECRET_HEADERS.has(name)) headers[name] = REDACTED;
     else headers[name] = value;
   }
   return headers;
@@ -151,7 +171,7 @@ export class RequestLog {
       if (byteSize(described) <= limit) entry.form = described;
       else Object.assign(entry, { form: cutForm(described, limit), cut: true });
     } else if (body !== undefined) {
-      const redacted = redactJson(body);
+      const redacted = redactBody(body);
       const text = JSON.stringify(redacted) ?? '';
       if (Buffer.byteLength(text) <= limit) entry.json = redacted;
       else Object.assign(entry, { json: cutText(text, limit), cut: true });

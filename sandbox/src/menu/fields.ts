@@ -17,7 +17,39 @@ export function member(source: unknown, name: string): Record<string, unknown> {
   return record;
 }
 
-export type TextRule = { max: number; required?: boolean; blank?: boolean };
+export type TextRule = {
+  max: number;
+  /** Names: at least this long, and only characters a reader can see and a list can show. */
+  min?: number;
+  required?: boolean;
+  blank?: boolean;
+};
+
+/** The shortest name the app's forms take (products, categories, add-ons, allergens, shop). */
+export const NAME_MIN = 3;
+
+export const nameRule = (max: number): TextRule => ({ max, min: NAME_MIN });
+
+// Format characters (zero-width spaces and joiners, soft hyphens, byte order marks), spaces and
+// the fillers that draw as nothing.
+const INVISIBLE = /[\p{Cf}\p{Z}\s\u115f\u1160\u2800\u3164\uffa0]/gu;
+
+/** Why `name` cannot be a name, or undefined: checked before its length. */
+export function nameProblem(name: string): string | undefined {
+  if (/\p{Cc}/u.test(name)) return "can't contain control characters";
+  // In a u-mode pattern a paired surrogate is one code point, so only a lone half matches. In a
+  // form the half arrives as U+FFFD: UTF-8 cannot carry it, and no typed name holds U+FFFD.
+  if (/[\p{Cs}\ufffd]/u.test(name)) return 'is not whole text (a lone surrogate or broken UTF-8)';
+  if (name !== '' && name.replace(INVISIBLE, '') === '') return "can't be blank";
+  return undefined;
+}
+
+/** The length message for `length` under `min` and `max`, or undefined. */
+export function lengthProblem(length: number, min: number | undefined, max: number) {
+  if (min !== undefined && length < min) return `is too short (at least ${min} characters)`;
+  if (length > max) return `is too long (at most ${max} characters)`;
+  return undefined;
+}
 
 /**
  * Text kept as typed; its length rules apply to the text without surrounding spaces, counted as
@@ -32,9 +64,16 @@ export function text(errors: Errors, field: string, value: unknown, rule: TextRu
     errors.add(field, 'must be a text');
     return undefined;
   }
-  const length = textLength(value.trim());
-  if (length === 0 && !rule.blank) errors.add(field, "can't be blank");
-  else if (length > rule.max) errors.add(field, `is too long (at most ${rule.max} characters)`);
+  const trimmed = value.trim();
+  const length = textLength(trimmed);
+  const problem =
+    length === 0
+      ? rule.blank
+        ? undefined
+        : "can't be blank"
+      : ((rule.min !== undefined ? nameProblem(trimmed) : undefined) ??
+        lengthProblem(length, rule.min, rule.max));
+  if (problem) errors.add(field, problem);
   return value;
 }
 

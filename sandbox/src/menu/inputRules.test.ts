@@ -27,51 +27,78 @@ let serial = 0;
 /** A name no other record of the shop has yet, of the same length in code points as `text`. */
 const unique = (text: string) => `${String(++serial % 10)}${[...text].slice(1).join('')}`;
 
-describe('lengths, counted as the app counts them', () => {
-  type Save = (name: string) => Promise<{ statusCode: number }>;
-  const saves: [route: string, max: number, save: Save][] = [
-    [
-      'a category name',
-      50,
-      (name) => api.post('product_categories', { product_category: { name } }),
-    ],
-    [
-      'an allergen caption',
-      50,
-      (name) => api.post('shop_product_tags', { tag: { caption: name, category: 'allergy' } }),
-    ],
-    [
-      'an add-on group name',
-      50,
-      (name) => api.post('topping_groups', { topping_group: { name, min_to_choose: 0 } }),
-    ],
-    [
-      'an add-on name',
-      50,
-      (name) =>
-        api.post('topping_groups', {
-          topping_group: { name: 'Sauces', min_to_choose: 0, toppings: [{ name, net_price: 1 }] },
-        }),
-    ],
-    [
-      'a product name',
-      45,
-      (name) =>
-        api.form('POST', 'products', [
-          ['product[name]', name],
-          ['product[shop_product_category_id]', '1'],
-          ['product[gross_price]', '5'],
-          ['product[tax_rate]', '0'],
-        ]),
-    ],
-    ['a shop name', 45, (name) => saveShop('name', name)],
-    ['a shop address', 80, (name) => saveShop('address', name)],
-  ];
+type Save = (name: string) => Promise<{ statusCode: number; json: <T>() => T }>;
+/** Every route that stores a name the app's forms check, with the field its errors name. */
+const saves: [route: string, max: number, save: Save, field: string][] = [
+  [
+    'a category name',
+    50,
+    (name) => api.post('product_categories', { product_category: { name } }),
+    'name',
+  ],
+  [
+    'an allergen caption',
+    50,
+    (name) => api.post('shop_product_tags', { tag: { caption: name, category: 'allergy' } }),
+    'caption',
+  ],
+  [
+    'an add-on group name',
+    50,
+    (name) => api.post('topping_groups', { topping_group: { name, min_to_choose: 0 } }),
+    'name',
+  ],
+  [
+    'an add-on name',
+    50,
+    (name) =>
+      api.post('topping_groups', {
+        topping_group: { name: 'Sauces', min_to_choose: 0, toppings: [{ name, net_price: 1 }] },
+      }),
+    'toppings[0].name',
+  ],
+  [
+    'a product name',
+    45,
+    (name) =>
+      api.form('POST', 'products', [
+        ['product[name]', name],
+        ['product[shop_product_category_id]', '1'],
+        ['product[gross_price]', '5'],
+        ['product[tax_rate]', '0'],
+      ]),
+    'name',
+  ],
+  ['a shop name', 45, (name) => saveShop('name', name), 'name'],
+  ['a shop address', 80, (name) => saveShop('address', name), 'address'],
+];
 
+describe('lengths, counted as the app counts them', () => {
   describe.each(saves)('%s of at most %d characters', (_route, max, save) => {
     it.each(atLimit(max))('of %s', async (_what, fits, over) => {
       expect((await save(unique(fits))).statusCode).toBeLessThan(300);
       expect((await save(unique(over))).statusCode).toBe(422);
+    });
+  });
+});
+
+describe('names the app refuses', () => {
+  // What the forms say too short, and what no reader can see or no database should keep.
+  const refused: [what: string, text: string][] = [
+    ['one letter', 'x'],
+    ['two letters within spaces', '  ab  '],
+    ['a control character', 'Piz\u0007za'],
+    ['a line break', 'Pizza\nmargherita'],
+    ['a lone surrogate', 'Pizza \ud83c'],
+    ['only zero-width spaces', '\u200b\u200b\u200b\u200b'],
+    ['only joiners, a soft hyphen and a byte order mark', '\u200d\u200c\u00ad\ufeff'],
+  ];
+
+  describe.each(saves)('%s', (_route, _max, save, field) => {
+    it.each(refused)('of %s: 422 on its field', async (_what, name) => {
+      const answer = await save(name);
+      expect(answer.statusCode).toBe(422);
+      expect(Object.keys(answer.json<{ errors: object }>().errors)).toEqual([field]);
     });
   });
 });

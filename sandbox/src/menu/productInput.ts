@@ -10,7 +10,7 @@ import {
   type Cropping,
   type Upload,
 } from '../pictureInput';
-import { decimal, flag, idList, member, money, text } from './fields';
+import { decimal, flag, idList, member, money, nameRule, text } from './fields';
 import type { ProductRow } from './json';
 
 export type ProductChanges = {
@@ -79,7 +79,7 @@ export function readProduct(source: unknown, current?: ProductRow): ProductChang
   }
   if (!current && !categoryIds?.length) errors.add('shop_product_category_id', "can't be blank");
   const changes: ProductChanges = {
-    name: text(errors, 'name', body.name, { max: 45, required: !current }),
+    name: text(errors, 'name', body.name, { ...nameRule(45), required: !current }),
     categoryId: categoryIds?.[0],
     description: text(errors, 'description', body.description, { max: 600, blank: true }),
     prices: readPrices(errors, body, current),

@@ -3,7 +3,7 @@
 import type { Db } from '../db/database';
 import { Errors } from '../http/errors';
 import { isFormTree } from '../http/multipart';
-import { idList, indexedRows, integer, member, money, text } from './fields';
+import { idList, indexedRows, integer, member, money, nameRule, text } from './fields';
 import type { GroupRow, ToppingRow } from './json';
 
 export type ToppingChanges = { id?: number; name?: string; netCents?: number; tagIds?: number[] };
@@ -23,7 +23,7 @@ function readToppingFields(
   creating: boolean,
 ): ToppingChanges {
   return {
-    name: text(errors, `${prefix}name`, body.name, { max: 50, required: creating }),
+    name: text(errors, `${prefix}name`, body.name, { ...nameRule(50), required: creating }),
     netCents: money(errors, `${prefix}net_price`, body.net_price),
     tagIds: idList(errors, `${prefix}tag_ids`, body.tag_ids),
   };
@@ -40,7 +40,7 @@ export function readTopping(source: unknown, creating: boolean): ToppingChanges 
 export function readGroup(source: unknown, current?: GroupRow): GroupChanges {
   const body = member(source, 'topping_group');
   const errors = new Errors();
-  const name = text(errors, 'name', body.name, { max: 50, required: !current });
+  const name = text(errors, 'name', body.name, { ...nameRule(50), required: !current });
   const min = integer(errors, 'min_to_choose', body.min_to_choose, { min: 0, max: MAX_CHOICES });
   if (!current && body.min_to_choose === undefined) errors.add('min_to_choose', "can't be blank");
   const max = integer(errors, 'max_to_choose', body.max_to_choose, {

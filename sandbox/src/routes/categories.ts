@@ -6,14 +6,14 @@ import type { Db } from '../db/database';
 import { Errors, notFound } from '../http/errors';
 import { idParam } from '../http/input';
 import { isFormTree } from '../http/multipart';
-import { flag, indexedRows, integer, member, text, timeOfDay } from '../menu/fields';
+import { flag, indexedRows, integer, member, nameRule, text, timeOfDay } from '../menu/fields';
 import { categoryJson, shopRow, type CategoryRow } from '../menu/json';
 import { requestShop, requestSource } from './shopJson';
 
 type Params = { Params: { shopId: string } };
 type CategoryParams = { Params: { shopId: string; categoryId: string } };
 
-const NAME = { max: 50 };
+const NAME = nameRule(50);
 
 function shopCategories(db: Db, shopId: number): CategoryRow[] {
   return db

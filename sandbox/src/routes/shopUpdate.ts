@@ -3,6 +3,7 @@ import { textLength } from '../../../src/core/helpers/inputRules';
 import { ApiError, Errors } from '../http/errors';
 import { isEmailAddress } from '../http/input';
 import { isFormTree } from '../http/multipart';
+import { lengthProblem, NAME_MIN, nameProblem } from '../menu/fields';
 import {
   readCropping,
   readUpload,
@@ -38,8 +39,11 @@ function text(errors: Errors, field: string, value: unknown, max: number): strin
     return undefined;
   }
   const trimmed = value.trim();
-  if (trimmed === '') errors.add(field, "can't be blank");
-  else if (textLength(trimmed) > max) errors.add(field, `is too long (at most ${max} characters)`);
+  const problem =
+    trimmed === ''
+      ? "can't be blank"
+      : (nameProblem(trimmed) ?? lengthProblem(textLength(trimmed), NAME_MIN, max));
+  if (problem) errors.add(field, problem);
   return trimmed;
 }
 

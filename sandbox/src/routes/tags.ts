@@ -5,7 +5,7 @@ import type { Sandbox } from '../context';
 import type { Db } from '../db/database';
 import { Errors, notFound } from '../http/errors';
 import { idParam } from '../http/input';
-import { member, text } from '../menu/fields';
+import { member, nameRule, text } from '../menu/fields';
 import { shopRow, tagJson, type TagRow } from '../menu/json';
 import { readPaging } from '../orders/query';
 import { requestShop, requestSource } from './shopJson';
@@ -28,7 +28,7 @@ function readTag(db: Db, shopId: number, source: unknown, current?: TagRow) {
   if (current && body.id !== undefined && Number(body.id) !== current.id) {
     errors.add('id', 'does not match the tag in the path');
   }
-  const caption = text(errors, 'caption', body.caption, { max: 50, required: !current });
+  const caption = text(errors, 'caption', body.caption, { ...nameRule(50), required: !current });
   const category = text(errors, 'category', body.category, { max: 50, required: !current });
   const next = {
     caption: caption ?? current?.caption ?? '',

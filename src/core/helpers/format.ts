@@ -44,6 +44,27 @@ export function formatPrice(amount: number, locale: string, currency: string): s
   return formatter.resolvedOptions().style === 'currency' || code === '' ? text : `${text} ${code}`;
 }
 
+/**
+ * `value` as a field shows it for editing: the shortest decimal text, no grouping, with a decimal
+ * comma where `locale` writes one. The fields read a comma or a point back, and nothing else.
+ */
+export function decimalFieldText(value: number, locale: string): string {
+  const text = String(value);
+  return decimalMarkOf(locale) === ',' ? text.replace('.', ',') : text;
+}
+
+const decimalMarks = new Map<string, string>();
+
+function decimalMarkOf(locale: string): string {
+  let mark = decimalMarks.get(locale);
+  if (mark === undefined) {
+    const parts = new Intl.NumberFormat(supportedLocale(locale)).formatToParts(1.5);
+    mark = parts.find((part) => part.type === 'decimal')?.value ?? '.';
+    decimalMarks.set(locale, mark);
+  }
+  return mark;
+}
+
 /** `value` rounded to `digits` decimals, halves towards +∞, in plain double arithmetic. */
 export function round(value: number, digits = 0): number {
   const factor = 10 ** digits;

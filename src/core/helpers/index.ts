@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-export { formatPrice, round } from './format';
+export { decimalFieldText, formatPrice, round } from './format';
 export { GetHoursInIntervalInDay } from './time';
 export { IsEmail, isValidFloatString, isValidIntegerString } from './validation';
 export { decimalNumber, textLength, wholeNumber } from './inputRules';

@@ -44,11 +44,11 @@ export function ProductMenuProductPage({ navigation, route }: ProductPageProps) 
     }),
     [navigation],
   );
-  const page = useProductPage(productId, pageNavigation);
   const signedIn = useSignedIn();
   const isRestaurant = signedIn?.shop.category === ShopCategory.Restaurant;
   const dateSettings = signedIn?.shopLocation.date_settings;
   const locale = dateSettings?.locale ?? 'en';
+  const page = useProductPage(productId, pageNavigation, locale);
   const currency = dateSettings?.base_currency ?? '';
   const priceFormat = useMemo<PriceFormat>(() => ({ locale, currency }), [locale, currency]);
   const { phase } = page;

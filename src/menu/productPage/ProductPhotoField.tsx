@@ -17,10 +17,23 @@ export type ProductPhotoFieldProps = {
 /** The product's photo: the stored one, the one just picked, or the invitation to pick one. */
 export function ProductPhotoField({ photo, onPicked }: ProductPhotoFieldProps) {
   const uri = isPickedImage(photo) ? photo.uri : photo?.default?.medium;
+  const sizeText = _t(
+    '(16:9, min. 1600 x 900 px)',
+    'Product menu - product page - product image dimensions',
+  );
   return (
     <View style={styles.field}>
       <WmsImagePickerArea
         crop={PRODUCT_PHOTO_SIZE}
+        // A smaller picture would be blown up to the size: the page asks for at least that.
+        minSize={PRODUCT_PHOTO_SIZE}
+        tooSmallTexts={{
+          title: _t(
+            'The photo is too small',
+            'Product menu - product page - photo too small alert',
+          ),
+          message: sizeText,
+        }}
         onImagePicked={(picked) => onPicked(picked)}
         style={styles.area}
         accessibilityLabel={_t('Product photo', 'Product menu - product page - product image')}
@@ -34,9 +47,7 @@ export function ProductPhotoField({ photo, onPicked }: ProductPhotoFieldProps) {
           </View>
         )}
       </WmsImagePickerArea>
-      <WmsText style={styles.hint}>
-        {_t('(16:9, min. 1600 x 900 px)', 'Product menu - product page - product image dimensions')}
-      </WmsText>
+      <WmsText style={styles.hint}>{sizeText}</WmsText>
     </View>
   );
 }

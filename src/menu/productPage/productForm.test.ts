@@ -48,6 +48,7 @@ describe('initial values', () => {
   const stored = (members: object) =>
     productValues(
       new Product({ id: 9, name: 'Tea', shop_product_category_id: 3, gross_price: 4, ...members }),
+      'en',
     );
 
   it.each([

@@ -1,6 +1,6 @@
 import type { FormikErrors } from 'formik';
 
-import { isValidFloatString, round, textLength } from '../../core/helpers';
+import { decimalFieldText, isValidFloatString, round, textLength } from '../../core/helpers';
 import { _t } from '../../i18n';
 import type { ProductFormInput } from '../forms';
 import { isProductEnabled, type Product, type ProductPhoto } from '../records';
@@ -39,9 +39,6 @@ export function leadingNumber(text: string): number | null {
 
 const withPoint = (text: string) => text.replace(/,/g, '.');
 
-/** The shortest decimal text of a number: 12.5, 10, 7.25. */
-const decimalText = (value: number) => String(value);
-
 /** The prices the page shows under the fields and saves, from the two texts as typed. */
 export function workOutPrices(totalPrice: string, taxPercent: string): ProductPrices {
   const gross = round(leadingNumber(withPoint(totalPrice)) ?? 0, 2);
@@ -64,12 +61,13 @@ export function newProductValues(firstCategoryId: number): ProductFormValues {
   };
 }
 
-export function productValues(product: Product): ProductFormValues {
+/** `locale`: the shop location's, so that the amounts read with its decimal mark. */
+export function productValues(product: Product, locale: string): ProductFormValues {
   return {
     name: product.name ?? '',
     categoryId: product.categoryId,
-    totalPrice: decimalText(round(product.gross_price ?? 0, 2)),
-    taxPercent: decimalText(round((product.tax_rate ?? 0) * 100, 2)),
+    totalPrice: decimalFieldText(round(product.gross_price ?? 0, 2), locale),
+    taxPercent: decimalFieldText(round((product.tax_rate ?? 0) * 100, 2), locale),
     description: product.description ?? '',
     photo: product.photo ?? null,
     enabled: isProductEnabled(product),

@@ -34,9 +34,14 @@ const isRealId = (id: number) => id > 0;
 
 /**
  * The product page's controller: the load, the lists it edits with, the links staff change,
- * which editor is open, and the save and removal. The form values live in the form.
+ * which editor is open, and the save and removal. The form values live in the form. `locale` is
+ * the shop location's, which the amount fields write their decimal mark by.
  */
-export function useProductPage(productId: number | undefined, navigation: ProductPageNavigation) {
+export function useProductPage(
+  productId: number | undefined,
+  navigation: ProductPageNavigation,
+  locale: string,
+) {
   const [phase, setPhase] = useState<ProductPagePhase>({ status: 'loading' });
   const [categories, setCategories] = useState<PickerOption[]>([]);
   const [allergens, setAllergens] = useState<ShopProductTag[]>([]);
@@ -88,11 +93,11 @@ export function useProductPage(productId: number | undefined, navigation: Produc
       setSelectedToppingIdToAdd(null);
       setPhase({
         status: 'ready',
-        initialValues: product ? productValues(product) : newProductValues(first.id),
+        initialValues: product ? productValues(product, locale) : newProductValues(first.id),
       });
     };
     void menuStore.productPage.load(productId).then(apply);
-  }, [productId, attempt]);
+  }, [productId, attempt, locale]);
 
   const linkedGroups = useMemo(() => [...links.topping_groups].sort(byId), [links]);
   const groupChoices = useMemo<PickerOption[]>(

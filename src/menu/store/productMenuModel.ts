@@ -17,6 +17,7 @@ import {
   type Placements,
 } from '../productMenu/menuRows';
 import type { MenuContext, Slice } from './context';
+import { groupTaxRates, type GroupTaxRates } from './groupTaxRates';
 import { LoadTickets } from './loadTickets';
 
 export type ProductMenuState = {
@@ -25,6 +26,11 @@ export type ProductMenuState = {
   order: string[];
   /** All products of the last load, also those under no listed category. */
   numberOfProducts: number;
+  /**
+   * The tax rates of the add-on groups, from the products of the last load: the Add-ons tab
+   * shows its fees with them. Kept while the rows are emptied, until the next load.
+   */
+  taxRates: GroupTaxRates;
   /** "loading" also before the first load and after a category change emptied the list. */
   load: LoadState;
 };
@@ -33,6 +39,7 @@ export const initialProductMenu = (): ProductMenuState => ({
   rows: {},
   order: [],
   numberOfProducts: 0,
+  taxRates: {},
   load: { status: 'loading' },
 });
 
@@ -80,6 +87,7 @@ export class ProductMenuModel {
         rows: menu.rows,
         order: menu.order,
         numberOfProducts: menu.numberOfProducts,
+        taxRates: groupTaxRates(products.data),
         load: { status: menu.numberOfProducts === 0 ? 'empty' : 'loaded' },
       });
     } catch (error) {
@@ -105,7 +113,7 @@ export class ProductMenuModel {
   /** The categories changed elsewhere: the list is read again when it next comes into view. */
   empty() {
     this.loads.dropRunning();
-    this.slice.patch(initialProductMenu());
+    this.slice.patch({ ...initialProductMenu(), taxRates: this.slice.get().taxRates });
   }
 
   /** A row was dropped: the new order shows at once and is saved. */

@@ -13,7 +13,7 @@ export function ProductToppignsNoToppings({ onCreateProduct }: ProductToppignsNo
       picture={<CheeseWedgePicture />}
       title={_t('Add your first add-on', 'Toppings - empty list - title')}
       description={_t(
-        'Tap on a button and add your first add-ons group. It’s simple, and without it, your customers can’t easily customize your products.',
+        "Tap on a button and add your first add-ons group. It's simple, and without it, your customers can't easily customize your products.",
         'Toppings - empty list - description',
       )}
       buttonIcon={PlusIcon}

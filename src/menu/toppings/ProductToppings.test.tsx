@@ -6,7 +6,7 @@ import { alert } from '../../platform/alert';
 import { setSession } from '../../test/session';
 import { menuApi } from '../menuApi';
 import { menuStore } from '../menuStore';
-import { ShopProductTag, ToppingGroup } from '../records';
+import { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../records';
 import { ProductToppings } from './ProductToppings';
 import type { ToppingsNavigation } from './useProductToppings';
 
@@ -27,6 +27,16 @@ const GROUPS = [
 ];
 
 const groupList = (list: object[]) => new ApiResponseList(ToppingGroup, { topping_groups: list });
+/** Products of these tax rates, each offering the groups with these ids. */
+const productsOffering = (rates: number[], groupIds: number[]) =>
+  new ApiResponseList(Product, {
+    products: rates.map((tax_rate, i) => ({
+      id: i + 1,
+      name: `Dish ${i + 1}`,
+      tax_rate,
+      topping_groups: groupIds.map((id) => ({ id })),
+    })),
+  });
 
 // Lets the answers already given reach the screen.
 const flush = () => act(async () => {});
@@ -40,6 +50,8 @@ async function renderScreen({ focused = true } = {}) {
     }),
     isFocused: () => focused,
   };
+  // The product menu, built beside this tab, reads the products whose tax the fees take.
+  await act(() => menuStore.products.load());
   render(<ProductToppings navigation={navigation} />);
   await flush();
   return {
@@ -58,6 +70,7 @@ const checkbox = (name: string) => screen.getByRole('checkbox', { name: `Select:
 const footer = () => screen.queryByText('You can duplicate this group or remove it from the menu.');
 
 let getGroups: jest.SpyInstance;
+let getProducts: jest.SpyInstance;
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.mocked(alert.show).mockClear();
@@ -67,6 +80,13 @@ beforeEach(() => {
     shopLocation: new Location({ id: 1, date_settings: { locale: 'en-GB', base_currency: 'eur' } }),
   });
   getGroups = jest.spyOn(menuApi, 'getMenuToppingsGroups').mockResolvedValue(groupList(GROUPS));
+  jest
+    .spyOn(menuApi, 'getMenuCategories')
+    .mockResolvedValue(new ApiResponseList(ProductCategory, { product_categories: [] }));
+  // Tax free: the fees below show as they are stored.
+  getProducts = jest
+    .spyOn(menuApi, 'getMenuProducts')
+    .mockResolvedValue(productsOffering([0], [12]));
   jest
     .spyOn(menuApi, 'getMenuProductTags')
     .mockResolvedValue(new ApiResponseList(ShopProductTag, { shop_product_tags: [] }));
@@ -85,6 +105,28 @@ describe('ProductToppings', () => {
     expect(screen.getByTestId('topping-group-11-empty')).toBeOnTheScreen();
   });
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['products at 7 %', () => Promise.resolve(productsOffering([0.07], [12])), '€1.00'],
+    [
+      'products at 7 % and 19 %',
+      () => Promise.resolve(productsOffering([0.19, 0.07, 0.07], [12])),
+      '€1.00 – €1.11',
+    ],
+    ['no product', () => Promise.resolve(productsOffering([0.07], [11])), '€0.93 net'],
+    [
+      'the products unread',
+      () => Promise.reject(new RequestError({ kind: 'network' })),
+      '€0.93 net',
+    ],
+  ])('shows a fee as customers pay it, with the tax of %s', async (_case, answer, text) => {
+    getGroups.mockResolvedValue(
+      groupList([{ ...GROUPS[0], toppings: [{ id: 22, name: 'Parmesan', net_price: 0.93 }] }]),
+    );
+    getProducts.mockImplementation(answer);
+    await renderScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
   it.each([
     ['its name', () => screen.getByRole('button', { name: 'Edit add-ons group: Sauces' })],
     ['an add-on row', () => screen.getByText('Chili')],
@@ -101,6 +143,12 @@ describe('ProductToppings', () => {
     getGroups.mockResolvedValue(groupList([]));
     await renderScreen();
     expect(screen.getByText('Add your first add-on')).toBeOnTheScreen();
+    // Straight apostrophes: the catalogues are keyed by this exact text.
+    expect(
+      screen.getByText(
+        "Tap on a button and add your first add-ons group. It's simple, and without it, your customers can't easily customize your products.",
+      ),
+    ).toBeOnTheScreen();
     await press('Add add-ons');
     expect(screen.getByRole('header', { name: 'Add add-ons group' })).toBeOnTheScreen();
   });

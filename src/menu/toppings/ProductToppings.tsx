@@ -33,6 +33,11 @@ export function ProductToppings({ navigation }: ProductToppingsProps) {
   const currency = dateSettings?.base_currency ?? '';
   const priceFormat = useMemo<PriceFormat>(() => ({ locale, currency }), [locale, currency]);
   const footerShown = selectedGroupId !== 0;
+  // What the rows draw from besides their group: a change of either draws them again.
+  const rowInputs = useMemo(
+    () => ({ selectedGroupId, taxRates: screen.taxRates }),
+    [selectedGroupId, screen.taxRates],
+  );
 
   const content = contentOf(toppings);
   return (
@@ -47,11 +52,12 @@ export function ProductToppings({ navigation }: ProductToppingsProps) {
                 group={item}
                 selected={item.id === selectedGroupId}
                 priceFormat={priceFormat}
+                taxRates={screen.taxRates[item.id]}
                 onSelectGroup={screen.toggleSelectGroup}
                 onEditPopup={screen.openEditor}
               />
             )}
-            extraData={selectedGroupId}
+            extraData={rowInputs}
             contentContainerStyle={[styles.content, footerShown && styles.contentAboveFooter]}
             testID="toppings-list"
           />

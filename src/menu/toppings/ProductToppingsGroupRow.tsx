@@ -10,6 +10,8 @@ export type ProductToppingsGroupRowProps = {
   group: ToppingGroup;
   selected: boolean;
   priceFormat: PriceFormat;
+  /** The tax rates of the products that offer the group, lowest first; none when unused. */
+  taxRates: readonly number[] | undefined;
   onSelectGroup: (groupId: number) => void;
   onEditPopup: (groupId: number) => void;
 };
@@ -19,6 +21,7 @@ export function ProductToppingsGroupRow({
   group,
   selected,
   priceFormat,
+  taxRates,
   onSelectGroup,
   onEditPopup,
 }: ProductToppingsGroupRowProps) {
@@ -55,7 +58,12 @@ export function ProductToppingsGroupRow({
             accessibilityRole="none"
             style={styles.topping}
           >
-            <ProductToppingsToppingRow topping={topping} priceFormat={priceFormat} onEdit={edit} />
+            <ProductToppingsToppingRow
+              topping={topping}
+              priceFormat={priceFormat}
+              taxRates={taxRates}
+              onEdit={edit}
+            />
           </WmsTouchable>
         ))
       ) : (

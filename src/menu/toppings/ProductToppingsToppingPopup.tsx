@@ -48,10 +48,13 @@ export function ProductToppingsToppingPopup({
   onClose,
 }: ProductToppingsToppingPopupProps) {
   const [editor] = useState(() => menuStore.toppings.editor(group));
-  const [initialValues] = useState(() => initialToppingGroupValues(group));
+  const dateSettings = useSignedIn()?.shopLocation.date_settings;
+  const [initialValues] = useState(() =>
+    initialToppingGroupValues(group, dateSettings?.locale ?? 'en'),
+  );
   const [isLoading, setIsLoading] = useState(false);
   const allergens = useAllergenOptions();
-  const currency = useSignedIn()?.shopLocation.date_settings?.base_currency ?? '';
+  const currency = dateSettings?.base_currency ?? '';
   const isCreating = group === null;
   const closed = useRef(false);
 

@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '../../core/helpers';
 import { _t } from '../../i18n';
 import { colors, EditIcon, WmsButton, WmsButtonKind, WmsText } from '../../ui';
 import type { PriceFormat } from '../productMenu/ProductMenuRow';
 import type { Topping } from '../records';
+import { customerFeeText } from './customerFee';
 
 export type ProductToppingsToppingRowProps = {
   topping: Topping;
   priceFormat: PriceFormat;
+  /** The tax rates of the products that offer the add-on's group, lowest first. */
+  taxRates: readonly number[] | undefined;
   /** The edit button opens the group, as a press on the row does. */
   onEdit: () => void;
 };
@@ -19,9 +21,10 @@ export const TOPPING_ROW_HEIGHT = 72;
 export function ProductToppingsToppingRow({
   topping,
   priceFormat,
+  taxRates,
   onEdit,
 }: ProductToppingsToppingRowProps) {
-  const fee = formatPrice(topping.net_price ?? 0, priceFormat.locale, priceFormat.currency);
+  const fee = customerFeeText(topping.net_price ?? 0, taxRates, priceFormat);
   return (
     <View style={styles.row} testID={`topping-row-${topping.id}`}>
       <View style={styles.badge}>

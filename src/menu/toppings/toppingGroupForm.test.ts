@@ -32,7 +32,7 @@ const form = (changes: Partial<ToppingGroupFormValues> = {}): ToppingGroupFormVa
 
 describe('initial values', () => {
   it('of a new group: one add-on required, no maximum, no rows', () => {
-    expect(initialToppingGroupValues(null)).toEqual({
+    expect(initialToppingGroupValues(null, 'en')).toEqual({
       name: '',
       itemsLimitTypeId: LimitType.SelectRange,
       min: '1',
@@ -54,7 +54,7 @@ describe('initial values', () => {
         { id: 8, name: 'Pesto' },
       ],
     });
-    const values = initialToppingGroupValues(group);
+    const values = initialToppingGroupValues(group, 'en');
     expect(values).toMatchObject({
       itemsLimitTypeId: LimitType.SelectRange,
       min: '0',
@@ -69,12 +69,28 @@ describe('initial values', () => {
   });
 
   it.each([
+    ['pl-PL', 0.75, '0,75'],
+    ['de_DE', 1234.5, '1234,5'],
+    ['en-GB', 2.5, '2.5'],
+    ['not a locale', 2.5, '2.5'],
+  ])('in %s a fee of %d reads %s, with the decimal mark the list shows', (locale, fee, text) => {
+    const group = new ToppingGroup({
+      id: 4,
+      name: 'Dips',
+      min_to_choose: 0,
+      max_to_choose: null,
+      toppings: [{ id: 9, name: 'Aioli', net_price: fee }],
+    });
+    expect(initialToppingGroupValues(group, locale).toppings[0]?.price).toBe(text);
+  });
+
+  it.each([
     [2, 2, LimitType.Equals, false],
     [1, 3, LimitType.SelectRange, false],
     [0, 0, LimitType.Equals, true],
   ])('min %d and max %d open as type %d', (min, max, type, optional) => {
     const group = new ToppingGroup({ id: 4, name: 'Dips', min_to_choose: min, max_to_choose: max });
-    expect(initialToppingGroupValues(group)).toMatchObject({
+    expect(initialToppingGroupValues(group, 'en')).toMatchObject({
       itemsLimitTypeId: type,
       min: String(min),
       max: String(max),

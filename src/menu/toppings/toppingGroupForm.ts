@@ -1,6 +1,6 @@
 import type { FormikErrors } from 'formik';
 
-import { decimalNumber, textLength, wholeNumber } from '../../core/helpers';
+import { decimalFieldText, decimalNumber, textLength, wholeNumber } from '../../core/helpers';
 import { _t } from '../../i18n';
 import type { ToppingGroup } from '../records';
 import { ALLERGY } from '../store/allergensModel';
@@ -39,7 +39,11 @@ export const emptyToppingRow = (): ToppingRowValues => ({
   allergenIds: [],
 });
 
-export function initialToppingGroupValues(group: ToppingGroup | null): ToppingGroupFormValues {
+/** `locale`: the shop location's, so that a fee reads with the decimal mark the list shows. */
+export function initialToppingGroupValues(
+  group: ToppingGroup | null,
+  locale: string,
+): ToppingGroupFormValues {
   if (!group) {
     return {
       name: '',
@@ -63,7 +67,7 @@ export function initialToppingGroupValues(group: ToppingGroup | null): ToppingGr
         key: `stored-${topping.id}`,
         id: topping.id,
         name: topping.name,
-        price: topping.net_price ? String(topping.net_price) : null,
+        price: topping.net_price ? decimalFieldText(topping.net_price, locale) : null,
         allergenIds: (topping.tags ?? [])
           .filter((tag) => tag.category === ALLERGY)
           .map((tag) => tag.id),

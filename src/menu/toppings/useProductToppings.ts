@@ -12,7 +12,7 @@ export type EditedGroup = { id: number; group: ToppingGroup | null };
 
 /** The Add-ons tab's view of the menu store, its selection and which dialog is open. */
 export function useProductToppings(navigation: ToppingsNavigation) {
-  const { toppings } = useObservable(menuStore.state$);
+  const { toppings, products } = useObservable(menuStore.state$);
   /** The ticked group; 0 for none (the footer is hidden). */
   const [selectedGroupId, setSelectedGroupId] = useState(0);
   // The record is kept from the opening: the list empties and reloads while the editor is open.
@@ -39,6 +39,8 @@ export function useProductToppings(navigation: ToppingsNavigation) {
 
   return {
     toppings,
+    // The Menu tabs are built together, so the product menu has read the products for these.
+    taxRates: products.taxRates,
     selectedGroupId,
     edited,
     toDeleteGroupId,

@@ -63,9 +63,9 @@ const sizeOf = (image: HTMLImageElement): Size => ({
 });
 
 // The object URL lives as long as the page: the form uploads from it when it is saved.
-function photoOf(blob: Blob, size: Size, file?: File): DevicePhoto {
+function photoOf(blob: Blob, size: Size, file?: File, original?: Size): DevicePhoto {
   const meta: WebPhotoMeta = { file, blob, size: blob.size };
-  return { uri: URL.createObjectURL(blob), type: blob.type, ...size, meta };
+  return { uri: URL.createObjectURL(blob), type: blob.type, ...size, original, meta };
 }
 
 export const photoPicker = {
@@ -75,10 +75,10 @@ export const photoPicker = {
     const original = sizeOf(image);
     const size = fitWithin(original, MAX_SIDE);
     const fits = size.width === original.width && size.height === original.height;
-    if (fits && KEPT_TYPES.includes(file.type)) return photoOf(file, size, file);
+    if (fits && KEPT_TYPES.includes(file.type)) return photoOf(file, size, file, original);
     const type = REDRAWN_TYPES.includes(file.type) ? file.type : 'image/jpeg';
     const blob = await draw(image, { x: 0, y: 0, ...original }, size, type, 1);
-    return photoOf(blob, size, file);
+    return photoOf(blob, size, file, original);
   },
   // Staff choose the part in a frame of the target's proportions; it is drawn at the target size.
   async crop(path, width, height, texts) {

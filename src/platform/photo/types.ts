@@ -6,6 +6,11 @@ export type DevicePhoto = {
   type?: string | null;
   width?: number | null;
   height?: number | null;
+  /**
+   * The picture's size before the picker scaled it to fit, where the platform tells it (the
+   * browser does; the device picker answers with the scaled file only).
+   */
+  original?: { width: number; height: number } | null;
   /** The picker's or cropper's whole result, unchanged. */
   meta: unknown;
 };

@@ -98,3 +98,26 @@ describe('reading the file into memory', () => {
     expect(newPlayerSource()).toBe('blob:bell');
   });
 });
+
+describe('whether a bell may be refused', () => {
+  type Policy = 'allowed' | 'allowed-muted' | 'disallowed';
+  const withNavigator = (hasBeenActive: boolean, policy: Policy | undefined) =>
+    Object.defineProperty(globalThis, 'navigator', {
+      value: {
+        userActivation: { hasBeenActive },
+        ...(policy === undefined ? {} : { getAutoplayPolicy: jest.fn(() => policy) }),
+      },
+      configurable: true,
+    });
+
+  // Untouched after a reload is no refusal by itself: many browsers let this site play.
+  it.each<[string, boolean, boolean, Policy | undefined]>([
+    ['untouched, no policy signal', false, false, undefined],
+    ['untouched, media allowed', false, false, 'allowed'],
+    ['touched, media disallowed', true, true, 'disallowed'],
+    ['untouched, only muted media allowed', true, false, 'allowed-muted'],
+  ])('%s: blocked %p', (_case, expected, hasBeenActive, policy) => {
+    withNavigator(hasBeenActive, policy);
+    expect(sound.mayBeBlocked()).toBe(expected);
+  });
+});

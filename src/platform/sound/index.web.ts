@@ -41,11 +41,14 @@ export const sound = {
     return read;
   },
 
-  // Without any touch of the page since it loaded (a restored sign-in), browsers refuse sound.
+  // Only the browser's own autoplay signal tells before a bell is tried: a page not yet touched
+  // may still play where the site is allowed, so that alone predicts nothing. Elsewhere the
+  // first refused bell tells.
   mayBeBlocked() {
-    const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } })
-      .userActivation;
-    return activation ? !activation.hasBeenActive : false;
+    const policyOf = (navigator as Navigator & { getAutoplayPolicy?: (type: string) => string })
+      .getAutoplayPolicy;
+    if (typeof policyOf !== 'function') return false;
+    return policyOf.call(navigator, 'mediaelement') !== 'allowed';
   },
 
   createPlayer(source, events) {

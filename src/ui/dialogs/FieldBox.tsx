@@ -28,11 +28,21 @@ type FieldBoxProps = {
   icon?: ReactNode;
   /** The field's label, read out before its text. */
   label?: string;
+  /** Grows to show the whole text instead of cutting it at one line. */
+  wrap?: boolean;
   testID?: string;
 };
 
 /** The pressable box of the date field and the pickers. */
-export function FieldBox({ text, onPress, disabled = false, icon, label, testID }: FieldBoxProps) {
+export function FieldBox({
+  text,
+  onPress,
+  disabled = false,
+  icon,
+  label,
+  wrap = false,
+  testID,
+}: FieldBoxProps) {
   return (
     <WmsTouchable
       onPress={onPress}
@@ -41,9 +51,20 @@ export function FieldBox({ text, onPress, disabled = false, icon, label, testID 
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       testID={testID}
-      style={[fieldStyles.box, disabled && fieldStyles.disabledBox]}
+      style={[
+        fieldStyles.box,
+        wrap && fieldStyles.wrappingBox,
+        disabled && fieldStyles.disabledBox,
+      ]}
     >
-      <WmsText numberOfLines={1} style={[fieldStyles.text, disabled && fieldStyles.disabledText]}>
+      <WmsText
+        numberOfLines={wrap ? undefined : 1}
+        style={[
+          fieldStyles.text,
+          wrap && fieldStyles.wrappingText,
+          disabled && fieldStyles.disabledText,
+        ]}
+      >
         {text}
       </WmsText>
       {icon ? <View style={fieldStyles.icon}>{icon}</View> : null}
@@ -69,6 +90,8 @@ export const fieldStyles = StyleSheet.create({
     borderRadius: sizes.fieldRadius,
     backgroundColor: colors.inputBackground,
   },
+  wrappingBox: { height: 'auto', minHeight: sizes.fieldMinHeight, paddingVertical: 12 },
+  wrappingText: { lineHeight: 20 },
   disabledBox: { backgroundColor: disabledField.background },
   text: { flex: 1, fontSize: 14, color: colors.text },
   disabledText: { color: disabledField.text },

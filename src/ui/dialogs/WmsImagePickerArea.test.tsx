@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { alert } from '../../platform/alert';
 import { photoPicker, type DevicePhoto } from '../../platform/photo';
 import { WmsText } from '../WmsText';
 import { WmsImagePickerArea, type ImageCrop } from './WmsImagePickerArea';
@@ -9,6 +10,7 @@ import { logger } from '../../core/logger';
 jest.mock('../../platform/photo', () => ({
   photoPicker: { pick: jest.fn(), crop: jest.fn() },
 }));
+jest.mock('../../platform/alert', () => ({ alert: { show: jest.fn() } }));
 const pick = jest.mocked(photoPicker.pick);
 const crop = jest.mocked(photoPicker.crop);
 
@@ -26,10 +28,17 @@ const shot = (uri: string, width = 1000, height = 750): DevicePhoto => ({
   meta: { path: uri },
 });
 
-function renderArea(cropSize?: ImageCrop) {
+const TOO_SMALL = { title: 'The photo is too small', message: '(16:9, min. 1600 x 900 px)' };
+
+function renderArea(cropSize?: ImageCrop, minimum?: ImageCrop) {
   const onImagePicked = jest.fn();
   render(
-    <WmsImagePickerArea crop={cropSize} onImagePicked={onImagePicked}>
+    <WmsImagePickerArea
+      crop={cropSize}
+      minSize={minimum}
+      tooSmallTexts={TOO_SMALL}
+      onImagePicked={onImagePicked}
+    >
       <WmsText>Add photo</WmsText>
     </WmsImagePickerArea>,
   );
@@ -115,6 +124,29 @@ describe('WmsImagePickerArea', () => {
       width: 1600,
       height: 900,
     });
+  });
+
+  // The size the picture had before the picker scaled it down decides.
+  it.each([
+    ['1200 x 800', false, 1200, 800],
+    ['900 x 1600, upright', false, 900, 1600],
+    ['1600 x 900', true, 1600, 900],
+  ])('a picture of %s for a 1600 x 900 minimum is kept: %p', async (_case, kept, width, height) => {
+    jest.useFakeTimers();
+    pick.mockResolvedValue({ ...shot('file:///a.jpg', 1000, 600), original: { width, height } });
+    crop.mockResolvedValue(shot('file:///cropped.jpg', 1600, 900));
+    const size = { width: 1600, height: 900 };
+    const onImagePicked = renderArea(size, size);
+    choose(1);
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    jest.useRealTimers();
+
+    expect(onImagePicked).toHaveBeenCalledTimes(kept ? 1 : 0);
+    expect(crop).toHaveBeenCalledTimes(kept ? 1 : 0);
+    if (kept) expect(alert.show).not.toHaveBeenCalled();
+    else expect(alert.show).toHaveBeenCalledWith(TOO_SMALL.title, TOO_SMALL.message);
   });
 
   it.each([

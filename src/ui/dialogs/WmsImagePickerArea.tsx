@@ -13,12 +13,16 @@ import { _t } from '../../i18n';
 import { WmsTouchable } from '../WmsTouchable';
 import { actionSheetLook } from './actionSheetLook';
 import { logger } from '../../core/logger';
+import { ShowAlert } from '../../core/alerts';
 
 export type ImageCrop = { width?: number; height?: number };
 
 export type WmsImagePickerAreaProps = {
   /** Target size in pixels; without a valid one (both at least 1) the photo is not cropped. */
   crop?: ImageCrop;
+  /** The least size of the picture as taken; a smaller one is refused with `tooSmallTexts`. */
+  minSize?: ImageCrop;
+  tooSmallTexts?: { title: string; message: string };
   onImagePicked: (photo: PickedPhotoFile, meta: unknown) => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -31,9 +35,30 @@ const validCrop = (crop: ImageCrop | undefined) =>
     ? { width: crop.width ?? 0, height: crop.height ?? 0 }
     : undefined;
 
+/** The picture is smaller than the least size asked for; nothing was cropped. */
+export class PhotoTooSmallError extends Error {
+  constructor() {
+    super('The picture is smaller than the least size');
+    this.name = 'PhotoTooSmallError';
+  }
+}
+
+// Only a size the platform tells is checked: a device picker answers with the scaled file.
+function tooSmall({ originalSize }: PickedPhoto, minimum: ImageCrop | undefined) {
+  return (
+    originalSize !== undefined &&
+    (originalSize.width < (minimum?.width ?? 0) || originalSize.height < (minimum?.height ?? 0))
+  );
+}
+
 /** Takes or chooses the photo, then crops it when a crop size is given. */
-export async function pickPhoto(source: PhotoSource, crop?: ImageCrop): Promise<PickedPhoto> {
+export async function pickPhoto(
+  source: PhotoSource,
+  crop?: ImageCrop,
+  minSize?: ImageCrop,
+): Promise<PickedPhoto> {
   const picked = await OpenImagePicker(source);
+  if (tooSmall(picked, minSize)) throw new PhotoTooSmallError();
   const size = validCrop(crop);
   return size ? OpenImageCropper(picked.photo.uri, size.width, size.height) : picked;
 }
@@ -43,6 +68,8 @@ const SOURCES: readonly (PhotoSource | undefined)[] = ['camera', 'library', unde
 /** An area (its content is the caller's) that lets staff take or choose a picture. */
 export function WmsImagePickerArea({
   crop,
+  minSize,
+  tooSmallTexts,
   onImagePicked,
   style,
   children,
@@ -54,8 +81,12 @@ export function WmsImagePickerArea({
   const pick = async (source: PhotoSource) => {
     let picked: PickedPhoto;
     try {
-      picked = await pickPhoto(source, crop);
+      picked = await pickPhoto(source, crop, minSize);
     } catch (error) {
+      if (error instanceof PhotoTooSmallError && tooSmallTexts) {
+        ShowAlert(tooSmallTexts.title, tooSmallTexts.message);
+        return;
+      }
       // Cancelling is the usual way here; the previous picture stays.
       logger.warn('Image picking failed', error);
       return;

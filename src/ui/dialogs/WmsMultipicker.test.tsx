@@ -39,7 +39,12 @@ describe('multipickerText', () => {
     ['in the order of the options', ALLERGENS, [3, 1], 'Gluten, Eggs'],
     ['nothing chosen', ALLERGENS, [], ''],
     ['ids without an option', ALLERGENS, [9], ''],
-    ['40 names: cut at 35', many, many.map((o) => o.id), 'Name 0, Name 1, Name 2, Name 3, Nam...'],
+    [
+      '40 names: all of them, the field wraps',
+      many,
+      many.map((o) => o.id),
+      many.map((o) => o.displayName).join(', '),
+    ],
     ['exactly 35 characters: whole', exact, [1], 'x'.repeat(35)],
   ])('%s', (_case, options, selected, text) => {
     expect(multipickerText(options, selected)).toBe(text);

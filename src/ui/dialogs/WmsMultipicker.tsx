@@ -26,21 +26,18 @@ export type WmsMultipickerProps<Id extends string | number = number> = {
   testID?: string;
 };
 
-export const FIELD_TEXT_LIMIT = 35;
-
 const sameList = <T,>(a: readonly T[], b: readonly T[]) =>
   a.length === b.length && a.every((item, index) => item === b[index]);
 
-/** The chosen names in the order of the options, cut to fit the field. */
+/** The chosen names in the order of the options; the field wraps to show them all. */
 export function multipickerText<Id extends string | number>(
   options: readonly PickerOption<Id>[],
   selected: readonly Id[],
 ): string {
-  const text = options
+  return options
     .filter((option) => selected.includes(option.id))
     .map((option) => option.displayName)
     .join(', ');
-  return text.length > FIELD_TEXT_LIMIT ? `${text.slice(0, FIELD_TEXT_LIMIT)}...` : text;
 }
 
 /** A labelled multiple choice edited in a dialog; its changes count only when saved. */
@@ -94,6 +91,7 @@ export function WmsMultipicker<Id extends string | number = number>({
         disabled={disabled}
         icon={<ChevronDownIcon />}
         label={label}
+        wrap
         testID={testID}
       />
       <WmsModal visible={open} onClose={dismiss} containerStyle={styles.panel}>
