@@ -4,6 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getStatusBarHeight } from '../core/helpers';
 import { useSignedIn } from '../hooks/useSession';
+import { _t } from '../i18n';
 import { AlertBanners } from '../notifications/AlertBanners';
 import { ConnectionStripPill } from '../notifications/ConnectionStripPill';
 import { WmsLink, WmsText } from '../ui';
@@ -37,7 +38,11 @@ export function Header({ navigation, route }: HeaderProps) {
       >
         <View style={styles.shop}>
           {logo ? (
-            <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel="Shop logo" />
+            <Image
+              source={{ uri: logo }}
+              style={styles.logo}
+              accessibilityLabel={_t('Shop logo', 'App bar - shop logo label')}
+            />
           ) : (
             <ShopLogoPlaceholder />
           )}
