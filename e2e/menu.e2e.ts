@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { sandbox, settleForScreenshot, signIn } from './support';
+import { productButton, sandbox, settleForScreenshot, signIn } from './support';
 
 type LoggedRequest = {
   id: number;
@@ -196,7 +196,7 @@ test.describe('product menu', () => {
 
   test('opens a product on its page and comes back with Close', async ({ page }) => {
     await openMenu(page);
-    await page.getByRole('button', { name: 'Burrata con pesto', exact: true }).click();
+    await productButton(page, 'Burrata con pesto').click();
     await expect(page.getByText('Edit product')).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Add product' }).click();

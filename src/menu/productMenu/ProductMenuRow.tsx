@@ -47,18 +47,15 @@ export const ProductMenuRow = memo(function ProductMenuRow({
       style={[styles.row, { height }, !enabled && styles.hidden]}
       testID={`product-row-${product.id}`}
     >
-      <WmsTouchable
-        style={styles.details}
-        onPress={() => onEditPopup(product.id)}
-        accessibilityLabel={product.name}
-      >
+      {/* Named by what it shows (name, description, price), no shorter label. */}
+      <WmsTouchable style={styles.details} onPress={() => onEditPopup(product.id)}>
         {photo ? (
-          <Image source={{ uri: photo }} style={styles.picture} />
+          <Image source={{ uri: photo }} style={[styles.picture, !enabled && styles.dimmed]} />
         ) : (
-          <ProductPlaceholder style={styles.picture} />
+          <ProductPlaceholder style={[styles.picture, !enabled && styles.dimmed]} />
         )}
         <View style={styles.texts}>
-          <WmsText style={styles.name} numberOfLines={2}>
+          <WmsText style={[styles.name, !enabled && styles.hiddenText]} numberOfLines={2}>
             {product.name}
           </WmsText>
           {description ? (
@@ -67,7 +64,7 @@ export const ProductMenuRow = memo(function ProductMenuRow({
             </WmsText>
           ) : null}
         </View>
-        <WmsText style={styles.price} numberOfLines={1}>
+        <WmsText style={[styles.price, !enabled && styles.hiddenText]} numberOfLines={1}>
           {price}
         </WmsText>
       </WmsTouchable>
@@ -102,7 +99,10 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  hidden: { opacity: 0.5 },
+  // A hidden product is dimmed by its picture and muted texts: a faded row would no longer read.
+  hidden: { backgroundColor: colors.surface },
+  dimmed: { opacity: 0.5 },
+  hiddenText: { color: colors.textMuted },
   details: {
     flex: 1,
     flexDirection: 'row',
