@@ -7,6 +7,7 @@ import { useSignedIn } from '../hooks/useSession';
 import { _t } from '../i18n';
 import { AlertBanners } from '../notifications/AlertBanners';
 import { ConnectionStripPill } from '../notifications/ConnectionStripPill';
+import { OfflineStrip } from '../notifications/OfflineStrip';
 import { WmsLink, WmsText } from '../ui';
 import { colors } from '../ui/theme';
 import type { AppStackParamList } from './navigation/params';
@@ -65,6 +66,7 @@ export function Header({ navigation, route }: HeaderProps) {
           ))}
         </View>
       </View>
+      <OfflineStrip />
       <AlertBanners />
     </View>
   );

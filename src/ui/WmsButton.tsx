@@ -28,8 +28,14 @@ export type WmsButtonProps = {
   containerStyle?: StyleProp<ViewStyle>;
   /** Needed for an icon-only button; defaults to `text`. */
   accessibilityLabel?: string;
+  /** The id (`nativeID`) of a text that explains the button, such as why it is disabled. */
+  describedBy?: string;
   testID?: string;
 };
+
+// react-native-web hands it to the element; React Native's types do not list it.
+const description = (id: string | undefined): object =>
+  id === undefined ? {} : { 'aria-describedby': id };
 
 type KindLook = { box: ViewStyle; text: TextStyle; iconColor: string };
 
@@ -42,6 +48,7 @@ export function WmsButton({
   style,
   containerStyle,
   accessibilityLabel,
+  describedBy,
   testID,
 }: WmsButtonProps) {
   const look = LOOKS[kind];
@@ -53,6 +60,7 @@ export function WmsButton({
       disabled={disabled}
       onPress={onPress}
       accessibilityLabel={accessibilityLabel ?? text}
+      {...description(describedBy)}
       testID={testID}
     >
       <View style={[styles.box, hasIcon && !hasText && styles.iconOnly, containerStyle, look.box]}>

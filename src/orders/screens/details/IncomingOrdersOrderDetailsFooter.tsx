@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../../i18n';
+import { OfflineReason } from '../../../notifications/OfflineReason';
+import { useOffline } from '../../../notifications/useOffline';
 import {
   colors,
   WmsActivityIndicator,
@@ -29,6 +31,10 @@ export function IncomingOrdersOrderDetailsFooter({
   const { isRestaurant } = useShopFormat();
   const action = mainAction(orderDetails.status, isRestaurant);
   const { next } = action;
+  // Offline the order stays in view, but a status change cannot reach the workplace.
+  const { offline } = useOffline();
+  const reasonId = useId();
+  const heldBy = offline ? reasonId : undefined;
 
   return (
     <View style={styles.footer} testID="order-actions">
@@ -41,7 +47,8 @@ export function IncomingOrdersOrderDetailsFooter({
           <WmsButton
             kind={WmsButtonKind.Secondary}
             text={_t('Reject', 'Incoming orders - details reject action')}
-            disabled={!canReject(orderDetails.status)}
+            disabled={!canReject(orderDetails.status) || offline}
+            describedBy={heldBy}
             onPress={() => setIsRejectPopupOpen(true)}
             style={styles.reject}
           />
@@ -49,15 +56,17 @@ export function IncomingOrdersOrderDetailsFooter({
             kind={WmsButtonKind.Primary}
             text={action.text}
             icon={action.icon}
-            disabled={next === undefined}
+            disabled={next === undefined || offline}
+            describedBy={heldBy}
             onPress={() => next && onStatusChange(next)}
             style={styles.main}
             testID="order-main-action"
           />
         </View>
       )}
+      <OfflineReason id={reasonId} style={styles.reason} />
       <WmsConfirmationModal
-        visible={isRejectPopupOpen}
+        visible={isRejectPopupOpen && !offline}
         title={_t(
           'Do you want to reject this order?',
           'Incoming orders - reject order popup - title',
@@ -102,4 +111,5 @@ const styles = StyleSheet.create({
   },
   reject: { flex: 1, minWidth: 120, marginRight: 12 },
   main: { flex: 2, minWidth: 180 },
+  reason: { marginTop: 8 },
 });
