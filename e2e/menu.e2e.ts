@@ -120,6 +120,9 @@ async function dragHandle(page: Page, handle: Locator, target: Locator) {
 // The switch's track colours: on and off.
 const ON = 'rgb(91, 178, 111)';
 const OFF = 'rgb(133, 140, 155)';
+// A hidden product's row is greyed (its texts muted); a shown one is white.
+const HIDDEN_ROW = 'rgb(247, 247, 251)';
+const SHOWN_ROW = 'rgb(255, 255, 255)';
 
 const modal = (page: Page) => page.locator('[aria-modal="true"]').last();
 
@@ -152,21 +155,21 @@ test.describe('product menu', () => {
     expect(field(put, 'product[name]')).toBe('Bruschetta al pomodoro');
     await expect(visibility).toHaveCSS('background-color', OFF);
     const row = page.getByTestId('product-row-1');
-    await expect(row).toHaveCSS('opacity', '0.5');
+    await expect(row).toHaveCSS('background-color', HIDDEN_ROW);
 
     // Stored, not only drawn: a fresh read shows it hidden too.
     await reloadMenu(page);
     await expect(visibility).toHaveCSS('background-color', OFF);
-    await expect(row).toHaveCSS('opacity', '0.5');
-    await expect(page.getByTestId('product-row-2')).toHaveCSS('opacity', '1');
+    await expect(row).toHaveCSS('background-color', HIDDEN_ROW);
+    await expect(page.getByTestId('product-row-2')).toHaveCSS('background-color', SHOWN_ROW);
   });
 
   test('lists every category with its products in the stored order', async ({ page }) => {
     await openMenu(page);
     await expect(menuLines(page)).toHaveText(SEEDED_MENU);
     // The seeded hidden product is dimmed, the one whose visibility is unset is not.
-    await expect(page.getByTestId('product-row-12')).toHaveCSS('opacity', '0.5');
-    await expect(page.getByTestId('product-row-7')).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId('product-row-12')).toHaveCSS('background-color', HIDDEN_ROW);
+    await expect(page.getByTestId('product-row-7')).toHaveCSS('background-color', SHOWN_ROW);
   });
 
   test('a shop has no waiting time banner', async ({ page }) => {
