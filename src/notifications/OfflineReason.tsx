@@ -8,16 +8,18 @@ import { offlineReason, useOffline } from './useOffline';
 type OfflineReasonProps = {
   /** The id the held actions name in `describedBy`. */
   id: string;
+  /** Instead of the general reason, where one line speaks for a whole list. */
+  text?: string;
   style?: StyleProp<TextStyle>;
 };
 
 /** Beside actions held while offline: says why they are disabled, nothing while online. */
-export function OfflineReason({ id, style }: OfflineReasonProps) {
+export function OfflineReason({ id, text, style }: OfflineReasonProps) {
   const { offline } = useOffline();
   if (!offline) return null;
   return (
     <WmsText nativeID={id} style={[styles.reason, style]}>
-      {offlineReason()}
+      {text ?? offlineReason()}
     </WmsText>
   );
 }

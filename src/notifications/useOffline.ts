@@ -1,3 +1,5 @@
+import { useId } from 'react';
+
 import { useObservable } from '../hooks/useObservable';
 import { _t } from '../i18n';
 import { connectionStatusStore } from './connectionStatusStore';
@@ -7,6 +9,16 @@ export function useOffline(): { offline: boolean; since?: number } {
   const connected = useObservable(connectionStatusStore.isConnected$);
   const since = useObservable(connectionStatusStore.offlineSince$);
   return { offline: !connected, since };
+}
+
+/**
+ * For actions held while offline: `offline` disables them, `reasonId` names the `OfflineReason`
+ * beside them and `describedBy` (that id, while offline) ties them to it.
+ */
+export function useOfflineHold(): { offline: boolean; reasonId: string; describedBy?: string } {
+  const { offline } = useOffline();
+  const reasonId = useId();
+  return { offline, reasonId, describedBy: offline ? reasonId : undefined };
 }
 
 /** Why an action is held while offline; shown beside it and read with it. */

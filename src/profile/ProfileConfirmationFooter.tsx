@@ -1,9 +1,8 @@
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../i18n';
 import { OfflineReason } from '../notifications/OfflineReason';
-import { useOffline } from '../notifications/useOffline';
+import { useOfflineHold } from '../notifications/useOffline';
 import { CheckmarkIcon, colors, WmsButton, WmsButtonKind, WmsText } from '../ui';
 import { useFooterLayout } from './keyboard';
 
@@ -20,8 +19,7 @@ export function ProfileConfirmationFooter({
   submitDisabled,
 }: ProfileConfirmationFooterProps) {
   const { height, paddingBottom } = useFooterLayout();
-  const { offline } = useOffline();
-  const reasonId = useId();
+  const { offline, reasonId, describedBy } = useOfflineHold();
   return (
     <View style={[styles.bar, { height, paddingBottom }]} testID="profile-confirmation-footer">
       <CheckmarkIcon color={colors.green} style={styles.check} />
@@ -42,7 +40,7 @@ export function ProfileConfirmationFooter({
         text={_t('Save changes', 'Profile - confirmation footer - confirm button')}
         onPress={onSubmit}
         disabled={submitDisabled || offline}
-        describedBy={offline ? reasonId : undefined}
+        describedBy={describedBy}
         style={styles.button}
       />
     </View>

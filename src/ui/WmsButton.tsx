@@ -33,10 +33,6 @@ export type WmsButtonProps = {
   testID?: string;
 };
 
-// react-native-web hands it to the element; React Native's types do not list it.
-const description = (id: string | undefined): object =>
-  id === undefined ? {} : { 'aria-describedby': id };
-
 type KindLook = { box: ViewStyle; text: TextStyle; iconColor: string };
 
 export function WmsButton({
@@ -60,7 +56,7 @@ export function WmsButton({
       disabled={disabled}
       onPress={onPress}
       accessibilityLabel={accessibilityLabel ?? text}
-      {...description(describedBy)}
+      describedBy={describedBy}
       testID={testID}
     >
       <View style={[styles.box, hasIcon && !hasText && styles.iconOnly, containerStyle, look.box]}>

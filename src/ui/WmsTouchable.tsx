@@ -10,9 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { describedByProps } from './describedBy';
+
 export type WmsTouchableProps = Omit<PressableProps, 'style' | 'children' | 'android_ripple'> & {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** The id (`nativeID`) of a text that explains the area, such as why it is disabled. */
+  describedBy?: string;
 };
 
 const USES_RIPPLE = Platform.OS === 'android';
@@ -28,6 +32,7 @@ export function WmsTouchable({
   style,
   children,
   accessibilityRole = 'button',
+  describedBy,
   ...rest
 }: WmsTouchableProps) {
   const { onPress, disabled } = rest;
@@ -46,6 +51,7 @@ export function WmsTouchable({
     <Pressable
       {...rest}
       {...spaceKey}
+      {...describedByProps(describedBy)}
       accessibilityRole={accessibilityRole}
       android_ripple={USES_RIPPLE ? RIPPLE : undefined}
       style={({ pressed }) => [style, pressed && !USES_RIPPLE && fadedStyle(style)]}

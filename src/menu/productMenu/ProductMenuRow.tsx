@@ -20,6 +20,9 @@ export type ProductMenuRowProps = {
   toggleRowActive: DragHandleComponent;
   onEditPopup: (productId: number) => void;
   onToggleVisibility: (productId: number, enabled: boolean) => void;
+  switchDisabled?: boolean;
+  /** The id of the text that says why the switch is disabled. */
+  switchDescribedBy?: string;
 };
 
 // Two lines of name, the gap and two of description: the picture (80) fits beside them.
@@ -35,6 +38,8 @@ export const ProductMenuRow = memo(function ProductMenuRow({
   toggleRowActive: DragHandle,
   onEditPopup,
   onToggleVisibility,
+  switchDisabled,
+  switchDescribedBy,
 }: ProductMenuRowProps) {
   const enabled = isProductEnabled(product);
   const photo = isPickedImage(product.photo) ? product.photo.uri : product.photo?.default?.small;
@@ -75,6 +80,8 @@ export const ProductMenuRow = memo(function ProductMenuRow({
         <GraySwitchComponent
           enabled={enabled}
           onChange={(value) => onToggleVisibility(product.id, value)}
+          disabled={switchDisabled}
+          describedBy={switchDescribedBy}
           accessibilityLabel={`${_t('Visibility', 'Product menu - product row - switch label')}: ${product.name}`}
         />
       </View>

@@ -1,11 +1,10 @@
 import { useFormikContext } from 'formik';
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/helpers';
 import { _t } from '../../i18n';
 import { OfflineReason } from '../../notifications/OfflineReason';
-import { useOffline } from '../../notifications/useOffline';
+import { useOfflineHold } from '../../notifications/useOffline';
 import {
   BigGraySwitchComponent,
   colors,
@@ -35,9 +34,7 @@ export type ProductPageFormProps = {
 /** The product's fields, its add-ons and allergens, visibility and the page's buttons. */
 export function ProductPageForm({ page, isNew, isRestaurant, priceFormat }: ProductPageFormProps) {
   // Offline the form stays editable; saving waits for the connection.
-  const { offline } = useOffline();
-  const reasonId = useId();
-  const heldBy = offline ? reasonId : undefined;
+  const { offline, reasonId, describedBy: heldBy } = useOfflineHold();
   const form = useFormikContext<ProductFormValues>();
   const { values } = form;
   const set = <K extends keyof ProductFormValues>(name: K, value: ProductFormValues[K]) =>

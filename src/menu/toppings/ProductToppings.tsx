@@ -3,8 +3,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useSignedIn } from '../../hooks/useSession';
 import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
 import {
   colors,
+  dialogStyles,
   WmsActivityIndicator,
   WmsButtonKind,
   WmsConfirmationModal,
@@ -33,6 +36,7 @@ export function ProductToppings({ navigation }: ProductToppingsProps) {
   const currency = dateSettings?.base_currency ?? '';
   const priceFormat = useMemo<PriceFormat>(() => ({ locale, currency }), [locale, currency]);
   const footerShown = selectedGroupId !== 0;
+  const removeHeld = useOfflineHold();
 
   const content = contentOf(toppings);
   return (
@@ -112,6 +116,9 @@ export function ProductToppings({ navigation }: ProductToppingsProps) {
           'Toppings - remove group popup - confirm button',
         )}
         mainActionKind={WmsButtonKind.Destructive}
+        mainActionDisabled={removeHeld.offline}
+        mainActionDescribedBy={removeHeld.describedBy}
+        note={<OfflineReason id={removeHeld.reasonId} style={dialogStyles.note} />}
         onClose={screen.closeDeleteGroupPopup}
       />
     </View>

@@ -1,11 +1,12 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../../i18n';
 import { OfflineReason } from '../../../notifications/OfflineReason';
-import { useOffline } from '../../../notifications/useOffline';
+import { useOfflineHold } from '../../../notifications/useOffline';
 import {
   colors,
+  dialogStyles,
   WmsActivityIndicator,
   WmsButton,
   WmsButtonKind,
@@ -32,9 +33,8 @@ export function IncomingOrdersOrderDetailsFooter({
   const action = mainAction(orderDetails.status, isRestaurant);
   const { next } = action;
   // Offline the order stays in view, but a status change cannot reach the workplace.
-  const { offline } = useOffline();
-  const reasonId = useId();
-  const heldBy = offline ? reasonId : undefined;
+  const { offline, reasonId, describedBy: heldBy } = useOfflineHold();
+  const rejectHeld = useOfflineHold();
 
   return (
     <View style={styles.footer} testID="order-actions">
@@ -66,7 +66,7 @@ export function IncomingOrdersOrderDetailsFooter({
       )}
       <OfflineReason id={reasonId} style={styles.reason} />
       <WmsConfirmationModal
-        visible={isRejectPopupOpen && !offline}
+        visible={isRejectPopupOpen}
         title={_t(
           'Do you want to reject this order?',
           'Incoming orders - reject order popup - title',
@@ -82,6 +82,9 @@ export function IncomingOrdersOrderDetailsFooter({
           'Incoming orders - reject order popup - confirm button text',
         )}
         mainActionKind={WmsButtonKind.Destructive}
+        mainActionDisabled={rejectHeld.offline}
+        mainActionDescribedBy={rejectHeld.describedBy}
+        note={<OfflineReason id={rejectHeld.reasonId} style={dialogStyles.note} />}
         onClose={(confirmed) => {
           if (confirmed) onStatusChange(OrderStatus.rejected);
           setIsRejectPopupOpen(false);

@@ -1,10 +1,9 @@
-import { useId } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _t } from '../../../i18n';
 import { OfflineReason } from '../../../notifications/OfflineReason';
-import { useOffline } from '../../../notifications/useOffline';
+import { useOfflineHold } from '../../../notifications/useOffline';
 import { colors, WmsButton, WmsButtonKind, WmsText } from '../../../ui';
 
 const download = require('../../../../assets/OrdersHistory/download.png') as number;
@@ -25,9 +24,8 @@ export function OrderHistoryDownloadCsv({
   const { bottom } = useSafeAreaInsets();
   const extra = Platform.OS === 'ios' ? Math.max(bottom, IOS_BOTTOM_SPACE) : bottom;
   // Every export asks the workplace for the orders.
-  const { offline } = useOffline();
-  const reasonId = useId();
-  const held = { disabled: offline, describedBy: offline ? reasonId : undefined };
+  const { offline, reasonId, describedBy } = useOfflineHold();
+  const held = { disabled: offline, describedBy };
   return (
     <View style={[styles.bar, { paddingBottom: 16 + extra }]} testID="history-export-bar">
       <Image source={download} style={styles.picture} />
