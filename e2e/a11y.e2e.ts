@@ -197,6 +197,53 @@ for (const account of ACCOUNTS) {
   });
 }
 
+// Offline the screens stay, with their held actions disabled and tied to the reason.
+test('offline, the held screens', async ({ page, context, request }) => {
+  const email = 'restaurant@example.com';
+  await signIn(page, email);
+  const placed = await sandbox(request).placeOrder(email);
+  await page.getByTestId(`incoming-order-${placed.id}`).click();
+  await expect(page.getByTestId('order-main-action')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-strip')).toBeVisible();
+  await expectClean(page, 'offline-incoming');
+  await context.setOffline(false);
+
+  // Each area is read while online: offline it keeps what it had.
+  await page.getByText('RESTAURANT INFO', { exact: true }).click();
+  await expect(page.getByTestId('stripe-connect')).toBeVisible();
+  await page.getByText('MENU', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Menu categories' }).click();
+  await expect(page.getByRole('button', { name: 'Remove: Antipasti' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Add-ons' }).click();
+  await expect(page.getByText('EXTRA TOPPINGS')).toBeVisible();
+  await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+  await expect(page.getByRole('switch').first()).toBeEnabled();
+
+  await context.setOffline(true);
+  await expect(page.getByRole('switch').first()).toBeDisabled();
+  await expectClean(page, 'offline-menu');
+  await page.getByText(/waiting time/).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectClean(page, 'offline-waiting-time');
+  await closeDialog(page);
+
+  await page.getByRole('tab', { name: 'Menu categories' }).click();
+  await page.getByRole('button', { name: 'Remove: Antipasti' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectClean(page, 'offline-category-removal');
+  await closeDialog(page);
+
+  await page.getByRole('tab', { name: 'Add-ons' }).click();
+  await page.getByRole('checkbox').first().click();
+  await expect(page.getByTestId('toppings-footer')).toBeVisible();
+  await expectClean(page, 'offline-add-ons');
+
+  await page.getByText('RESTAURANT INFO', { exact: true }).click();
+  await expect(page.getByTestId('stripe-connect')).toBeDisabled();
+  await expectClean(page, 'offline-profile');
+});
+
 /** The texts under `root` that the page draws cut (an ellipsis or clipped lines). */
 function cutTexts(page: Page, root: string) {
   return page.locator(root).evaluateAll((roots) =>

@@ -164,6 +164,52 @@ test.describe('product menu', () => {
     await expect(page.getByTestId('product-row-2')).toHaveCSS('background-color', SHOWN_ROW);
   });
 
+  test('offline, the menu stays in view and what would change it waits with the reason', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openMenu(page);
+    const since = await lastRequestId(request);
+    const visibility = page.getByRole('switch', { name: 'Visibility: Bruschetta al pomodoro' });
+    const handle = page.getByRole('button', { name: 'Reorder Burrata con pesto' });
+
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-strip')).toBeVisible();
+    await expect(menuLines(page)).toHaveText(SEEDED_MENU);
+    const listReason = 'To show, hide or move products, the tablet needs the internet connection.';
+    await expect(page.getByText(listReason)).toBeVisible();
+    await expect(visibility).toBeDisabled();
+    await expect(visibility).toHaveAccessibleDescription(listReason);
+    await expect(handle).toBeDisabled();
+    await expect(handle).toHaveAccessibleDescription(listReason);
+    // A press on the held switch changes nothing.
+    await visibility.click({ force: true });
+    await expect(visibility).toHaveCSS('background-color', ON);
+
+    await page.getByText('Additional waiting time: 15 min').click();
+    const dialog = modal(page);
+    const save = dialog.getByRole('button', { name: 'Save changes' });
+    await dialog.getByLabel('Minutes').selectOption('40');
+    await expect(save).toBeDisabled();
+    await expect(save).toHaveAccessibleDescription('This needs the internet connection.');
+    await settleForScreenshot(page);
+    await page.screenshot({ path: test.info().outputPath('offline-menu.png') });
+    expect((await requestsSince(request, since)).filter((r) => r.method !== 'GET')).toEqual([]);
+
+    // Back online, what staff chose meanwhile is saved with one press.
+    await context.setOffline(false);
+    await expect(page.getByTestId('offline-strip')).toHaveCount(0);
+    await expect(save).toBeEnabled();
+    await save.click();
+    await expect(page.getByText('Additional waiting time: 40 min')).toBeVisible();
+    await expect(page.getByText(listReason)).toHaveCount(0);
+    await expect(visibility).toBeEnabled();
+    await visibility.click();
+    const [put] = await waitForRequests(request, since, 'PUT', /products\/1$/);
+    expect(field(put, 'product[enabled]')).toBe('false');
+  });
+
   test('lists every category with its products in the stored order', async ({ page }) => {
     await openMenu(page);
     await expect(menuLines(page)).toHaveText(SEEDED_MENU);

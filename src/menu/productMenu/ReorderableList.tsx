@@ -406,10 +406,10 @@ function DragHandle({
         focusable={!held}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={held ? { disabled: true } : undefined}
+        aria-disabled={held ? true : undefined}
         {...describedByProps(held?.describedBy)}
         {...keyProps}
-        style={[style, keyProps.style]}
+        style={[style, keyProps.style, held && styles.held]}
       >
         {children}
       </View>
@@ -419,6 +419,7 @@ function DragHandle({
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  held: { opacity: 0.5 },
   cell: { position: 'absolute', left: 0, right: 0 },
   lifted: {
     zIndex: 1,
