@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { enterWorkplace, sandbox, settleForScreenshot, signIn } from './support';
+import { enterWorkplace, productButton, sandbox, settleForScreenshot, signIn } from './support';
 
 /** The serious and critical findings of axe on what the page shows now, one line each. */
 async function seriousFindings(page: Page) {
@@ -45,97 +45,203 @@ test('the sign-in screens', async ({ page }) => {
   await expectClean(page, 'forgot-password');
 });
 
-test('the orders area', async ({ page, request }) => {
-  await signIn(page, 'restaurant@example.com');
-  const placed = await sandbox(request).placeOrder('restaurant@example.com');
-  await expect(page.getByTestId(`incoming-order-${placed.id}`)).toBeVisible();
+type Account = {
+  email: string;
+  /** The header's links to the menu and to the profile. */
+  menuLink: string;
+  profileLink: string;
+  /** The Menu area's categories tab. */
+  categoriesTab: string;
+  restaurant: boolean;
+  /** A product with a description, hidden before the menu is checked. */
+  product: string;
+  category: string;
+};
+
+const ACCOUNTS: Account[] = [
+  {
+    email: 'restaurant@example.com',
+    menuLink: 'MENU',
+    profileLink: 'RESTAURANT INFO',
+    categoriesTab: 'Menu categories',
+    restaurant: true,
+    product: 'Bruschetta al pomodoro',
+    category: 'Antipasti',
+  },
+  {
+    email: 'shop@example.com',
+    menuLink: 'PRODUCTS',
+    profileLink: 'SHOP INFO',
+    categoriesTab: 'Categories',
+    restaurant: false,
+    product: 'Kanelsnegl',
+    category: 'Snacks',
+  },
+  {
+    email: 'facilities@example.com',
+    menuLink: 'SERVICES',
+    profileLink: 'SHOP INFO',
+    categoriesTab: 'Categories',
+    restaurant: false,
+    product: 'Desk cleaning',
+    category: 'Services',
+  },
+];
+
+async function closeDialog(page: Page) {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+}
+
+for (const account of ACCOUNTS) {
+  test.describe(account.email, () => {
+    test('the orders area', async ({ page, request }) => {
+      await signIn(page, account.email);
+      const placed = await sandbox(request).placeOrder(account.email);
+      await expect(page.getByTestId(`incoming-order-${placed.id}`)).toBeVisible();
+      await page.getByTestId(`incoming-order-${placed.id}`).click();
+      await expect(page.getByTestId('order-main-action')).toBeVisible();
+      await expectClean(page, 'incoming');
+
+      await page.getByTestId('connection-strip').click();
+      await expect(dialog(page)).toBeVisible();
+      await expectClean(page, 'connection-details');
+      await closeDialog(page);
+
+      await page.getByRole('button', { name: 'Reject', exact: true }).click();
+      await expect(page.getByText('Do you want to reject this order?')).toBeVisible();
+      await expectClean(page, 'reject');
+      await page.getByRole('button', { name: 'Reject order' }).click();
+      await expect(page.getByTestId(`incoming-order-${placed.id}`)).toHaveCount(0);
+
+      await page.getByRole('tab', { name: 'Order history' }).click();
+      const rows = page.locator('[data-testid^="history-order-"]');
+      await expect(rows.first()).toBeVisible();
+      await expectClean(page, 'history');
+      await page.getByTestId('history-select-all').click();
+      await expect(page.getByTestId('history-export-bar')).toBeVisible();
+      await expectClean(page, 'history-export');
+      await page.getByTestId('history-select-all').click();
+
+      await page.getByTestId('history-from').click();
+      await expect(dialog(page)).toBeVisible();
+      await expectClean(page, 'date-picker');
+      await closeDialog(page);
+
+      await page.getByTestId(`history-order-${placed.id}`).click();
+      await expect(page.getByTestId('history-order-popup')).toContainText('Rejected');
+      await expectClean(page, 'history-order-rejected');
+      await closeDialog(page);
+
+      await rows.last().click();
+      await expect(page.getByTestId('history-order-popup')).toBeVisible();
+      await expectClean(page, 'history-order');
+    });
+
+    test('the menu area and the profile', async ({ page }) => {
+      await signIn(page, account.email);
+      await page.getByText(account.menuLink, { exact: true }).click();
+      await expect(productButton(page, account.product)).toBeVisible();
+      // A hidden product is drawn dimmed: its texts must still read.
+      const visibility = page.getByRole('switch', { name: `Visibility: ${account.product}` });
+      await visibility.click();
+      await expect(visibility).not.toBeChecked();
+      await expectClean(page, 'menu');
+
+      if (account.restaurant) {
+        await page.getByText(/waiting time/).click();
+        await expect(dialog(page)).toBeVisible();
+        await expectClean(page, 'waiting-time');
+        await closeDialog(page);
+      }
+
+      await productButton(page, account.product).click();
+      await expect(page.getByTestId('product-name')).toBeVisible();
+      await expectClean(page, 'product-page');
+      await page.getByRole('button', { name: 'Close' }).click();
+
+      await page.getByRole('tab', { name: account.categoriesTab }).click();
+      const editCategory = page.getByRole('button', { name: `Edit: ${account.category}` });
+      await expect(editCategory).toBeVisible();
+      await expectClean(page, 'categories');
+      await editCategory.click();
+      await expect(dialog(page)).toBeVisible();
+      await expectClean(page, 'category-editor');
+      await closeDialog(page);
+
+      if (account.restaurant) {
+        await page.getByRole('tab', { name: 'Add-ons' }).click();
+        await expect(page.getByText('EXTRA TOPPINGS')).toBeVisible();
+        await expectClean(page, 'add-ons');
+        await page
+          .getByRole('button', { name: /^Edit add-ons group: / })
+          .first()
+          .click();
+        await expect(dialog(page)).toBeVisible();
+        await expectClean(page, 'add-on-editor');
+        await closeDialog(page);
+
+        await page.getByRole('tab', { name: 'Allergens' }).click();
+        await expect(page.getByRole('button', { name: 'Edit: Celery' })).toBeVisible();
+        await expectClean(page, 'allergens');
+        await page.getByRole('button', { name: 'Edit: Celery' }).click();
+        await expect(dialog(page)).toBeVisible();
+        await expectClean(page, 'allergen-editor');
+        await closeDialog(page);
+      }
+
+      await page.getByText(account.profileLink, { exact: true }).click();
+      await expect(page.getByText('Opening hours', { exact: true })).toBeVisible();
+      await expectClean(page, 'profile');
+    });
+  });
+}
+
+// Offline the screens stay, with their held actions disabled and tied to the reason.
+test('offline, the held screens', async ({ page, context, request }) => {
+  const email = 'restaurant@example.com';
+  await signIn(page, email);
+  const placed = await sandbox(request).placeOrder(email);
   await page.getByTestId(`incoming-order-${placed.id}`).click();
   await expect(page.getByTestId('order-main-action')).toBeVisible();
-  await expectClean(page, 'incoming');
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-strip')).toBeVisible();
+  await expectClean(page, 'offline-incoming');
+  await context.setOffline(false);
 
-  await page.getByRole('button', { name: 'Reject', exact: true }).click();
-  await expect(page.getByText('Do you want to reject this order?')).toBeVisible();
-  await expectClean(page, 'reject');
-  await page.getByRole('button', { name: 'Reject order' }).click();
-  await expect(page.getByTestId(`incoming-order-${placed.id}`)).toHaveCount(0);
-
-  await page.getByRole('tab', { name: 'Order history' }).click();
-  const rows = page.locator('[data-testid^="history-order-"]');
-  await expect(rows.first()).toBeVisible();
-  await expectClean(page, 'history');
-  await page.getByTestId('history-select-all').click();
-  await expect(page.getByTestId('history-export-bar')).toBeVisible();
-  await expectClean(page, 'history-export');
-  await page.getByTestId('history-select-all').click();
-
-  await page.getByTestId('history-from').click();
-  await expect(dialog(page)).toBeVisible();
-  await expectClean(page, 'date-picker');
-  await page.keyboard.press('Escape');
-  await expect(dialog(page)).toBeHidden();
-
-  await page.getByTestId(`history-order-${placed.id}`).click();
-  await expect(page.getByTestId('history-order-popup')).toContainText('Rejected');
-  await expectClean(page, 'history-order-rejected');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('history-order-popup')).toHaveCount(0);
-
-  await rows.last().click();
-  await expect(page.getByTestId('history-order-popup')).toBeVisible();
-  await expectClean(page, 'history-order');
-});
-
-test('the menu area', async ({ page }) => {
-  await signIn(page, 'restaurant@example.com');
+  // Each area is read while online: offline it keeps what it had.
+  await page.getByText('RESTAURANT INFO', { exact: true }).click();
+  await expect(page.getByTestId('stripe-connect')).toBeVisible();
   await page.getByText('MENU', { exact: true }).click();
-  await expect(page.getByText('Bruschetta al pomodoro')).toBeVisible();
-  await expectClean(page, 'menu');
-
-  await page.getByText(/waiting time/).click();
-  await expect(dialog(page)).toBeVisible();
-  await expectClean(page, 'waiting-time');
-  await page.keyboard.press('Escape');
-  await expect(dialog(page)).toBeHidden();
-
-  await page.getByRole('button', { name: 'Bruschetta al pomodoro', exact: true }).click();
-  await expect(page.getByTestId('product-name')).toBeVisible();
-  await expectClean(page, 'product-page');
-  await page.getByRole('button', { name: 'Close' }).click();
-
   await page.getByRole('tab', { name: 'Menu categories' }).click();
-  await expect(page.getByRole('button', { name: 'Edit: Antipasti' })).toBeVisible();
-  await expectClean(page, 'categories');
-  await page.getByRole('button', { name: 'Edit: Antipasti' }).click();
-  await expect(dialog(page)).toBeVisible();
-  await expectClean(page, 'category-editor');
-  await page.keyboard.press('Escape');
-  await expect(dialog(page)).toBeHidden();
-
+  await expect(page.getByRole('button', { name: 'Remove: Antipasti' })).toBeVisible();
   await page.getByRole('tab', { name: 'Add-ons' }).click();
   await expect(page.getByText('EXTRA TOPPINGS')).toBeVisible();
-  await expectClean(page, 'add-ons');
-  await page
-    .getByRole('button', { name: /^Edit add-ons group: / })
-    .first()
-    .click();
-  await expect(dialog(page)).toBeVisible();
-  await expectClean(page, 'add-on-editor');
-  await page.keyboard.press('Escape');
-  await expect(dialog(page)).toBeHidden();
+  await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+  await expect(page.getByRole('switch').first()).toBeEnabled();
 
-  await page.getByRole('tab', { name: 'Allergens' }).click();
-  await expect(page.getByRole('button', { name: 'Edit: Celery' })).toBeVisible();
-  await expectClean(page, 'allergens');
-  await page.getByRole('button', { name: 'Edit: Celery' }).click();
+  await context.setOffline(true);
+  await expect(page.getByRole('switch').first()).toBeDisabled();
+  await expectClean(page, 'offline-menu');
+  await page.getByText(/waiting time/).click();
   await expect(dialog(page)).toBeVisible();
-  await expectClean(page, 'allergen-editor');
-});
+  await expectClean(page, 'offline-waiting-time');
+  await closeDialog(page);
 
-test('the profile', async ({ page }) => {
-  await signIn(page, 'restaurant@example.com');
+  await page.getByRole('tab', { name: 'Menu categories' }).click();
+  await page.getByRole('button', { name: 'Remove: Antipasti' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectClean(page, 'offline-category-removal');
+  await closeDialog(page);
+
+  await page.getByRole('tab', { name: 'Add-ons' }).click();
+  await page.getByRole('checkbox').first().click();
+  await expect(page.getByTestId('toppings-footer')).toBeVisible();
+  await expectClean(page, 'offline-add-ons');
+
   await page.getByText('RESTAURANT INFO', { exact: true }).click();
-  await expect(page.getByText('Opening hours', { exact: true })).toBeVisible();
-  await expectClean(page, 'profile');
+  await expect(page.getByTestId('stripe-connect')).toBeDisabled();
+  await expectClean(page, 'offline-profile');
 });
 
 /** The texts under `root` that the page draws cut (an ellipsis or clipped lines). */
@@ -255,7 +361,7 @@ for (const { name, viewport, scale } of [
       await expect(dialog(page)).toBeVisible();
       await check('waiting-time');
       await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: 'Bruschetta al pomodoro', exact: true }).click();
+      await productButton(page, 'Bruschetta al pomodoro').click();
       await expect(page.getByTestId('product-name')).toBeVisible();
       await check('product-page');
       await page.getByRole('button', { name: 'Close' }).click();

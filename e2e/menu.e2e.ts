@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { sandbox, settleForScreenshot, signIn } from './support';
+import { productButton, sandbox, settleForScreenshot, signIn } from './support';
 
 type LoggedRequest = {
   id: number;
@@ -120,6 +120,9 @@ async function dragHandle(page: Page, handle: Locator, target: Locator) {
 // The switch's track colours: on and off.
 const ON = 'rgb(91, 178, 111)';
 const OFF = 'rgb(133, 140, 155)';
+// A hidden product's row is greyed (its texts muted); a shown one is white.
+const HIDDEN_ROW = 'rgb(247, 247, 251)';
+const SHOWN_ROW = 'rgb(255, 255, 255)';
 
 const modal = (page: Page) => page.locator('[aria-modal="true"]').last();
 
@@ -152,21 +155,67 @@ test.describe('product menu', () => {
     expect(field(put, 'product[name]')).toBe('Bruschetta al pomodoro');
     await expect(visibility).toHaveCSS('background-color', OFF);
     const row = page.getByTestId('product-row-1');
-    await expect(row).toHaveCSS('opacity', '0.5');
+    await expect(row).toHaveCSS('background-color', HIDDEN_ROW);
 
     // Stored, not only drawn: a fresh read shows it hidden too.
     await reloadMenu(page);
     await expect(visibility).toHaveCSS('background-color', OFF);
-    await expect(row).toHaveCSS('opacity', '0.5');
-    await expect(page.getByTestId('product-row-2')).toHaveCSS('opacity', '1');
+    await expect(row).toHaveCSS('background-color', HIDDEN_ROW);
+    await expect(page.getByTestId('product-row-2')).toHaveCSS('background-color', SHOWN_ROW);
+  });
+
+  test('offline, the menu stays in view and what would change it waits with the reason', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openMenu(page);
+    const since = await lastRequestId(request);
+    const visibility = page.getByRole('switch', { name: 'Visibility: Bruschetta al pomodoro' });
+    const handle = page.getByRole('button', { name: 'Reorder Burrata con pesto' });
+
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-strip')).toBeVisible();
+    await expect(menuLines(page)).toHaveText(SEEDED_MENU);
+    const listReason = 'To show, hide or move products, the tablet needs the internet connection.';
+    await expect(page.getByText(listReason)).toBeVisible();
+    await expect(visibility).toBeDisabled();
+    await expect(visibility).toHaveAccessibleDescription(listReason);
+    await expect(handle).toBeDisabled();
+    await expect(handle).toHaveAccessibleDescription(listReason);
+    // A press on the held switch changes nothing.
+    await visibility.click({ force: true });
+    await expect(visibility).toHaveCSS('background-color', ON);
+
+    await page.getByText('Additional waiting time: 15 min').click();
+    const dialog = modal(page);
+    const save = dialog.getByRole('button', { name: 'Save changes' });
+    await dialog.getByLabel('Minutes').selectOption('40');
+    await expect(save).toBeDisabled();
+    await expect(save).toHaveAccessibleDescription('This needs the internet connection.');
+    await settleForScreenshot(page);
+    await page.screenshot({ path: test.info().outputPath('offline-menu.png') });
+    expect((await requestsSince(request, since)).filter((r) => r.method !== 'GET')).toEqual([]);
+
+    // Back online, what staff chose meanwhile is saved with one press.
+    await context.setOffline(false);
+    await expect(page.getByTestId('offline-strip')).toHaveCount(0);
+    await expect(save).toBeEnabled();
+    await save.click();
+    await expect(page.getByText('Additional waiting time: 40 min')).toBeVisible();
+    await expect(page.getByText(listReason)).toHaveCount(0);
+    await expect(visibility).toBeEnabled();
+    await visibility.click();
+    const [put] = await waitForRequests(request, since, 'PUT', /products\/1$/);
+    expect(field(put, 'product[enabled]')).toBe('false');
   });
 
   test('lists every category with its products in the stored order', async ({ page }) => {
     await openMenu(page);
     await expect(menuLines(page)).toHaveText(SEEDED_MENU);
     // The seeded hidden product is dimmed, the one whose visibility is unset is not.
-    await expect(page.getByTestId('product-row-12')).toHaveCSS('opacity', '0.5');
-    await expect(page.getByTestId('product-row-7')).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId('product-row-12')).toHaveCSS('background-color', HIDDEN_ROW);
+    await expect(page.getByTestId('product-row-7')).toHaveCSS('background-color', SHOWN_ROW);
   });
 
   test('a shop has no waiting time banner', async ({ page }) => {
@@ -196,7 +245,7 @@ test.describe('product menu', () => {
 
   test('opens a product on its page and comes back with Close', async ({ page }) => {
     await openMenu(page);
-    await page.getByRole('button', { name: 'Burrata con pesto', exact: true }).click();
+    await productButton(page, 'Burrata con pesto').click();
     await expect(page.getByText('Edit product')).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Add product' }).click();

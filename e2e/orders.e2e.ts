@@ -181,6 +181,36 @@ test('a restaurant accepts, prepares, readies and hands over an order', async ({
   expect(await statusChangesSent(request, since)).toEqual(['in_preparation', 'ready', 'picked_up']);
 });
 
+test('offline, the order stays in view and its actions wait, with the reason, for the connection', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signIn(page, 'restaurant@example.com');
+  const placed = await placeOrder(request, 'restaurant@example.com');
+  await row(page, placed.id).click();
+  await expect(detailsHeader(page)).toContainText(`(#${placed.order_number})`);
+  const since = await lastRequestId(request);
+
+  await context.setOffline(true);
+  const strip = page.getByTestId('offline-strip');
+  await expect(strip).toContainText(/Offline since \d/);
+  await expect(page.getByTestId('no-connection')).toHaveCount(0);
+  await expect(row(page, placed.id)).toBeVisible();
+  await expect(detailsHeader(page)).toContainText(`(#${placed.order_number})`);
+  await expect(mainAction(page)).toBeDisabled();
+  await expect(mainAction(page)).toHaveAccessibleDescription('This needs the internet connection.');
+  await settleForScreenshot(page);
+  await page.screenshot({ path: test.info().outputPath('offline.png') });
+
+  await context.setOffline(false);
+  await expect(strip).toHaveCount(0);
+  await expect(mainAction(page)).toBeEnabled();
+  await mainAction(page).click();
+  await expect(detailsHeader(page)).toContainText(`Preparing... (#${placed.order_number})`);
+  expect(await statusChangesSent(request, since)).toEqual(['in_preparation']);
+});
+
 test('a shop accepts an order straight into ready, then hands it over', async ({
   page,
   request,

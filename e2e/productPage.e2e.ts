@@ -2,7 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, sandbox, settleForScreenshot, signIn } from './support';
+import { DEMO_PASSWORD, productButton, sandbox, settleForScreenshot, signIn } from './support';
 
 type FilePart = { filename: string; type: string; size: number };
 type LoggedRequest = {
@@ -89,7 +89,7 @@ async function openMenu(page: Page, email = 'restaurant@example.com', area = 'ME
 }
 
 async function openProduct(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).click();
+  await productButton(page, name).click();
   await expect(page.getByText('Edit product')).toBeVisible();
   await expect(page.getByTestId('product-name')).toHaveValue(name);
 }
@@ -228,7 +228,7 @@ test.describe('product page', () => {
     }
 
     // Back on the menu, read again: the new product under its category, with its picture.
-    const row = page.getByRole('button', { name: 'Focaccia', exact: true });
+    const row = productButton(page, 'Focaccia');
     await expect(row).toContainText(/12,30\s€/);
     await expect(row.locator('img')).toHaveAttribute('src', /\/uploads\/|\/pictures\//);
     await settleForScreenshot(page);
@@ -380,7 +380,7 @@ test.describe('product page', () => {
     expect(fields(post, 'product[tag_ids][]')).toHaveLength(1);
     expect(fields(post, 'product[topping_group_ids][]')).toHaveLength(1);
     expect(field(post, 'product[photo][image]')).toMatchObject({ type: 'image/jpeg' });
-    await expect(page.getByRole('button', { name: 'Minestrone', exact: true })).toBeVisible();
+    await expect(productButton(page, 'Minestrone')).toBeVisible();
   });
 
   test('a crop cancelled, by its button or Escape, keeps the stored photo', async ({ page }) => {
@@ -414,7 +414,7 @@ test.describe('product page', () => {
     await page.getByRole('button', { name: 'Remove item' }).click();
     await waitForRequest(request, since, 'DELETE', /\/shops\/101\/products\/\d+$/);
     await expect(page.getByText('Tiramisù')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Panna cotta', exact: true })).toHaveCount(0);
+    await expect(productButton(page, 'Panna cotta')).toHaveCount(0);
   });
 
   test('a failed save tells why and keeps what staff entered', async ({ page, request }) => {

@@ -49,6 +49,12 @@ export const sandbox = (request: APIRequestContext) => ({
   },
 });
 
+/** A menu row's button: named by all it shows, the product's name first, then its price. */
+export const productButton = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `),
+  });
+
 export async function enterWorkplace(page: Page) {
   await page.goto('/');
   await page.getByLabel('Workplace URL').fill(workplaceUrl());

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectPageErrors, DEMO_PASSWORD, sandbox, signIn, workplaceUrl } from './support';
+import {
+  collectPageErrors,
+  DEMO_PASSWORD,
+  productButton,
+  sandbox,
+  signIn,
+  workplaceUrl,
+} from './support';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
@@ -143,7 +150,7 @@ test.describe('signed in', () => {
   }) => {
     await signedIn(page);
     await page.getByText('MENU', { exact: true }).click();
-    await page.getByRole('button', { name: 'Burrata con pesto', exact: true }).click();
+    await productButton(page, 'Burrata con pesto').click();
     await expect(page.getByText('Edit product')).toBeVisible();
     await expect(page).toHaveURL(/\/menu\/products\/[1-9]\d*$/);
     const address = page.url();

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useObservable } from './hooks/useObservable';
+import { useSession } from './hooks/useSession';
 import { translationsReady$ } from './i18n';
 import { connectionStatusStore } from './notifications/connectionStatusStore';
 import { NoConnectionScreen } from './notifications/NoConnectionScreen';
@@ -13,6 +14,8 @@ startOnce();
 
 export function AppRoot() {
   const isConnected = useObservable(connectionStatusStore.isConnected$);
+  // Signed in, the screens stay with what they last had under the header's offline strip.
+  const signedIn = useSession().phase === 'signedIn';
   const fontsReady = useAppFonts();
   const textsReady = useObservable(translationsReady$);
   orientation.lockLandscape();
@@ -20,7 +23,7 @@ export function AppRoot() {
   return (
     <View style={styles.root} testID="app-root">
       <AppContainer />
-      {isConnected ? null : <NoConnectionScreen />}
+      {isConnected || signedIn ? null : <NoConnectionScreen />}
     </View>
   );
 }

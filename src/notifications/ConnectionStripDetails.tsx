@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { _t } from '../i18n';
 // Straight from their files: the kit's index also loads the native date picker.
 import { dialogStyles } from '../ui/dialogs/dialogStyles';
+import { WmsDialogTitle } from '../ui/dialogs/WmsDialogTitle';
 import { WmsModal } from '../ui/dialogs/WmsModal';
 import { colors } from '../ui/theme';
 import { WmsText } from '../ui/WmsText';
@@ -64,9 +65,7 @@ export function ConnectionStripDetails({ visible, view, onClose }: ConnectionStr
       containerStyle={styles.panel}
       testID="connection-details"
     >
-      <WmsText style={dialogStyles.title}>
-        {_t('Connection', 'Header - connection details - title')}
-      </WmsText>
+      <WmsDialogTitle>{_t('Connection', 'Header - connection details - title')}</WmsDialogTitle>
       <WmsText style={dialogStyles.description}>{explanations[view.level]}</WmsText>
       {view.pushesLate ? (
         <WmsText style={[dialogStyles.description, styles.warning]}>

@@ -73,7 +73,8 @@ export function ConnectionStripPill({ compact = false }: { compact?: boolean }) 
         style={[styles.pill, tints[tone]]}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={detail ? `${title}. ${detail}` : title}
+        // Its texts name it where they all show; a label would differ from what staff read.
+        accessibilityLabel={compact && detail ? `${title}. ${detail}` : undefined}
         testID="connection-strip"
       >
         <View style={[styles.dot, dots[tone]]} />

@@ -8,6 +8,8 @@ const hasConnection = (state: NetInfoState) => state.isConnected !== false;
 
 export class ConnectionStatusStore {
   readonly isConnected$ = new BehaviorSubject<boolean>(true);
+  /** When the connection went, while it is gone (milliseconds since the epoch). */
+  readonly offlineSince$ = new BehaviorSubject<number | undefined>(undefined);
 
   constructor() {
     // Delayed so that start-up draws online whatever the first, often stale, report says.
@@ -25,7 +27,9 @@ export class ConnectionStatusStore {
   /** Publishes changes only. */
   private update(state: NetInfoState) {
     const connected = hasConnection(state);
-    if (connected !== this.isConnected$.value) this.isConnected$.next(connected);
+    if (connected === this.isConnected$.value) return;
+    this.offlineSince$.next(connected ? undefined : Date.now());
+    this.isConnected$.next(connected);
   }
 }
 

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { PaymentMethodType } from '../core/records';
 import { _t } from '../i18n';
+import { OfflineReason } from '../notifications/OfflineReason';
+import { useOfflineHold } from '../notifications/useOffline';
 import {
   colors,
   WmsActivityIndicator,
@@ -63,6 +65,8 @@ export function PaymentInfo({
   onDisconnect,
   onStripePageClosed,
 }: PaymentInfoProps) {
+  // Connecting and disconnecting both ask the workplace first.
+  const { offline, reasonId, describedBy } = useOfflineHold();
   if (disconnecting) {
     return (
       <View style={[styles.card, styles.busy]}>
@@ -81,7 +85,12 @@ export function PaymentInfo({
           {_t('Payments', 'Profile - payments - title')}
         </WmsText>
         {isConnected ? (
-          <WmsTouchable onPress={onDisconnect} style={styles.disconnect}>
+          <WmsTouchable
+            onPress={onDisconnect}
+            disabled={offline}
+            describedBy={describedBy}
+            style={[styles.disconnect, offline && styles.waiting]}
+          >
             <WmsText style={styles.disconnectText}>
               {_t('Disconnect', 'Profile - payments - disconnect button')}
             </WmsText>
@@ -99,8 +108,9 @@ export function PaymentInfo({
       ) : (
         <WmsTouchable
           onPress={onConnect}
-          disabled={connecting}
-          style={[styles.stripe, styles.connect, connecting && styles.waiting]}
+          disabled={connecting || offline}
+          describedBy={describedBy}
+          style={[styles.stripe, styles.connect, (connecting || offline) && styles.waiting]}
           accessibilityLabel={_t(
             'Connect with Stripe',
             'Profile - payments - connect button label',
@@ -113,6 +123,8 @@ export function PaymentInfo({
           <StripeLogo color={colors.white} style={styles.logo} />
         </WmsTouchable>
       )}
+
+      <OfflineReason id={reasonId} style={styles.reason} />
 
       {offeredMethods.map((method) => {
         const label = methodLabel(method);
@@ -174,6 +186,7 @@ const styles = StyleSheet.create({
   connectText: { fontSize: 15, fontWeight: '700', color: colors.white },
   connectedText: { fontSize: 15, fontWeight: '500', color: colors.textMuted },
   logo: { marginLeft: 8 },
+  reason: { marginBottom: 8 },
   method: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginLeft: -8 },
   methodLabel: { flex: 1, paddingVertical: 4 },
   methodText: { fontSize: 14, color: colors.text },

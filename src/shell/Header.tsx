@@ -4,8 +4,10 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getStatusBarHeight } from '../core/helpers';
 import { useSignedIn } from '../hooks/useSession';
+import { _t } from '../i18n';
 import { AlertBanners } from '../notifications/AlertBanners';
 import { ConnectionStripPill } from '../notifications/ConnectionStripPill';
+import { OfflineStrip } from '../notifications/OfflineStrip';
 import { WmsLink, WmsText } from '../ui';
 import { colors } from '../ui/theme';
 import type { AppStackParamList } from './navigation/params';
@@ -37,7 +39,11 @@ export function Header({ navigation, route }: HeaderProps) {
       >
         <View style={styles.shop}>
           {logo ? (
-            <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel="Shop logo" />
+            <Image
+              source={{ uri: logo }}
+              style={styles.logo}
+              accessibilityLabel={_t('Shop logo', 'App bar - shop logo label')}
+            />
           ) : (
             <ShopLogoPlaceholder />
           )}
@@ -60,6 +66,7 @@ export function Header({ navigation, route }: HeaderProps) {
           ))}
         </View>
       </View>
+      <OfflineStrip />
       <AlertBanners />
     </View>
   );

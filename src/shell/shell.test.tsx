@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { Shop } from '../core/records';
+import { setCatalogueForTesting } from '../i18n';
 import { setSession } from '../test/session';
 import { Header } from './Header';
 import { TabBar } from './TabBar';
@@ -115,6 +116,21 @@ describe('Header', () => {
       .filter((link) => (link.props.accessibilityState as { selected?: boolean }).selected)
       .map((link) => link.props.accessibilityLabel as string);
     expect(selected).toEqual([active]);
+  });
+
+  it('names the shop logo in the device language', () => {
+    const logo = { default: { medium: 'https://example.com/logo.png' } };
+    setSession({ shop: new Shop({ id: 1, name: 'Canteen', category: 'restaurant', logo }) });
+    setCatalogueForTesting(jest.requireActual('../i18n/catalogues/pl.json'));
+    try {
+      renderHeader();
+      expect(screen.getByLabelText('Logo sklepu')).toBeTruthy();
+    } finally {
+      setCatalogueForTesting({
+        domain: 'messages',
+        locale_data: { messages: { '': { domain: 'messages', lang: 'en', plural_forms: '' } } },
+      });
+    }
   });
 
   it('links go to their area', () => {

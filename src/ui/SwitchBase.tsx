@@ -9,6 +9,9 @@ export type SwitchProps = {
   /** Raised with the opposite of `enabled`. */
   onChange: (enabled: boolean) => void;
   style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  /** The id (`nativeID`) of a text that explains the switch, such as why it is disabled. */
+  describedBy?: string;
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -30,6 +33,8 @@ export function SwitchBase({
   enabled,
   onChange,
   style,
+  disabled = false,
+  describedBy,
   accessibilityLabel,
   testID,
   look,
@@ -61,8 +66,12 @@ export function SwitchBase({
           backgroundColor: enabled ? look.onColor : look.offColor,
         },
         style,
+        disabled && styles.disabled,
       ]}
       onPress={() => onChange(!enabled)}
+      // Pressable adds it to the accessibility state when given.
+      disabled={disabled || undefined}
+      describedBy={describedBy}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: enabled }}
@@ -87,5 +96,6 @@ export function SwitchBase({
 
 const styles = StyleSheet.create({
   track: { justifyContent: 'center' },
+  disabled: { opacity: 0.5 },
   knob: { backgroundColor: colors.white, boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)' },
 });

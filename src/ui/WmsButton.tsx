@@ -28,6 +28,8 @@ export type WmsButtonProps = {
   containerStyle?: StyleProp<ViewStyle>;
   /** Needed for an icon-only button; defaults to `text`. */
   accessibilityLabel?: string;
+  /** The id (`nativeID`) of a text that explains the button, such as why it is disabled. */
+  describedBy?: string;
   testID?: string;
   /** For code that moves the keyboard's focus to it. */
   ref?: Ref<View>;
@@ -44,6 +46,7 @@ export function WmsButton({
   style,
   containerStyle,
   accessibilityLabel,
+  describedBy,
   testID,
   ref,
 }: WmsButtonProps) {
@@ -56,6 +59,7 @@ export function WmsButton({
       disabled={disabled}
       onPress={onPress}
       accessibilityLabel={accessibilityLabel ?? text}
+      describedBy={describedBy}
       testID={testID}
       ref={ref}
     >

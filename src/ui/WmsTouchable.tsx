@@ -11,11 +11,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { describedByProps } from './describedBy';
+
 export type WmsTouchableProps = Omit<PressableProps, 'style' | 'children' | 'android_ripple'> & {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   /** For code that moves the keyboard's focus to it. */
   ref?: Ref<View>;
+  /** The id (`nativeID`) of a text that explains the area, such as why it is disabled. */
+  describedBy?: string;
 };
 
 const USES_RIPPLE = Platform.OS === 'android';
@@ -31,6 +35,7 @@ export function WmsTouchable({
   style,
   children,
   accessibilityRole = 'button',
+  describedBy,
   ...rest
 }: WmsTouchableProps) {
   const { onPress, disabled } = rest;
@@ -49,6 +54,7 @@ export function WmsTouchable({
     <Pressable
       {...rest}
       {...spaceKey}
+      {...describedByProps(describedBy)}
       accessibilityRole={accessibilityRole}
       android_ripple={USES_RIPPLE ? RIPPLE : undefined}
       style={({ pressed }) => [style, pressed && !USES_RIPPLE && fadedStyle(style)]}

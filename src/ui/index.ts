@@ -31,6 +31,7 @@ export { TrashIcon } from './icons/TrashIcon';
 export { WarningIcon } from './icons/WarningIcon';
 export { SvgIcon, type IconProps } from './icons/SvgIcon';
 
+export { describedByProps } from './describedBy';
 export { useAppFonts } from './fonts';
 export { colors, fontFamily, sizes } from './theme';
 

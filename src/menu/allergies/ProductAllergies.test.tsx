@@ -71,7 +71,8 @@ describe('ProductAllergies', () => {
   it('lists the allergens by caption, never a tag of another kind', async () => {
     await renderScreen();
     expect(rows()).toEqual(['Edit: Gluten', 'Edit: nuts']);
-    expect(screen.getByText('N')).toBeOnTheScreen();
+    // The initial is drawn, but only the caption names the row.
+    expect(screen.getByText('N', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText('Vegan')).toBeNull();
   });
 

@@ -2,8 +2,11 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
 import {
   colors,
+  dialogStyles,
   WmsActivityIndicator,
   WmsButtonKind,
   WmsConfirmationModal,
@@ -28,6 +31,7 @@ export function ProductAllergies({ navigation }: ProductAllergiesProps) {
   const { list, load } = allergens;
   const allergenNames = useMemo(() => list.map((tag) => tag.caption), [list]);
   const createAllergen = useCallback(() => openEditor(-1), [openEditor]);
+  const removeHeld = useOfflineHold();
 
   const renderRow = useCallback<ListRenderItem<ShopProductTag>>(
     ({ item }) => (
@@ -95,6 +99,9 @@ export function ProductAllergies({ navigation }: ProductAllergiesProps) {
           'Allergens - remove confirmation popup - confirm button text',
         )}
         mainActionKind={WmsButtonKind.Destructive}
+        mainActionDisabled={removeHeld.offline}
+        mainActionDescribedBy={removeHeld.describedBy}
+        note={<OfflineReason id={removeHeld.reasonId} style={dialogStyles.note} />}
         onClose={screen.closeDeleteAllergenPopup}
       />
     </View>

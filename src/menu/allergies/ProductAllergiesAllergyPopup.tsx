@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
 import {
   dialogStyles,
   PlusIcon,
@@ -40,6 +42,8 @@ export function ProductAllergiesAllergyPopup({
   }));
   const isCreating = allergen === null;
   const cancel = () => onClose(-1, false);
+  // Offline the name stays editable; saving waits for the connection.
+  const held = useOfflineHold();
 
   const save = async ({ caption }: AllergenFormValues) => {
     setIsLoading(true);
@@ -77,6 +81,7 @@ export function ProductAllergiesAllergyPopup({
                   autocapitalize
                 />
                 <WmsErrorMessage name="caption" />
+                <OfflineReason id={held.reasonId} style={dialogStyles.note} />
                 <WmsDialogActions
                   cancelText={_t('Cancel', 'Allergens - edit popup - cancel button')}
                   onCancel={cancel}
@@ -86,6 +91,8 @@ export function ProductAllergiesAllergyPopup({
                       ? _t('Add allergen', 'Allergens - edit popup - title')
                       : _t('Save changes', 'Allergens - edit popup - save button')
                   }
+                  confirmDisabled={held.offline}
+                  confirmDescribedBy={held.describedBy}
                   onConfirm={() => void form.submitForm()}
                 />
               </>

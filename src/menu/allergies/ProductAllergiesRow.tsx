@@ -37,9 +37,6 @@ export const ProductAllergiesRow = memo(function ProductAllergiesRow({
         onPress={() => onEditPopup(allergen.id)}
         accessibilityLabel={`${_t('Edit', 'Allergens - allergen row - edit button label')}: ${caption}`}
       >
-        <View style={styles.badge}>
-          <WmsText style={styles.letter}>{caption.charAt(0).toUpperCase()}</WmsText>
-        </View>
         <WmsText style={styles.caption} numberOfLines={1}>
           {caption}
         </WmsText>
@@ -55,9 +52,21 @@ export const ProductAllergiesRow = memo(function ProductAllergiesRow({
         accessibilityLabel={`${_t('Remove', 'Allergens - allergen row - remove button label')}: ${caption}`}
         style={styles.remove}
       />
+      {/*
+        The initial lies over the card, outside its button: drawn inside, it would read as part
+        of the button's name ("CCelery") while the button is named "Edit: Celery".
+      */}
+      <View style={styles.badgeSlot} pointerEvents="none" aria-hidden>
+        <View style={styles.badge}>
+          <WmsText style={styles.letter}>{caption.charAt(0).toUpperCase()}</WmsText>
+        </View>
+      </View>
     </View>
   );
 });
+
+const BADGE_SIZE = 40;
+const BADGE_LEFT = 16;
 
 const styles = StyleSheet.create({
   row: {
@@ -75,12 +84,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingLeft: 16,
+    paddingLeft: BADGE_LEFT + BADGE_SIZE,
     borderRadius: 12,
   },
+  badgeSlot: {
+    position: 'absolute',
+    left: BADGE_LEFT,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
   badge: {
-    width: 40,
-    height: 40,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,

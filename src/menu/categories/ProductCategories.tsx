@@ -2,8 +2,11 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
 import {
   colors,
+  dialogStyles,
   WmsActivityIndicator,
   WmsButtonKind,
   WmsConfirmationModal,
@@ -24,6 +27,9 @@ export function ProductCategories() {
   const screen = useProductCategories();
   const { categories, openEditor, openRemoval } = screen;
   const { list, order, load } = categories;
+  // Offline the categories stay in view; moving them waits, with one line saying so.
+  const held = useOfflineHold();
+  const removeHeld = useOfflineHold();
 
   const byId = useMemo(
     () => new Map(list.map((category) => [String(category.id), category])),
@@ -63,6 +69,14 @@ export function ProductCategories() {
     <View style={styles.screen}>
       {showsRows(categories) ? (
         <>
+          <OfflineReason
+            id={held.reasonId}
+            text={_t(
+              'To move categories, the tablet needs the internet connection.',
+              'Product categories - offline - held handles reason',
+            )}
+            style={styles.held}
+          />
           <ReorderableList
             data={data}
             keyOf={keyOf}
@@ -71,6 +85,8 @@ export function ProductCategories() {
             onDragEnd={screen.onDragEnd}
             onMoveOnePlace={screen.onMoveOnePlace}
             moveLabels={moveLabels}
+            dragDisabled={held.offline}
+            handleDescribedBy={held.describedBy}
             rowGap={8}
             footerHeight={FOOTER_HEIGHT}
             contentStyle={styles.content}
@@ -123,6 +139,9 @@ export function ProductCategories() {
           'Product categories - remove popup - confirmation button',
         )}
         mainActionKind={WmsButtonKind.Destructive}
+        mainActionDisabled={removeHeld.offline}
+        mainActionDescribedBy={removeHeld.describedBy}
+        note={<OfflineReason id={removeHeld.reasonId} style={dialogStyles.note} />}
         onClose={screen.closeDeleteCategoryPopup}
       />
     </View>
@@ -146,4 +165,5 @@ const styles = StyleSheet.create({
     paddingTop: 24,
   },
   fab: { position: 'absolute', right: 32, bottom: 32 },
+  held: { paddingTop: 16, paddingHorizontal: 32 },
 });

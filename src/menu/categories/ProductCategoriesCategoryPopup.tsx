@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSignedIn } from '../../hooks/useSession';
 import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
 import {
   dialogStyles,
   PlusIcon,
@@ -47,6 +49,8 @@ export function ProductCategoriesCategoryPopup({
   const [initialValues] = useState(() => initialCategoryValues(category));
   const isCreating = category === null;
   const workingHours = useSignedIn()?.shop.working_hours;
+  // Offline the form stays editable; saving waits for the connection.
+  const held = useOfflineHold();
 
   const save = async (values: CategoryFormValues) => {
     setIsLoading(true);
@@ -107,6 +111,7 @@ export function ProductCategoriesCategoryPopup({
                 />
                 <WmsErrorMessage name="name" />
                 <CategoryHoursFields />
+                <OfflineReason id={held.reasonId} style={dialogStyles.note} />
                 <WmsDialogActions
                   cancelText={_t('Cancel', 'Product categories - edit popup - cancel button')}
                   onCancel={() => onClose(false)}
@@ -116,6 +121,8 @@ export function ProductCategoriesCategoryPopup({
                       ? _t('Add category', 'Product categories - edit popup - save button')
                       : _t('Save changes', 'Product categories - edit popup - save button')
                   }
+                  confirmDisabled={held.offline}
+                  confirmDescribedBy={held.describedBy}
                   onConfirm={() => void form.submitForm()}
                 />
               </>

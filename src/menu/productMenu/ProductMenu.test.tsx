@@ -5,6 +5,7 @@ import { sessionStore } from '../../core/sessionStore';
 import { shopApi } from '../../core/shopApi';
 import { ApiResponseList, RequestError } from '../../core/transport';
 import { alert } from '../../platform/alert';
+import { colors } from '../../ui/theme';
 import { setSession } from '../../test/session';
 import { menuApi } from '../menuApi';
 import { menuStore } from '../menuStore';
@@ -118,8 +119,8 @@ describe('ProductMenu', () => {
     ).toEqual(['DRINKS', 'Tea', 'Cake', 'MAINS', 'Soup']);
     expect(screen.getByText('€4.00')).toBeOnTheScreen();
     expect(visibility('Soup')).toHaveProp('accessibilityState', { checked: false });
-    expect(screen.getByTestId('product-row-7')).toHaveStyle({ opacity: 0.5 });
-    expect(screen.getByTestId('product-row-5')).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText('Soup')).toHaveStyle({ color: colors.textMuted });
+    expect(screen.getByText('Cake')).not.toHaveStyle({ color: colors.textMuted });
   });
 
   it('sends the switched visibility under the category the row was dragged to', async () => {

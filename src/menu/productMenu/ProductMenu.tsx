@@ -4,8 +4,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ShopCategory } from '../../core/records';
 import { useSignedIn } from '../../hooks/useSession';
 import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
 import {
   colors,
+  dialogStyles,
   WmsActivityIndicator,
   WmsButtonKind,
   WmsConfirmationModal,
@@ -39,6 +42,9 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
   const locale = dateSettings?.locale ?? 'en';
   const currency = dateSettings?.base_currency ?? '';
   const priceFormat = useMemo<PriceFormat>(() => ({ locale, currency }), [locale, currency]);
+  // Offline the menu stays in view; showing, hiding and moving wait, with one line saying so.
+  const held = useOfflineHold();
+  const clearHeld = useOfflineHold();
 
   const data = useMemo(
     () =>
@@ -67,9 +73,11 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
           toggleRowActive={DragHandle}
           onEditPopup={editProduct}
           onToggleVisibility={editVisibilityProduct}
+          switchDisabled={held.offline}
+          switchDescribedBy={held.describedBy}
         />
       ),
-    [priceFormat, editProduct, editVisibilityProduct],
+    [priceFormat, editProduct, editVisibilityProduct, held.offline, held.describedBy],
   );
   const moveLabels = useMemo(
     () => ({
@@ -97,6 +105,14 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
         />
       ) : shows === 'list' ? (
         <>
+          <OfflineReason
+            id={held.reasonId}
+            text={_t(
+              'To show, hide or move products, the tablet needs the internet connection.',
+              'Product menu - offline - held switches and handles reason',
+            )}
+            style={styles.held}
+          />
           <ReorderableList
             data={data}
             keyOf={keyOf}
@@ -107,6 +123,8 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
             // The first header opens the list: nothing can be dropped above it.
             pinFirst
             moveLabels={moveLabels}
+            dragDisabled={held.offline}
+            handleDescribedBy={held.describedBy}
             rowGap={8}
             footerHeight={FOOTER_HEIGHT}
             contentStyle={styles.content}
@@ -150,6 +168,9 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
           'Product menu - clear waiting time popup - confirm button',
         )}
         mainActionKind={WmsButtonKind.Destructive}
+        mainActionDisabled={clearHeld.offline}
+        mainActionDescribedBy={clearHeld.describedBy}
+        note={<OfflineReason id={clearHeld.reasonId} style={dialogStyles.note} />}
         onClose={menu.rejectClearWaitTime}
       />
     </View>
@@ -176,4 +197,5 @@ const styles = StyleSheet.create({
     paddingTop: 24,
   },
   fab: { position: 'absolute', right: 32, bottom: 32 },
+  held: { paddingTop: 16, paddingHorizontal: 32 },
 });

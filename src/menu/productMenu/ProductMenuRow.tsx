@@ -20,6 +20,9 @@ export type ProductMenuRowProps = {
   toggleRowActive: DragHandleComponent;
   onEditPopup: (productId: number) => void;
   onToggleVisibility: (productId: number, enabled: boolean) => void;
+  switchDisabled?: boolean;
+  /** The id of the text that says why the switch is disabled. */
+  switchDescribedBy?: string;
 };
 
 // Two lines of name, the gap and two of description: the picture (80) fits beside them.
@@ -35,6 +38,8 @@ export const ProductMenuRow = memo(function ProductMenuRow({
   toggleRowActive: DragHandle,
   onEditPopup,
   onToggleVisibility,
+  switchDisabled,
+  switchDescribedBy,
 }: ProductMenuRowProps) {
   const enabled = isProductEnabled(product);
   const photo = isPickedImage(product.photo) ? product.photo.uri : product.photo?.default?.small;
@@ -47,18 +52,15 @@ export const ProductMenuRow = memo(function ProductMenuRow({
       style={[styles.row, { height }, !enabled && styles.hidden]}
       testID={`product-row-${product.id}`}
     >
-      <WmsTouchable
-        style={styles.details}
-        onPress={() => onEditPopup(product.id)}
-        accessibilityLabel={product.name}
-      >
+      {/* Named by what it shows (name, description, price), no shorter label. */}
+      <WmsTouchable style={styles.details} onPress={() => onEditPopup(product.id)}>
         {photo ? (
-          <Image source={{ uri: photo }} style={styles.picture} />
+          <Image source={{ uri: photo }} style={[styles.picture, !enabled && styles.dimmed]} />
         ) : (
-          <ProductPlaceholder style={styles.picture} />
+          <ProductPlaceholder style={[styles.picture, !enabled && styles.dimmed]} />
         )}
         <View style={styles.texts}>
-          <WmsText style={styles.name} numberOfLines={2}>
+          <WmsText style={[styles.name, !enabled && styles.hiddenText]} numberOfLines={2}>
             {product.name}
           </WmsText>
           {description ? (
@@ -67,7 +69,7 @@ export const ProductMenuRow = memo(function ProductMenuRow({
             </WmsText>
           ) : null}
         </View>
-        <WmsText style={styles.price} numberOfLines={1}>
+        <WmsText style={[styles.price, !enabled && styles.hiddenText]} numberOfLines={1}>
           {price}
         </WmsText>
       </WmsTouchable>
@@ -78,6 +80,8 @@ export const ProductMenuRow = memo(function ProductMenuRow({
         <GraySwitchComponent
           enabled={enabled}
           onChange={(value) => onToggleVisibility(product.id, value)}
+          disabled={switchDisabled}
+          describedBy={switchDescribedBy}
           accessibilityLabel={`${_t('Visibility', 'Product menu - product row - switch label')}: ${product.name}`}
         />
       </View>
@@ -102,7 +106,10 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  hidden: { opacity: 0.5 },
+  // A hidden product is dimmed by its picture and muted texts: a faded row would no longer read.
+  hidden: { backgroundColor: colors.surface },
+  dimmed: { opacity: 0.5 },
+  hiddenText: { color: colors.textMuted },
   details: {
     flex: 1,
     flexDirection: 'row',

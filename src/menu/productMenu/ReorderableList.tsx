@@ -25,7 +25,7 @@ import {
 import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
 
 import { reorderKeys } from '../../platform/reorderKeys';
-import { colors } from '../../ui';
+import { colors, describedByProps } from '../../ui';
 import type { ReorderStep } from '../../platform/reorderKeys/types';
 import { dropIndex, layoutRows, moved, rowsBetween, shiftOf } from './listLayout';
 
@@ -62,6 +62,10 @@ export type ReorderableListProps<T> = {
   testID?: string;
   /** The texts of the handle's accessibility actions. */
   moveLabels: { up: string; down: string };
+  /** No row moves: the handles are disabled. */
+  dragDisabled?: boolean;
+  /** The id of the text that says why the handles are disabled. */
+  handleDescribedBy?: string;
 };
 
 // A short hold on the handle before the row lifts: a tap or a scroll that starts on the
@@ -93,6 +97,7 @@ type ListControls = {
 
 const SlotContext = createContext<HandleSlot>({ key: '', pinned: true });
 const ControlsContext = createContext<ListControls | null>(null);
+const HeldContext = createContext<{ describedBy?: string } | undefined>(undefined);
 
 /**
  * A vertical list of fixed-height rows, drawn only near the view, whose rows are dragged to a
@@ -112,7 +117,13 @@ export function ReorderableList<T>({
   contentStyle,
   testID,
   moveLabels,
+  dragDisabled = false,
+  handleDescribedBy,
 }: ReorderableListProps<T>) {
+  const held = useMemo(
+    () => (dragDisabled ? { describedBy: handleDescribedBy } : undefined),
+    [dragDisabled, handleDescribedBy],
+  );
   const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
   const layout = useMemo(() => layoutRows(data.map(heightOf), rowGap), [data, heightOf, rowGap]);
   const pinned = pinFirst ? 1 : 0;
@@ -233,6 +244,11 @@ export function ReorderableList<T>({
     [edgeScroll, lift, moveLabels, stopEdgeScroll, track],
   );
 
+  // A list held in the middle of a drag puts the row back: its drop could not be saved.
+  useEffect(() => {
+    if (dragDisabled) controls.cancel();
+  }, [controls, dragDisabled]);
+
   // A list left in the middle of a drag leaves no timer behind.
   useEffect(() => stopEdgeScroll, [stopEdgeScroll]);
 
@@ -291,27 +307,29 @@ export function ReorderableList<T>({
       >
         {header}
         <ControlsContext.Provider value={controls}>
-          <View style={{ height: layout.total }} onLayout={onRowsLayout}>
-            {drawn.map((index) => {
-              const item = data[index] as T;
-              const key = keys[index] as string;
-              const isDragged = drag?.key === key;
-              const shift =
-                drag && !isDragged ? shiftOf(layout, rowGap, index, drag.from, drag.to) : 0;
-              return (
-                <Cell
-                  key={key}
-                  rowKey={key}
-                  pinned={index < pinned}
-                  top={(layout.tops[index] ?? 0) + shift}
-                  height={layout.heights[index] ?? 0}
-                  lift={isDragged ? lift : null}
-                >
-                  {renderRow(item, DragHandle)}
-                </Cell>
-              );
-            })}
-          </View>
+          <HeldContext.Provider value={held}>
+            <View style={{ height: layout.total }} onLayout={onRowsLayout}>
+              {drawn.map((index) => {
+                const item = data[index] as T;
+                const key = keys[index] as string;
+                const isDragged = drag?.key === key;
+                const shift =
+                  drag && !isDragged ? shiftOf(layout, rowGap, index, drag.from, drag.to) : 0;
+                return (
+                  <Cell
+                    key={key}
+                    rowKey={key}
+                    pinned={index < pinned}
+                    top={(layout.tops[index] ?? 0) + shift}
+                    height={layout.heights[index] ?? 0}
+                    lift={isDragged ? lift : null}
+                  >
+                    {renderRow(item, DragHandle)}
+                  </Cell>
+                );
+              })}
+            </View>
+          </HeldContext.Provider>
         </ControlsContext.Provider>
         <View style={{ height: footerHeight }} />
       </ScrollView>
@@ -355,7 +373,10 @@ function DragHandle({
   label: string;
 }) {
   const { key, pinned } = useContext(SlotContext);
-  const controls = useContext(ControlsContext);
+  const held = useContext(HeldContext);
+  const live = useContext(ControlsContext);
+  // A held list moves nothing: no drag, no keys, no accessibility actions.
+  const controls = held ? null : live;
   const gesture = useMemo(
     () =>
       Gesture.Pan()
@@ -376,20 +397,19 @@ function DragHandle({
         : {},
     [controls, key, pinned],
   );
-  const register = useCallback(
-    (view: View | null) => controls?.register(key, view),
-    [controls, key],
-  );
+  const register = useCallback((view: View | null) => live?.register(key, view), [live, key]);
   return (
     <GestureDetector gesture={gesture}>
       <View
         ref={register}
         accessible
-        focusable
+        focusable={!held}
         accessibilityRole="button"
         accessibilityLabel={label}
+        aria-disabled={held ? true : undefined}
+        {...describedByProps(held?.describedBy)}
         {...keyProps}
-        style={[style, keyProps.style]}
+        style={[style, keyProps.style, held && styles.held]}
       >
         {children}
       </View>
@@ -399,6 +419,7 @@ function DragHandle({
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  held: { opacity: 0.5 },
   cell: { position: 'absolute', left: 0, right: 0 },
   lifted: {
     zIndex: 1,

@@ -6,10 +6,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ShopCategory } from '../../core/records';
 import { useSignedIn } from '../../hooks/useSession';
 import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
 import type { MenuStackParamList } from '../../shell/navigation/params';
 import { RouteNames } from '../../shell/RouteNames';
 import {
   colors,
+  dialogStyles,
   WmsActivityIndicator,
   WmsButton,
   WmsButtonKind,
@@ -54,6 +57,7 @@ export function ProductMenuProductPage({ navigation, route }: ProductPageProps) 
   const { phase } = page;
   const isNew = productId === undefined;
   const busy = phase.status === 'loading' || page.isSaving;
+  const removeHeld = useOfflineHold();
 
   return (
     <View style={styles.page}>
@@ -151,6 +155,9 @@ export function ProductMenuProductPage({ navigation, route }: ProductPageProps) 
           'Product menu - product page - remove popup - confirm button',
         )}
         mainActionKind={WmsButtonKind.Destructive}
+        mainActionDisabled={removeHeld.offline}
+        mainActionDescribedBy={removeHeld.describedBy}
+        note={<OfflineReason id={removeHeld.reasonId} style={dialogStyles.note} />}
         onClose={page.closeRemoveConfirmation}
       />
     </View>

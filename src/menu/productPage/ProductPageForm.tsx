@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/helpers';
 import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
 import {
   BigGraySwitchComponent,
   colors,
@@ -31,6 +33,8 @@ export type ProductPageFormProps = {
 
 /** The product's fields, its add-ons and allergens, visibility and the page's buttons. */
 export function ProductPageForm({ page, isNew, isRestaurant, priceFormat }: ProductPageFormProps) {
+  // Offline the form stays editable; saving waits for the connection.
+  const { offline, reasonId, describedBy: heldBy } = useOfflineHold();
   const form = useFormikContext<ProductFormValues>();
   const { values } = form;
   const set = <K extends keyof ProductFormValues>(name: K, value: ProductFormValues[K]) =>
@@ -154,12 +158,15 @@ export function ProductPageForm({ page, isNew, isRestaurant, priceFormat }: Prod
         />
       </View>
 
+      <OfflineReason id={reasonId} style={styles.reason} />
       <View style={styles.buttons}>
         {isNew ? null : (
           <WmsButton
             kind={WmsButtonKind.Destructive}
             text={_t('Delete product', 'Product menu - product page - delete button')}
             onPress={page.askToRemove}
+            disabled={offline}
+            describedBy={heldBy}
             style={styles.button}
           />
         )}
@@ -172,6 +179,8 @@ export function ProductPageForm({ page, isNew, isRestaurant, priceFormat }: Prod
               : _t('Save changes', 'Product menu - product page - save button')
           }
           onPress={() => void form.submitForm()}
+          disabled={offline}
+          describedBy={heldBy}
           style={styles.button}
         />
       </View>
@@ -180,6 +189,7 @@ export function ProductPageForm({ page, isNew, isRestaurant, priceFormat }: Prod
 }
 
 const styles = StyleSheet.create({
+  reason: { marginTop: 16 },
   field: { marginTop: 16 },
   row: { flexDirection: 'row', gap: 16 },
   cell: { flex: 1 },

@@ -3,8 +3,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useSignedIn } from '../../hooks/useSession';
 import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
 import {
   colors,
+  dialogStyles,
   WmsActivityIndicator,
   WmsButtonKind,
   WmsConfirmationModal,
@@ -38,6 +41,7 @@ export function ProductToppings({ navigation }: ProductToppingsProps) {
     () => ({ selectedGroupId, taxRates: screen.taxRates }),
     [selectedGroupId, screen.taxRates],
   );
+  const removeHeld = useOfflineHold();
 
   const content = contentOf(toppings);
   return (
@@ -118,6 +122,9 @@ export function ProductToppings({ navigation }: ProductToppingsProps) {
           'Toppings - remove group popup - confirm button',
         )}
         mainActionKind={WmsButtonKind.Destructive}
+        mainActionDisabled={removeHeld.offline}
+        mainActionDescribedBy={removeHeld.describedBy}
+        note={<OfflineReason id={removeHeld.reasonId} style={dialogStyles.note} />}
         onClose={screen.closeDeleteGroupPopup}
       />
     </View>

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSignedIn } from '../../hooks/useSession';
 import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
 import {
   colors,
   dialogStyles,
@@ -57,6 +59,8 @@ export function ProductToppingsToppingPopup({
   const currency = dateSettings?.base_currency ?? '';
   const isCreating = group === null;
   const closed = useRef(false);
+  // Offline the group stays editable; saving waits for the connection.
+  const held = useOfflineHold();
 
   const close = (groupId: number, changed: boolean) => {
     if (closed.current) return;
@@ -142,6 +146,7 @@ export function ProductToppingsToppingPopup({
                   />
                 </View>
               ) : null}
+              <OfflineReason id={held.reasonId} style={dialogStyles.note} />
               <WmsDialogActions
                 cancelText={_t('Cancel', 'Toppings - edit group popup - cancel button')}
                 onCancel={cancel}
@@ -151,7 +156,8 @@ export function ProductToppingsToppingPopup({
                     ? _t('Add add-ons group', 'Toppings - edit group popup - save button')
                     : _t('Save changes', 'Toppings - edit group popup - save button')
                 }
-                confirmDisabled={form.values.toppings.length === 0}
+                confirmDisabled={form.values.toppings.length === 0 || held.offline}
+                confirmDescribedBy={held.describedBy}
                 onConfirm={() => void form.submitForm()}
               />
             </View>

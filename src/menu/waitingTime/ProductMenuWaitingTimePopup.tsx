@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
 import {
   dialogStyles,
   WmsActivityIndicator,
@@ -39,6 +41,8 @@ export function ProductMenuWaitingTimePopup({
   const [isLoading, setIsLoading] = useState(false);
   const isEditing = Boolean(waitingTime);
   const [options] = useState(() => waitingTimeOptions(waitingTime));
+  // Offline the minutes can be chosen; saving waits for the connection.
+  const held = useOfflineHold();
 
   const validate = (values: WaitingTimeValues): FormikErrors<WaitingTimeValues> =>
     isWaitingTimeMissing(values)
@@ -96,6 +100,7 @@ export function ProductMenuWaitingTimePopup({
                     )}
                   />
                 </View>
+                <OfflineReason id={held.reasonId} style={dialogStyles.note} />
                 <WmsButton
                   kind={WmsButtonKind.Primary}
                   text={
@@ -104,6 +109,8 @@ export function ProductMenuWaitingTimePopup({
                       : _t('Save', 'Product menu - waiting time popup - save button')
                   }
                   onPress={() => void form.submitForm()}
+                  disabled={held.offline}
+                  describedBy={held.describedBy}
                   style={styles.save}
                 />
               </>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../i18n';
@@ -20,6 +20,11 @@ export type WmsConfirmationModalProps = {
   cancelText?: string;
   mainActionText?: string;
   mainActionKind?: WmsButtonKind;
+  mainActionDisabled?: boolean;
+  /** The id of a text that explains the main action, such as why it is disabled. */
+  mainActionDescribedBy?: string;
+  /** Drawn above the buttons, such as that text. */
+  note?: ReactNode;
   /** True from the main button; false from the cancel button, the close control or back. */
   onClose: (confirmed: boolean) => void;
 };
@@ -33,6 +38,9 @@ export function WmsConfirmationModal({
   cancelText,
   mainActionText,
   mainActionKind,
+  mainActionDisabled = false,
+  mainActionDescribedBy,
+  note,
   onClose,
 }: WmsConfirmationModalProps) {
   // The ref stops a second press before React has drawn the disabled button.
@@ -61,6 +69,7 @@ export function WmsConfirmationModal({
     >
       <WmsDialogTitle>{title}</WmsDialogTitle>
       {description ? <WmsText style={dialogStyles.description}>{description}</WmsText> : null}
+      {note}
       <View style={dialogStyles.actions}>
         {showCancel ? (
           <WmsButton
@@ -73,9 +82,10 @@ export function WmsConfirmationModal({
         <WmsButton
           kind={mainActionKind}
           text={mainActionText ?? _t('OK', 'General - main action button text')}
-          disabled={closing}
+          disabled={closing || mainActionDisabled}
+          describedBy={mainActionDescribedBy}
           onPress={() => {
-            if (!closingRef.current) close(true);
+            if (!closingRef.current && !mainActionDisabled) close(true);
           }}
           style={dialogStyles.action}
         />

@@ -12,6 +12,8 @@ export type WmsDialogActionsProps = {
   onConfirm: () => void;
   confirmIcon?: ComponentType<IconProps>;
   confirmDisabled?: boolean;
+  /** The id of a text that explains the main action, such as why it is disabled. */
+  confirmDescribedBy?: string;
 };
 
 /** A form dialog's last row: Cancel on the left, the main action on the right, equal widths. */
@@ -22,6 +24,7 @@ export function WmsDialogActions({
   onConfirm,
   confirmIcon,
   confirmDisabled,
+  confirmDescribedBy,
 }: WmsDialogActionsProps) {
   return (
     <View style={dialogStyles.actions}>
@@ -36,6 +39,7 @@ export function WmsDialogActions({
         icon={confirmIcon}
         text={confirmText}
         disabled={confirmDisabled}
+        describedBy={confirmDescribedBy}
         onPress={onConfirm}
         style={dialogStyles.action}
       />

@@ -11,9 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useObservable } from '../../hooks/useObservable';
 import { _t } from '../../i18n';
-import { connectionStatusStore } from '../../notifications/connectionStatusStore';
 import { CloseIcon } from '../icons/CloseIcon';
 import { colors } from '../theme';
 import { WmsTouchable } from '../WmsTouchable';
@@ -45,7 +43,7 @@ const KEYBOARD_BEHAVIOUR = Platform.OS === 'ios' ? 'padding' : undefined;
 const KEYBOARD_OFFSET = 8;
 const ORIENTATIONS = ['landscape-left', 'landscape-right'] as const;
 
-/** The panel of every dialog. Hidden while offline: the offline screen covers the app then. */
+/** The panel of every dialog. It shows whenever `visible` is set, online or not. */
 export function WmsModal({
   visible,
   onClose,
@@ -55,11 +53,10 @@ export function WmsModal({
   label,
   testID,
 }: WmsModalProps) {
-  const isConnected = useObservable(connectionStatusStore.isConnected$);
   const titleId = useId();
   return (
     <NamedModal
-      visible={visible && isConnected}
+      visible={visible}
       aria-label={label}
       aria-labelledby={label === undefined ? titleId : undefined}
       transparent

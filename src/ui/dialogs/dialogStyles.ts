@@ -9,6 +9,8 @@ export const dialogStyles = StyleSheet.create({
   // Under a form dialog's title.
   rule: { height: 1, marginTop: 20, marginBottom: 24, backgroundColor: colors.border },
   description: { marginTop: 12, fontSize: 14, lineHeight: 21, color: colors.textMuted },
+  // A line just above the actions, such as why the main one is disabled.
+  note: { marginTop: 20 },
   actions: { flexDirection: 'row', gap: 16, marginTop: 32 },
   action: { flex: 1 },
 });

@@ -3,8 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../../i18n';
 import { keyboardFocus } from '../../../platform/keyboardFocus';
+import { OfflineReason } from '../../../notifications/OfflineReason';
+import { useOfflineHold } from '../../../notifications/useOffline';
 import {
   colors,
+  dialogStyles,
   WmsActivityIndicator,
   WmsButton,
   WmsButtonKind,
@@ -49,6 +52,9 @@ export function IncomingOrdersOrderDetailsFooter({
     // Only when asked: not each time the order or its status changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [actionFocus]);
+  // Offline the order stays in view, but a status change cannot reach the workplace.
+  const { offline, reasonId, describedBy: heldBy } = useOfflineHold();
+  const rejectHeld = useOfflineHold();
 
   return (
     <View style={styles.footer} testID="order-actions">
@@ -62,7 +68,8 @@ export function IncomingOrdersOrderDetailsFooter({
           <WmsButton
             kind={WmsButtonKind.Secondary}
             text={_t('Reject', 'Incoming orders - details reject action')}
-            disabled={!canReject(orderDetails.status)}
+            disabled={!canReject(orderDetails.status) || offline}
+            describedBy={heldBy}
             onPress={() => setIsRejectPopupOpen(true)}
             style={styles.reject}
             ref={rejectRef}
@@ -71,7 +78,8 @@ export function IncomingOrdersOrderDetailsFooter({
             kind={WmsButtonKind.Primary}
             text={action.text}
             icon={action.icon}
-            disabled={next === undefined}
+            disabled={next === undefined || offline}
+            describedBy={heldBy}
             onPress={() => next && onStatusChange(next)}
             style={styles.main}
             testID="order-main-action"
@@ -79,6 +87,7 @@ export function IncomingOrdersOrderDetailsFooter({
           />
         </View>
       )}
+      <OfflineReason id={reasonId} style={styles.reason} />
       <WmsConfirmationModal
         visible={isRejectPopupOpen}
         title={_t(
@@ -96,6 +105,9 @@ export function IncomingOrdersOrderDetailsFooter({
           'Incoming orders - reject order popup - confirm button text',
         )}
         mainActionKind={WmsButtonKind.Destructive}
+        mainActionDisabled={rejectHeld.offline}
+        mainActionDescribedBy={rejectHeld.describedBy}
+        note={<OfflineReason id={rejectHeld.reasonId} style={dialogStyles.note} />}
         onClose={(confirmed) => {
           if (confirmed) onStatusChange(OrderStatus.rejected);
           setIsRejectPopupOpen(false);
@@ -127,4 +139,5 @@ const styles = StyleSheet.create({
   },
   reject: { flex: 1, minWidth: 120, marginRight: 12 },
   main: { flex: 2, minWidth: 180 },
+  reason: { marginTop: 8 },
 });

@@ -90,7 +90,7 @@ export function useIncomingOrdersScreen() {
 
   return {
     state,
-    // Offline, the offline screen covers everything; the banner is for a back end that is silent.
+    // Offline, the header's offline strip says so; the banner is for a back end that is silent.
     showUnreachable: state.unreachable && online,
     listRef,
     setFilter,
