@@ -47,6 +47,9 @@ export class FirebaseService {
   readonly soundBlocked$ = new BehaviorSubject(false);
   /** The user refused push messages on this device: no order will ring. */
   readonly pushRefused$ = new BehaviorSubject(false);
+  /** Messages can reach the tablet now (false when refused, unavailable or disconnected). */
+  readonly channelUp$ = new BehaviorSubject(false);
+  private onChannelDispose: () => void = nothing;
 
   // Bumped by every dispose: an init that was overtaken (a second init, a logout) stops at its
   // next step instead of subscribing or registering on behalf of a session that is gone.
@@ -85,7 +88,19 @@ export class FirebaseService {
     if (generation !== this.generation) return;
     if (push.os === 'ios') this.subscribeIos(push);
     else this.subscribeAndroid(push);
-    const token = await push.getToken();
+    this.onChannelDispose = push.watchChannel((state) => this.setChannelUp(state === 'connected'));
+    let token: string;
+    try {
+      token = await push.getToken();
+    } catch (error) {
+      // Without a token nothing is delivered, whatever the channel says.
+      if (generation === this.generation) {
+        this.onChannelDispose();
+        this.onChannelDispose = nothing;
+        this.setChannelUp(false);
+      }
+      throw error;
+    }
     if (generation !== this.generation) return;
     await this.deps.registerDevice({ token, os: push.os, app_version: APP_VERSION });
   }
@@ -95,8 +110,15 @@ export class FirebaseService {
     this.onMessageDispose();
     this.onNotificationDispose();
     this.onNotificationOpenedDispose();
+    this.onChannelDispose();
     this.onMessageDispose = this.onNotificationDispose = this.onNotificationOpenedDispose = nothing;
+    this.onChannelDispose = nothing;
     this.listeners = [];
+    this.setChannelUp(false);
+  }
+
+  private setChannelUp(up: boolean) {
+    if (this.channelUp$.value !== up) this.channelUp$.next(up);
   }
 
   /** At sign-out: push handling stops and the device's token is dropped locally. */

@@ -64,6 +64,9 @@ type Switching = {
 
 type FirstPage = { data: Order[]; meta?: Partial<OrdersMeta> };
 
+/** The first page of new orders; `complete` when it holds all of them. */
+export type NewOrdersPage = { orders: readonly Order[]; complete: boolean };
+
 /** Pages 1 to `pages` as one answer; the meta (count, number of pages) is page 1's. */
 const joined = (answers: readonly FirstPage[]): FirstPage => ({
   data: answers.flatMap(({ data }) => data),
@@ -76,8 +79,10 @@ export class IncomingOrdersStore {
   readonly statusChanged$ = new Subject<OrderStatusChange>();
   /** The back end answered an orders request (of any outcome): it is reachable. */
   readonly answered$ = new Subject<void>();
-  /** Whether the timed refresh runs: the incoming list is in view. */
-  readonly refreshing$ = new BehaviorSubject(false);
+  /** A refresh read the list with the count of new orders. */
+  readonly listRead$ = new Subject<void>();
+  /** The check made out of view found the count changed and read the first new orders. */
+  readonly newOrdersRead$ = new Subject<NewOrdersPage>();
   /** The first order was selected for staff (not pressed): the list goes back to its top. */
   readonly firstOrderSelected$ = new Subject<number>();
   totalPages = 0;
@@ -97,6 +102,8 @@ export class IncomingOrdersStore {
   private changing = new Set<number>();
   // A next page asked for while a first page was on its way: loaded once that one is done.
   private pageWanted = false;
+  // The count shown was read from the back end in this session (not the initial 0).
+  private countKnown = false;
 
   constructor(
     private readonly deps: IncomingOrdersDeps = {
@@ -127,6 +134,7 @@ export class IncomingOrdersStore {
     this.detailsRead++;
     this.changing.clear();
     this.pageWanted = false;
+    this.countKnown = false;
     this.state$.next(initialState());
   }
 
@@ -194,6 +202,41 @@ export class IncomingOrdersStore {
   async refreshAndReadSelection(): Promise<void> {
     await this.refresh();
     await this.readSelectionAgain();
+  }
+
+  /** A first page is on its way. */
+  get loadingFirstPage(): boolean {
+    return this.requests.loadingFirstPage();
+  }
+
+  /**
+   * The list out of view: the count of new orders, and only when it changed the first page of
+   * them (for the bell). An unchanged count changes nothing at all, so nothing redraws.
+   */
+  async checkNewOrders(): Promise<void> {
+    const started = this.requests.number();
+    const generation = this.generation;
+    let count: number;
+    let page: Order[];
+    try {
+      count = (await this.deps.api.getNumberOfNewOrders()).orders.new_orders_count;
+      if (generation !== this.generation) return;
+      this.reached();
+      if (this.countKnown && count === this.state.numberOfNewOrders) return;
+      ({ data: page } = await this.deps.api.getOrders(1, OrderStatus.new));
+    } catch (error) {
+      if (generation === this.generation) this.listFailed(error);
+      throw error;
+    }
+    if (generation !== this.generation) return;
+    this.reached();
+    // Shown only after the page: should it fail, the next check reads both again.
+    if (started >= this.countFrom) {
+      this.countFrom = started;
+      this.countKnown = true;
+      this.updateState({ numberOfNewOrders: count });
+    }
+    this.newOrdersRead$.next({ orders: page, complete: page.length >= count });
   }
 
   async loadNextPage(): Promise<void> {
@@ -291,6 +334,7 @@ export class IncomingOrdersStore {
     logger.info('new orders', count);
     if (started < this.countFrom) return;
     this.countFrom = started;
+    this.countKnown = true;
     this.updateState({ numberOfNewOrders: count });
   }
 
@@ -435,6 +479,7 @@ export class IncomingOrdersStore {
     const fields: Partial<IncomingOrdersState> = {};
     if (withCount && meta.new_orders_count !== undefined && started > this.countFrom) {
       this.countFrom = started;
+      this.countKnown = true;
       fields.numberOfNewOrders = meta.new_orders_count + pushedAdded;
     }
     const { orders: held, currentFilterStatus, load } = this.state;
@@ -454,6 +499,7 @@ export class IncomingOrdersStore {
       load: load.status === outcome && !load.failure ? load : { status: outcome },
       hasReachedLastPage: false,
     });
+    if (withCount) this.listRead$.next();
     this.nextPageIfWanted();
     return true;
   }

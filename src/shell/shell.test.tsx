@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { Shop } from '../core/records';
+import { incomingOrdersStore } from '../orders/incomingOrdersStore';
 import { setSession } from '../test/session';
 import { Header } from './Header';
 import { TabBar } from './TabBar';
@@ -115,6 +116,20 @@ describe('Header', () => {
       .filter((link) => (link.props.accessibilityState as { selected?: boolean }).selected)
       .map((link) => link.props.accessibilityLabel as string);
     expect(selected).toEqual([active]);
+  });
+
+  it('the orders link counts the new orders, and says so to a screen reader', () => {
+    useShop('restaurant');
+    renderHeader();
+    expect(screen.queryByTestId('header-link-orders-badge')).toBeNull();
+    act(() => incomingOrdersStore.updateState({ numberOfNewOrders: 3 }));
+    expect(screen.getByTestId('header-link-orders-badge')).toHaveTextContent('3');
+    expect(screen.getByRole('link', { name: 'Orders, 3 new' })).toBeTruthy();
+    // The link's text stays as it was, for staff and for finding it.
+    expect(screen.getByText('ORDERS')).toBeTruthy();
+    act(() => incomingOrdersStore.updateState({ numberOfNewOrders: 0 }));
+    expect(screen.queryByTestId('header-link-orders-badge')).toBeNull();
+    expect(screen.getByRole('link', { name: 'orders' })).toBeTruthy();
   });
 
   it('links go to their area', () => {

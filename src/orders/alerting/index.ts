@@ -8,6 +8,7 @@ export { alertSettingsStore, type AlertSettings, type BellRepeat } from './alert
 export const orderAlerts = new OrderAlerts({
   pushed$: firebaseService.orderPushed$,
   orders$: incomingOrdersStore.state$,
+  newOrders$: incomingOrdersStore.newOrdersRead$,
   settings$: alertSettingsStore.settings$,
   ring: () => firebaseService.playSoundNotification(),
   now: () => Date.now(),

@@ -1,7 +1,7 @@
 import { BehaviorSubject, concat, from, Subject, type Observable, type Subscription } from 'rxjs';
 
 import type { IncomingOrdersState } from '../incomingOrdersState';
-import { MetaOrderStatus, OrderStatus } from '../records';
+import { MetaOrderStatus, OrderStatus, type Order } from '../records';
 import type { AlertSettings } from './alertSettings';
 import { RepeatSchedule } from './repeatSchedule';
 
@@ -11,6 +11,8 @@ export type OrderAlertsDeps = {
   /** Orders announced by push (the bell already rang for each). */
   pushed$: Observable<Pushed>;
   orders$: Observable<IncomingOrdersState>;
+  /** The first new orders, read by the check made while the list is out of view. */
+  newOrders$: Observable<{ orders: readonly Order[]; complete: boolean }>;
   settings$: Observable<AlertSettings>;
   ring: () => void;
   now: () => number;
@@ -64,6 +66,7 @@ export class OrderAlerts {
         this.onPushed(id),
       ),
       this.deps.orders$.subscribe((state) => this.onOrders(state)),
+      this.deps.newOrders$.subscribe(({ orders, complete }) => this.onNewOrders(orders, complete)),
     ];
     return () => this.detach();
   }
@@ -71,6 +74,14 @@ export class OrderAlerts {
   /** Staff opened the order in the details panel. */
   opened(orderId: number): void {
     this.forget([orderId]);
+  }
+
+  /**
+   * Sign-in: orders placed from now on are news, also those first read by a check made out of
+   * view before any list was shown.
+   */
+  start(): void {
+    this.listedSince ??= this.deps.now();
   }
 
   /** Sign-out: the next session starts with nothing unseen. */
@@ -122,6 +133,28 @@ export class OrderAlerts {
     if (state.numberOfNewOrders === 0) gone.push(...expected);
     else if (showsNewOrders(state)) gone.push(...expected.filter((id) => !listedNow.has(id)));
     this.forget(gone);
+    this.announce(found);
+  }
+
+  /** New orders read while the list is out of view: news ring as if a refresh had listed them. */
+  private onNewOrders(orders: readonly Order[], complete: boolean) {
+    const since = (this.listedSince ??= this.deps.now());
+    const found: number[] = [];
+    const ids = new Set<number>();
+    for (const order of orders) {
+      ids.add(order.id);
+      if (order.status !== OrderStatus.new || this.known.has(order.id)) continue;
+      this.known.add(order.id);
+      if (Date.parse(order.ordered_at) >= since) found.push(order.id);
+    }
+    // All the new orders are here: an unseen one missing was accepted or rejected meanwhile.
+    if (complete) {
+      this.forget([...this.unseen$.value].filter((id) => !ids.has(id) && this.shouldBeListed(id)));
+    }
+    this.announce(found);
+  }
+
+  private announce(found: readonly number[]) {
     const unannounced = found.filter((id) => !this.pushedAt.has(id));
     if (unannounced.length === 0) return;
     unannounced.forEach((id) => this.add(id));

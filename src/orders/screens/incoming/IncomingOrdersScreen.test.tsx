@@ -12,7 +12,7 @@ import { incomingOrdersStore } from '../../incomingOrdersStore';
 import { backend, fakeOrdersApi, resetBackend } from '../testing/fakeOrdersApi';
 import { makeDetails, signInShop } from '../testing/fixtures';
 import { IncomingOrdersScreen } from './IncomingOrdersScreen';
-import { REFRESH_INTERVAL_MS } from './useIncomingOrdersScreen';
+import { ordersRefresh, REFRESH_INTERVAL_MS } from '../../ordersRefresh';
 
 jest.mock('../../ordersApi', () => ({
   ordersApi: jest.requireActual('../testing/fakeOrdersApi').fakeOrdersApi,
@@ -47,9 +47,12 @@ beforeEach(() => {
   incomingOrdersStore.dispose();
   incomingOrdersStore.setInitialState();
   firebaseService.addEventListener.mockClear();
+  // Signed in: the session's refresh runs (the screen's first load starts its period).
+  ordersRefresh.start(REFRESH_INTERVAL_MS);
 });
 
 afterEach(() => {
+  ordersRefresh.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -302,7 +305,7 @@ describe('lifecycle', () => {
     expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
   });
 
-  it('stops the timer while another screen is in view and catches up once on return', async () => {
+  it('out of view only checks the count; back in view it reads the list at once', async () => {
     const listeners: Record<string, () => void> = {};
     const navigation = {
       isFocused: () => true,
@@ -321,6 +324,7 @@ describe('lifecycle', () => {
     act(() => listeners.blur?.());
     await act(() => jest.advanceTimersByTimeAsync(4 * REFRESH_INTERVAL_MS));
     expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(1);
+    expect(fakeOrdersApi.getNumberOfNewOrders).toHaveBeenCalledTimes(4);
     act(() => listeners.focus?.());
     await flush();
     expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
