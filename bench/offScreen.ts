@@ -16,7 +16,11 @@ export type OffScreenFigures = {
   foundRequests: number;
   inViewCommitsPerRefresh: number;
   inViewAllCommitsPerRefresh: number;
+  /** Every commit from a pushed order's arrival until its row stops flashing. */
+  inViewCommitsPerPush: number;
 };
+
+const PUSHES = 3;
 
 const PERIOD_MS = 15_000;
 
@@ -100,6 +104,21 @@ export async function offScreenChecks(
     await period(); // the list in view settles (its first refresh)
     const inView = await measure(4);
 
+    const rows = page.locator('[data-testid^="incoming-order-"]');
+    const [pushStart] = await commits();
+    for (let i = 0; i < PUSHES; i++) {
+      const listed = await rows.count();
+      await placeOrder(workplace);
+      // The push and the read of its order are real requests; the page's clock stands still.
+      for (let wait = 0; wait < 200 && (await rows.count()) <= listed; wait++) {
+        await page.waitForTimeout(50);
+      }
+      if ((await rows.count()) <= listed) throw new Error('The pushed order was not listed');
+      await page.clock.runFor(1_500); // the row's flash ends
+      await page.waitForTimeout(300);
+    }
+    const [pushEnd] = await commits();
+
     await page.getByRole('navigation').getByRole('link', { name: 'menu' }).click();
     await page.waitForSelector('[data-testid^="product-row-"]', { timeout: 60_000 });
     await period(); // the first check out of view reads the count
@@ -118,6 +137,7 @@ export async function offScreenChecks(
       foundRequests: found.requests,
       inViewCommitsPerRefresh: inView.commits / 4,
       inViewAllCommitsPerRefresh: inView.all / 4,
+      inViewCommitsPerPush: (pushEnd - pushStart) / PUSHES,
     };
   } finally {
     await context.close();

@@ -253,6 +253,12 @@ async function main() {
         '',
         undefined,
       );
+      report(
+        'orders in view: React commits per push (arrival to the end of its flash)',
+        off.inViewCommitsPerPush.toFixed(2),
+        '≤ 10',
+        off.inViewCommitsPerPush <= 10,
+      );
     }
 
     if (wants('soak')) {

@@ -482,9 +482,10 @@ export class IncomingOrdersStore {
       this.countKnown = true;
       fields.numberOfNewOrders = meta.new_orders_count + pushedAdded;
     }
-    const { orders: held, currentFilterStatus, load } = this.state;
+    const { orders: held, currentFilterStatus, load, hasReachedLastPage } = this.state;
+    const sameFilter = currentFilterStatus.status === status;
     const fresh = uniqueById(orders);
-    const listed = currentFilterStatus.status === status ? shareUnchanged(held, fresh) : fresh;
+    const listed = sameFilter ? shareUnchanged(held, fresh) : fresh;
     const outcome = listed.length > 0 ? 'loaded' : 'empty';
     // A list that got shorter has fewer pages than were read.
     const loaded = Math.max(1, Math.min(pages, this.totalPages));
@@ -497,7 +498,9 @@ export class IncomingOrdersStore {
           : { status, page: loaded },
       isLoading: this.requests.replacing(this.intent),
       load: load.status === outcome && !load.failure ? load : { status: outcome },
-      hasReachedLastPage: false,
+      // The end stays found while no page was added: clearing it would draw the spinner under
+      // the last row on every idle refresh, and the list's end event would set it again.
+      hasReachedLastPage: sameFilter && hasReachedLastPage && loaded >= this.totalPages,
     });
     if (withCount) this.listRead$.next();
     this.nextPageIfWanted();
