@@ -102,8 +102,8 @@ export class IncomingOrdersStore {
   private changing = new Set<number>();
   // A next page asked for while a first page was on its way: loaded once that one is done.
   private pageWanted = false;
-  // The count shown was read from the back end in this session (not the initial 0).
-  private countKnown = false;
+  // What the last check out of view read (count and orders): the same answer is no news.
+  private newOrdersSeen: string | undefined;
 
   constructor(
     private readonly deps: IncomingOrdersDeps = {
@@ -134,7 +134,7 @@ export class IncomingOrdersStore {
     this.detailsRead++;
     this.changing.clear();
     this.pageWanted = false;
-    this.countKnown = false;
+    this.newOrdersSeen = undefined;
     this.state$.next(initialState());
   }
 
@@ -210,33 +210,37 @@ export class IncomingOrdersStore {
   }
 
   /**
-   * The list out of view: the count of new orders, and only when it changed the first page of
-   * them (for the bell). An unchanged count changes nothing at all, so nothing redraws.
+   * The list out of view: the first page of new orders, whose meta carries their count (one
+   * request, as the count alone would be). Compared by its orders and not by the count only: an
+   * order placed while another was accepted leaves the count as it was. An unchanged answer
+   * changes nothing at all, so nothing redraws.
    */
   async checkNewOrders(): Promise<void> {
     const started = this.requests.number();
     const generation = this.generation;
+    let orders: Order[];
     let count: number;
-    let page: Order[];
     try {
-      count = (await this.deps.api.getNumberOfNewOrders()).orders.new_orders_count;
-      if (generation !== this.generation) return;
-      this.reached();
-      if (this.countKnown && count === this.state.numberOfNewOrders) return;
-      ({ data: page } = await this.deps.api.getOrders(1, OrderStatus.new));
+      const answer: FirstPage = await this.deps.api.getOrders(1, OrderStatus.new);
+      orders = answer.data;
+      // A list answer without its count: asked for on its own.
+      count =
+        answer.meta?.new_orders_count ??
+        (await this.deps.api.getNumberOfNewOrders()).orders.new_orders_count;
     } catch (error) {
       if (generation === this.generation) this.listFailed(error);
       throw error;
     }
     if (generation !== this.generation) return;
     this.reached();
-    // Shown only after the page: should it fail, the next check reads both again.
+    const seen = `${count}:${orders.map(({ id, status }) => `${id}/${status}`).join(',')}`;
+    if (seen === this.newOrdersSeen && count === this.state.numberOfNewOrders) return;
+    this.newOrdersSeen = seen;
     if (started >= this.countFrom) {
       this.countFrom = started;
-      this.countKnown = true;
       this.updateState({ numberOfNewOrders: count });
     }
-    this.newOrdersRead$.next({ orders: page, complete: page.length >= count });
+    this.newOrdersRead$.next({ orders, complete: orders.length >= count });
   }
 
   async loadNextPage(): Promise<void> {
@@ -334,7 +338,6 @@ export class IncomingOrdersStore {
     logger.info('new orders', count);
     if (started < this.countFrom) return;
     this.countFrom = started;
-    this.countKnown = true;
     this.updateState({ numberOfNewOrders: count });
   }
 
@@ -479,7 +482,6 @@ export class IncomingOrdersStore {
     const fields: Partial<IncomingOrdersState> = {};
     if (withCount && meta.new_orders_count !== undefined && started > this.countFrom) {
       this.countFrom = started;
-      this.countKnown = true;
       fields.numberOfNewOrders = meta.new_orders_count + pushedAdded;
     }
     const { orders: held, currentFilterStatus, load, hasReachedLastPage } = this.state;

@@ -305,7 +305,11 @@ describe('lifecycle', () => {
     expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
   });
 
-  it('out of view only checks the count; back in view it reads the list at once', async () => {
+  /** Reads of the list under `status` (out of view, the check reads the first new orders). */
+  const reads = (status: string) =>
+    fakeOrdersApi.getOrders.mock.calls.filter(([, asked]) => asked === status).length;
+
+  it('out of view only checks the new orders; back in view it reads the list at once', async () => {
     const listeners: Record<string, () => void> = {};
     const navigation = {
       isFocused: () => true,
@@ -323,11 +327,11 @@ describe('lifecycle', () => {
     await flush();
     act(() => listeners.blur?.());
     await act(() => jest.advanceTimersByTimeAsync(4 * REFRESH_INTERVAL_MS));
-    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(1);
-    expect(fakeOrdersApi.getNumberOfNewOrders).toHaveBeenCalledTimes(4);
+    expect(reads('in_progress')).toBe(1);
+    expect(reads('new_order')).toBe(4);
     act(() => listeners.focus?.());
     await flush();
-    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
+    expect(reads('in_progress')).toBe(2);
   });
 
   it('registers for pushes while open and reads the selected order again on each tick', async () => {
@@ -346,6 +350,6 @@ describe('lifecycle', () => {
       firebaseService.addEventListener.mock.calls[0]?.[0],
     );
     await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
-    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
+    expect(reads('in_progress')).toBe(2);
   });
 });
