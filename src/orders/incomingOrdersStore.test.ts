@@ -95,7 +95,7 @@ describe('first pages', () => {
     expect(h.store.state).toMatchObject({ load: { status: 'empty' }, unreachable: false });
   });
 
-  it('switchStatus loads the filter and leaves the count alone', async () => {
+  it('switchStatus loads the filter and takes the count its answer carries', async () => {
     await h.loaded([1], { new_orders_count: 4 });
     const done = h.store.switchStatus('ready');
     expect(h.store.state.isLoading).toBe(true);
@@ -107,7 +107,7 @@ describe('first pages', () => {
       currentFilterStatus: { page: 1, status: 'ready' },
       isLoading: false,
       hasReachedLastPage: false,
-      numberOfNewOrders: 4,
+      numberOfNewOrders: 0,
     });
   });
 

@@ -276,10 +276,27 @@ export class IncomingOrdersStore {
       return;
     }
     const { orders } = this.requests.replay(answer.data, started, status, false);
+    // Pushes since the request are not in its count; none of them is on a later page.
+    const { pushedAdded } = this.requests.replay(answer.data, started, status, true);
     this.finishNextPage(started, {
+      ...this.countOf(started, answer.meta ?? {}, pushedAdded),
       orders: uniqueById([...this.state.orders, ...orders]),
       currentFilterStatus: { status, page: page + 1 },
     });
+  }
+
+  /**
+   * The count of new orders that a list answer carries, whatever its filter, plus the pushed
+   * orders counted since its request left; nothing when a newer count is shown.
+   */
+  private countOf(
+    started: number,
+    meta: Partial<OrdersMeta>,
+    pushedAdded: number,
+  ): Partial<IncomingOrdersState> {
+    if (meta.new_orders_count === undefined || started <= this.countFrom) return {};
+    this.countFrom = started;
+    return { numberOfNewOrders: meta.new_orders_count + pushedAdded };
   }
 
   async changeOrderStatus(id: number, status: string): Promise<OrderDetails | undefined> {
@@ -396,7 +413,13 @@ export class IncomingOrdersStore {
   }
 
   readonly orderNotificationHandler: OrderListener = (message) => {
-    if (!takesPushes(this.state.currentFilterStatus.status)) return;
+    if (!takesPushes(this.state.currentFilterStatus.status)) {
+      // Not listed under this filter, but counted on its button.
+      this.getNumberOfNewOrders().catch((error: unknown) =>
+        logger.info('Reading the new orders count after a push failed', error),
+      );
+      return;
+    }
     const generation = this.generation;
     this.deps.api.getOrderDetails(message.shop_order.id).then(
       ({ data: order }) => {
@@ -428,9 +451,10 @@ export class IncomingOrdersStore {
 
   /**
    * Starts pages 1 to `pages` of `status`, which then define the list; `done` tells whether
-   * their answer was shown. `quiet`: the list shown is read again and stays in view meanwhile.
+   * their answer was shown. `isRefresh`: the list read again (not a filter press); `quiet`: the
+   * list shown stays in view meanwhile.
    */
-  private firstPage(status: IncomingFilterStatus, withCount: boolean, pages = 1, quiet = false) {
+  private firstPage(status: IncomingFilterStatus, isRefresh: boolean, pages = 1, quiet = false) {
     const started = this.requests.startFirstPage(status, quiet);
     const generation = this.generation;
     if (!quiet) this.updateState({ isLoading: true });
@@ -440,7 +464,7 @@ export class IncomingOrdersStore {
     const done = Promise.all(reads).then(
       (answers) =>
         generation === this.generation &&
-        this.showFirstPage(started, status, joined(answers), withCount, pages),
+        this.showFirstPage(started, status, joined(answers), isRefresh, pages),
       (error: unknown) => {
         if (generation === this.generation) this.firstPageFailed(started, status, error);
         throw error;
@@ -462,7 +486,7 @@ export class IncomingOrdersStore {
     started: number,
     status: IncomingFilterStatus,
     answer: FirstPage,
-    withCount: boolean,
+    isRefresh: boolean,
     pages: number,
   ): boolean {
     this.requests.finishFirstPage(started);
@@ -479,11 +503,7 @@ export class IncomingOrdersStore {
     const { orders, pushedAdded } = this.requests.replay(answer.data, started, status, true);
     this.requests.prune();
     this.totalPages = meta.total_pages ?? 0;
-    const fields: Partial<IncomingOrdersState> = {};
-    if (withCount && meta.new_orders_count !== undefined && started > this.countFrom) {
-      this.countFrom = started;
-      fields.numberOfNewOrders = meta.new_orders_count + pushedAdded;
-    }
+    const fields = this.countOf(started, meta, pushedAdded);
     const { orders: held, currentFilterStatus, load, hasReachedLastPage } = this.state;
     const sameFilter = currentFilterStatus.status === status;
     const fresh = uniqueById(orders);
@@ -504,7 +524,7 @@ export class IncomingOrdersStore {
       // the last row on every idle refresh, and the list's end event would set it again.
       hasReachedLastPage: sameFilter && hasReachedLastPage && loaded >= this.totalPages,
     });
-    if (withCount) this.listRead$.next();
+    if (isRefresh) this.listRead$.next();
     this.nextPageIfWanted();
     return true;
   }
