@@ -11,5 +11,6 @@ export const orderAlerts = new OrderAlerts({
   newOrders$: incomingOrdersStore.newOrdersRead$,
   settings$: alertSettingsStore.settings$,
   ring: () => firebaseService.playSoundNotification(),
+  ringFor: (orderIds) => firebaseService.ringForOrders(orderIds),
   now: () => Date.now(),
 });

@@ -54,17 +54,26 @@ const listed = (id: number, status: string = OrderStatus.new, minutesAfterStart 
   }) as Order;
 
 function setUp(settings: Partial<AlertSettings> = {}) {
-  const pushed$ = new Subject<{ shop_order: { id: number } }>();
+  const pushed$ = new Subject<{ shop_order: { id: number }; rang: boolean }>();
   const orders$ = new BehaviorSubject<IncomingOrdersState>(initialState());
   const settings$ = new BehaviorSubject<AlertSettings>({ ...DEFAULT_ALERT_SETTINGS, ...settings });
   const newOrders$ = new Subject<{ orders: Order[]; complete: boolean }>();
   const ring = jest.fn();
+  // The push service's bell, which rings once per order.
+  const rung = new Set<number>();
+  const ringFor = (ids: readonly number[]) => {
+    const fresh = ids.filter((id) => !rung.has(id));
+    fresh.forEach((id) => rung.add(id));
+    if (fresh.length > 0) ring();
+    return fresh.length > 0;
+  };
   const alerts = new OrderAlerts({
     pushed$,
     orders$,
     newOrders$,
     settings$,
     ring,
+    ringFor,
     now: () => Date.now(),
   });
   alerts.attach();
@@ -77,7 +86,8 @@ function setUp(settings: Partial<AlertSettings> = {}) {
       numberOfNewOrders: orders.filter((o) => o.status === OrderStatus.new).length,
       ...fields,
     });
-  const push = (id: number) => pushed$.next({ shop_order: { id } });
+  /** A push whose bell rang (or not: the order rang already). */
+  const push = (id: number, rang = true) => pushed$.next({ shop_order: { id }, rang });
   const found: number[] = [];
   alerts.foundWithoutPush$.subscribe((id) => found.push(id));
   const unseen = () => [...alerts.unseen$.value];
@@ -151,6 +161,17 @@ describe('OrderAlerts', () => {
     expect(ring).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(30_000);
     expect(ring).toHaveBeenCalledTimes(2);
+  });
+
+  it('the late push of an order a refresh rang for neither rings nor moves the repeat', () => {
+    const { show, push, ring } = setUp();
+    show([OLD]);
+    show([listed(5), OLD]);
+    expect(ring).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(6_000);
+    push(5, false);
+    jest.advanceTimersByTime(24_000);
+    expect(ring).toHaveBeenCalledTimes(2); // the repeat, 30 s after the first bell
   });
 
   it('older orders brought in by paging or a filter are not news', () => {

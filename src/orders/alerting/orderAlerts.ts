@@ -5,16 +5,20 @@ import { MetaOrderStatus, OrderStatus, type Order } from '../records';
 import type { AlertSettings } from './alertSettings';
 import { RepeatSchedule } from './repeatSchedule';
 
-type Pushed = { shop_order: { id: number } };
+/** `rang`: the push rang the bell (not when its order had rung already). */
+type Pushed = { shop_order: { id: number }; rang: boolean };
 
 export type OrderAlertsDeps = {
-  /** Orders announced by push (the bell already rang for each). */
+  /** Orders announced by push (the push service rang for each order's first arrival). */
   pushed$: Observable<Pushed>;
   orders$: Observable<IncomingOrdersState>;
   /** The first new orders, read by the check made while the list is out of view. */
   newOrders$: Observable<{ orders: readonly Order[]; complete: boolean }>;
   settings$: Observable<AlertSettings>;
+  /** A repeat of the bell. */
   ring: () => void;
+  /** The bell for orders found without a push, unless they rang already; whether it rang. */
+  ringFor: (orderIds: readonly number[]) => boolean;
   now: () => number;
 };
 
@@ -62,8 +66,8 @@ export class OrderAlerts {
         this.settings = settings;
         this.reschedule();
       }),
-      concat(from(earlier), this.deps.pushed$).subscribe(({ shop_order: { id } }) =>
-        this.onPushed(id),
+      concat(from(earlier), this.deps.pushed$).subscribe(({ shop_order: { id }, rang }) =>
+        this.onPushed(id, rang),
       ),
       this.deps.orders$.subscribe((state) => this.onOrders(state)),
       this.deps.newOrders$.subscribe(({ orders, complete }) => this.onNewOrders(orders, complete)),
@@ -99,12 +103,13 @@ export class OrderAlerts {
     this.schedule.stop();
   }
 
-  private onPushed(id: number) {
+  private onPushed(id: number, rang: boolean) {
     this.known.add(id);
     if (!this.pushedAt.has(id)) this.pushedAt.set(id, this.deps.now());
     this.add(id);
-    // The push itself rang: the next repeat is a whole period away.
-    this.schedule.rang();
+    // The push itself rang: the next repeat is a whole period away. A push that did not ring
+    // (its order rang already) leaves the repeats as they were.
+    if (rang) this.schedule.rang();
   }
 
   private onOrders(state: IncomingOrdersState) {
@@ -159,8 +164,7 @@ export class OrderAlerts {
     if (unannounced.length === 0) return;
     unannounced.forEach((id) => this.add(id));
     unannounced.forEach((id) => this.foundWithoutPush$.next(id));
-    this.deps.ring();
-    this.schedule.rang();
+    if (this.deps.ringFor(unannounced)) this.schedule.rang();
   }
 
   private shouldBeListed(id: number) {
