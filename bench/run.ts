@@ -1,7 +1,7 @@
 // `npm run bench [-- section...]`: builds the app and blank (the same project reduced to a bare
 // root component), serves each from the sandbox as `npm start` does and prints each figure
-// beside its budget. Sections: size, load, lighthouse, push, history, menu, soak, scroll (all
-// by default); each browser section gets a sandbox of its own with a fresh database.
+// beside its budget. Sections: size, load, lighthouse, push, history, menu, offscreen, soak,
+// scroll (all by default); each browser section gets a sandbox of its own with a fresh database.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,6 +19,7 @@ import {
 } from './app';
 import { buildApp, buildBlank } from './builds';
 import { lighthouseScore } from './lighthouse';
+import { offScreenChecks } from './offScreen';
 import { runScrollBench } from './scroll';
 import { merchantApi, seedHistory } from './seed';
 import { soak } from './soak';
@@ -28,6 +29,7 @@ const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 5);
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
 const HISTORY_ROWS = 1000;
 const MENU_PRODUCTS = 500;
+const OFFSCREEN_CHECKS = Number(process.env.BENCH_OFFSCREEN_CHECKS ?? 20);
 const SOAK_REFRESHES = Number(process.env.BENCH_SOAK_REFRESHES ?? 1920);
 const SOAK_PUSHES = Number(process.env.BENCH_SOAK_PUSHES ?? 500);
 const SECTIONS = [
@@ -37,6 +39,7 @@ const SECTIONS = [
   'push',
   'history',
   'menu',
+  'offscreen',
   'soak',
   'scroll',
 ] as const;
@@ -213,6 +216,49 @@ async function main() {
         menu.dropToRequestMs <= 100,
       );
       report('  longest task after the drop', ms(menu.dropLongestTaskMs), '', undefined);
+    }
+
+    if (wants('offscreen')) {
+      process.stdout.write(`${OFFSCREEN_CHECKS} checks with the menu in view… `);
+      const off = await offScreenChecks(browser, (await fresh('offscreen')).url, OFFSCREEN_CHECKS);
+      console.log('done');
+      report(
+        `menu in view: React commits per idle check (${off.checks} checks)`,
+        off.idleCommitsPerCheck.toFixed(2),
+        '0',
+        off.idleCommitsPerCheck === 0,
+      );
+      report(
+        '  requests per idle check',
+        off.idleRequestsPerCheck.toFixed(2),
+        '1',
+        off.idleRequestsPerCheck <= 1,
+      );
+      report('  script time per idle check', ms(off.idleScriptMsPerCheck), '', undefined);
+      report(
+        '  the check that finds a lost push: commits, requests',
+        `${off.foundCommits}, ${off.foundRequests}`,
+        '',
+        undefined,
+      );
+      report(
+        'orders in view: React commits per idle refresh',
+        off.inViewCommitsPerRefresh.toFixed(2),
+        '0',
+        off.inViewCommitsPerRefresh === 0,
+      );
+      report(
+        '  every commit in those periods (clock redraws too)',
+        off.inViewAllCommitsPerRefresh.toFixed(2),
+        '',
+        undefined,
+      );
+      report(
+        'orders in view: React commits per push (arrival to the end of its flash)',
+        off.inViewCommitsPerPush.toFixed(2),
+        '≤ 10',
+        off.inViewCommitsPerPush <= 10,
+      );
     }
 
     if (wants('soak')) {

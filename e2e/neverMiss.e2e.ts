@@ -142,6 +142,29 @@ test('an order that only the refresh found makes the strip say pushes are late',
   await expect(strip(page)).toHaveText('Live');
 });
 
+test('an order the refresh found rings once: its late push rings no second bell', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const bells = await recordBells(page);
+  await signedInWithPush(page, request);
+  await sandbox(request).fault({ target: 'push', delay_ms: 6_000, times: 1 });
+  const order = await sandbox(request).placeOrder(EMAIL);
+
+  await page.clock.fastForward(15_000);
+  await expect(page.getByTestId(`incoming-order-${order.id}`)).toBeVisible();
+  await expect(strip(page)).toHaveText('Pushes are late');
+  await expect.poll(async () => (await bells()).length).toBe(1);
+
+  // The push arrives about 6 s later: the strip sees pushes again, the bell stays silent.
+  await expect(strip(page)).toHaveText('Live', { timeout: 15_000 });
+  expect(await bells()).toHaveLength(1);
+  // The repeat keeps its time from the first bell, not from the late push.
+  await page.clock.fastForward(24_500);
+  await expect.poll(async () => (await bells()).length, { timeout: 2_000 }).toBe(2);
+});
+
 /** Product ids of the signed-in shop, read with the app's own access token. */
 async function productIds(page: Page, request: APIRequestContext) {
   const listing = await page.waitForRequest(/\/merchant\/shops\/\d+\/orders\?/);

@@ -11,7 +11,8 @@ import { wireServices } from './wiring';
 jest.mock('./platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
 jest.mock('./platform/sound', () => ({ sound: {}, BELL_SOUND: 'bell' }));
 
-const pushed = (id: number) => firebaseService.orderPushed$.next({ shop_order: { id } });
+const pushed = (id: number) =>
+  firebaseService.orderPushed$.next({ shop_order: { id }, rang: true });
 
 beforeAll(() => wireServices());
 beforeEach(() => {

@@ -8,6 +8,7 @@ import { connectionStrip, type KeepAwakeState } from './notifications/connection
 import { firebaseService } from './notifications/firebaseService';
 import { alertSettingsStore, orderAlerts } from './orders/alerting';
 import { incomingOrdersStore } from './orders/incomingOrdersStore';
+import { FIRST_CHECK_MS, ordersRefresh } from './orders/ordersRefresh';
 import { keepAwake } from './platform/keepAwake';
 import { takeEarlyPushes } from './wiring';
 
@@ -17,10 +18,25 @@ export function wireSignedInSession(): void {
   if (wired) return;
   wired = true;
   sessionStore.signedOut$.subscribe(() => {
+    ordersRefresh.stop();
     incomingOrdersStore.setInitialState();
     orderAlerts.reset();
   });
+  incomingOrdersStore.listRead$.subscribe(() => ordersRefresh.listRead());
   wireOrderAlerts();
+  // Each session from its sign-in (the one under way when this runs included): new orders are
+  // looked for on every screen, and the strip counts from here.
+  sessionStore.state$
+    .pipe(
+      map((state) => state.phase),
+      distinctUntilChanged(),
+      filter((phase) => phase === 'signedIn'),
+    )
+    .subscribe(() => {
+      ordersRefresh.start(FIRST_CHECK_MS);
+      orderAlerts.start();
+      connectionStrip.restart();
+    });
 }
 
 /** The repeating bell and the header's connection strip. */
@@ -42,18 +58,10 @@ function wireOrderAlerts() {
       map((state) => state.unreachable),
       distinctUntilChanged(),
     ),
-    watched$: incomingOrdersStore.refreshing$,
+    pushChannel$: firebaseService.channelUp$,
     answered$: incomingOrdersStore.answered$,
     pushed$: firebaseService.orderPushed$,
     foundWithoutPush$: orderAlerts.foundWithoutPush$,
     keepAwake$,
   });
-  // Each session is watched from its sign-in (the one under way when this runs included).
-  sessionStore.state$
-    .pipe(
-      map((state) => state.phase),
-      distinctUntilChanged(),
-      filter((phase) => phase === 'signedIn'),
-    )
-    .subscribe(() => connectionStrip.restart());
 }

@@ -8,11 +8,11 @@ import { session } from './core/session';
 import { sessionStore } from './core/sessionStore';
 import { onUnauthorized } from './core/transport';
 import { bgMessaging, prepareOrderChannel } from './notifications/bgMessaging';
-import { firebaseService, type OrderMessage } from './notifications/firebaseService';
+import { firebaseService, type OrderArrival } from './notifications/firebaseService';
 import { push } from './platform/push';
 
 let wired = false;
-let early: OrderMessage[] = [];
+let early: OrderArrival[] = [];
 let earlySubscription: Subscription | undefined;
 
 export function wireServices(): void {
@@ -33,7 +33,7 @@ export function wireServices(): void {
 }
 
 /** The orders pushed before the signed-in code took over; from then on it listens itself. */
-export function takeEarlyPushes(): OrderMessage[] {
+export function takeEarlyPushes(): OrderArrival[] {
   earlySubscription?.unsubscribe();
   earlySubscription = undefined;
   const taken = early;

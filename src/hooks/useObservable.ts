@@ -16,3 +16,22 @@ export function useObservable<T>(observable: ValueObservable<T>): T {
   const current = useCallback(() => observable.getValue(), [observable]);
   return useSyncExternalStore(subscribe, current, current);
 }
+
+/**
+ * One value picked from the observable's current value: the component draws again only when
+ * that value changes (a primitive, or an object kept as it was), not on every new record.
+ */
+export function useObservableSelection<T, V>(
+  observable: ValueObservable<T>,
+  pick: (value: T) => V,
+): V {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = observable.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [observable],
+  );
+  const current = () => pick(observable.getValue());
+  return useSyncExternalStore(subscribe, current, current);
+}

@@ -7,8 +7,16 @@ import { dialogStyles } from '../ui/dialogs/dialogStyles';
 import { WmsDialogTitle } from '../ui/dialogs/WmsDialogTitle';
 import { WmsModal } from '../ui/dialogs/WmsModal';
 import { colors } from '../ui/theme';
+import { useEffect, useState } from 'react';
+
+import { watchClock } from '../core/helpers/clock';
 import { WmsText } from '../ui/WmsText';
-import type { KeepAwakeState, StripLevel, StripView } from './connectionStrip';
+import {
+  connectionStrip,
+  type KeepAwakeState,
+  type StripLevel,
+  type StripView,
+} from './connectionStrip';
 
 type ConnectionStripDetailsProps = {
   visible: boolean;
@@ -21,13 +29,21 @@ const at = (time: number | undefined, never: string) =>
 
 /** What the connection strip rests on, and what staff can do about it. */
 export function ConnectionStripDetails({ visible, view, onClose }: ConnectionStripDetailsProps) {
+  // The strip leaves the last refresh out while live; open, the details follow it.
+  const [lastAnswerAt, setLastAnswerAt] = useState(connectionStrip.lastAnswerAt);
+  useEffect(() => {
+    if (!visible) return;
+    const read = () => setLastAnswerAt(connectionStrip.lastAnswerAt);
+    read();
+    return watchClock(read);
+  }, [visible]);
   const explanations: Record<StripLevel, string> = {
     live: _t(
       'The tablet reaches the workplace and the orders are up to date.',
       'Header - connection details - live explanation',
     ),
     late: _t(
-      'The orders have not been refreshed for a while. Open the incoming orders to refresh them.',
+      'The orders have not been refreshed for a while. The tablet keeps trying every 15 seconds.',
       'Header - connection details - late explanation',
     ),
     cut: _t(
@@ -46,7 +62,20 @@ export function ConnectionStripDetails({ visible, view, onClose }: ConnectionStr
   const rows: [string, string][] = [
     [
       _t('Last refresh', 'Header - connection details - last refresh label'),
-      at(view.lastAnswerAt, _t('Not yet', 'Header - connection details - never refreshed')),
+      at(
+        view.lastAnswerAt ?? lastAnswerAt,
+        _t('Not yet', 'Header - connection details - never refreshed'),
+      ),
+    ],
+    [
+      _t('Push channel', 'Header - connection details - push channel label'),
+      view.pushDownSince === undefined
+        ? _t('Connected', 'Header - connection details - push channel connected')
+        : _t(
+            'Not connected since %s',
+            'Header - connection details - push channel down',
+            at(view.pushDownSince, ''),
+          ),
     ],
     [
       _t('Last push', 'Header - connection details - last push label'),
@@ -67,10 +96,18 @@ export function ConnectionStripDetails({ visible, view, onClose }: ConnectionStr
     >
       <WmsDialogTitle>{_t('Connection', 'Header - connection details - title')}</WmsDialogTitle>
       <WmsText style={dialogStyles.description}>{explanations[view.level]}</WmsText>
-      {view.pushesLate ? (
+      {view.pushesCut && view.pushDownSince !== undefined ? (
         <WmsText style={[dialogStyles.description, styles.warning]}>
           {_t(
-            'A refresh found a new order that no push had announced. Pushes are late or lost: keep this screen in view so that no order waits.',
+            'Pushes have not reached this tablet since %s. New orders still arrive every 15 seconds by refresh, on every screen.',
+            'Header - connection details - pushes cut explanation',
+            at(view.pushDownSince, ''),
+          )}
+        </WmsText>
+      ) : view.pushesLate ? (
+        <WmsText style={[dialogStyles.description, styles.warning]}>
+          {_t(
+            'A refresh found a new order that no push had announced. Pushes are late or lost; new orders still arrive every 15 seconds by refresh, on every screen.',
             'Header - connection details - pushes late explanation',
           )}
         </WmsText>

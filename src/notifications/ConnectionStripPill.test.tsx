@@ -3,15 +3,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { connectionStrip, type StripView } from './connectionStrip';
 import { ConnectionStripPill } from './ConnectionStripPill';
 
-const live: StripView = { level: 'live', pushesLate: false, keepAwake: 'on' };
+const live: StripView = { level: 'live', pushesLate: false, pushesCut: false, keepAwake: 'on' };
+const CUT_AT = Date.parse('2027-01-02T09:30:00');
 
 describe('ConnectionStripPill', () => {
   it.each<[string, Partial<StripView>, string, string | null]>([
     ['live', {}, 'Live', null],
     ['late, never answered', { level: 'late' }, 'Orders late', 'Not refreshed yet'],
     ['cut', { level: 'cut' }, 'Not connected', null],
-    ['pushes late', { pushesLate: true }, 'Pushes are late', 'Keep this screen in view'],
+    ['pushes late', { pushesLate: true }, 'Pushes are late', 'Orders arrive by refresh'],
     ['cut while pushes are late', { level: 'cut', pushesLate: true }, 'Not connected', null],
+    [
+      'push channel cut',
+      { pushesCut: true, pushDownSince: CUT_AT, pushesLate: true },
+      'Pushes cut',
+      'Orders by refresh every 15 s',
+    ],
+    ['late beats pushes cut', { level: 'late', pushesCut: true }, 'Orders late', null],
     ['live, screen not held', { keepAwake: 'lost' }, 'Live', 'Screen may sleep'],
   ])('%s', (_case, fields, title, detail) => {
     render(<ConnectionStripPill />);
@@ -36,5 +44,18 @@ describe('ConnectionStripPill', () => {
     expect(screen.getByText('Not yet')).toBeTruthy();
     expect(screen.getByText('None since sign-in')).toBeTruthy();
     expect(screen.getByText('Off')).toBeTruthy();
+    expect(screen.getByText('Connected')).toBeTruthy();
+  });
+
+  it('with the push channel cut, the details say since when and that refreshes go on', () => {
+    render(<ConnectionStripPill />);
+    act(() => connectionStrip.view$.next({ ...live, pushesCut: true, pushDownSince: CUT_AT }));
+    fireEvent.press(screen.getByTestId('connection-strip'));
+    expect(screen.getByText('Not connected since 9:30:00 AM')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Pushes have not reached this tablet since 9:30:00 AM. New orders still arrive every 15 seconds by refresh, on every screen.',
+      ),
+    ).toBeTruthy();
   });
 });

@@ -40,11 +40,19 @@ function headline(view: StripView): { tone: Tone; title: string; detail?: string
     },
   };
   const shown = byLevel[view.level];
-  if (view.level !== 'cut' && view.pushesLate) {
+  if (view.level !== 'live') return shown;
+  if (view.pushesCut) {
+    return {
+      tone: 'warn',
+      title: _t('Pushes cut', 'Header - connection strip - pushes cut'),
+      detail: _t('Orders by refresh every 15 s', 'Header - connection strip - pushes cut advice'),
+    };
+  }
+  if (view.pushesLate) {
     return {
       tone: 'warn',
       title: _t('Pushes are late', 'Header - connection strip - pushes late'),
-      detail: _t('Keep this screen in view', 'Header - connection strip - pushes late advice'),
+      detail: _t('Orders arrive by refresh', 'Header - connection strip - pushes late advice'),
     };
   }
   if (shown.tone === 'good' && view.keepAwake === 'lost') {

@@ -3,6 +3,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import {
   ConnectionStrip,
   initialFacts,
+  pushesCut,
   reduceStrip,
   stripLevel,
   type KeepAwakeState,
@@ -10,6 +11,7 @@ import {
 } from './connectionStrip';
 
 const S = 1000;
+const withPushes = reduceStrip(initialFacts(0), { type: 'pushChannel', up: true, at: 0 });
 
 describe('the strip state machine', () => {
   // Events from a start at 0, the time looked at, and the level and "pushes late" flag then.
@@ -52,40 +54,10 @@ describe('the strip state machine', () => {
       false,
     ],
     [
-      'the list out of view asks no refresh: not late',
-      [{ type: 'watched', watched: false, at: 10 * S }],
-      120 * S,
+      'the push channel down says nothing of the refresh',
+      [{ type: 'pushChannel', up: false, at: 1 * S }],
+      40 * S,
       'live',
-      false,
-    ],
-    [
-      'back in view, the wait counts from then',
-      [
-        { type: 'watched', watched: false, at: 10 * S },
-        { type: 'watched', watched: true, at: 100 * S },
-      ],
-      144 * S,
-      'live',
-      false,
-    ],
-    [
-      'back in view and no answer for 45 s',
-      [
-        { type: 'watched', watched: false, at: 10 * S },
-        { type: 'watched', watched: true, at: 100 * S },
-      ],
-      145 * S,
-      'late',
-      false,
-    ],
-    [
-      'out of view and offline',
-      [
-        { type: 'watched', watched: false, at: 1 * S },
-        { type: 'connectivity', online: false },
-      ],
-      2 * S,
-      'cut',
       false,
     ],
     [
@@ -106,8 +78,24 @@ describe('the strip state machine', () => {
       false,
     ],
   ])('%s', (_case, events, now, level, pushesLate) => {
-    const facts = events.reduce(reduceStrip, initialFacts(0));
+    const facts = events.reduce(reduceStrip, withPushes);
     expect([stripLevel(facts, now), facts.pushesLateAt !== undefined]).toEqual([level, pushesLate]);
+  });
+
+  // The channel's changes from a start at 0 (not connected yet), the time looked at, and
+  // whether pushes count as cut then.
+  const down = (at: number): StripEvent => ({ type: 'pushChannel', up: false, at });
+  const up = (at: number): StripEvent => ({ type: 'pushChannel', up: true, at });
+  it.each<[string, StripEvent[], number, boolean]>([
+    ['never connected, 20 s after the start', [], 20 * S, false],
+    ['never connected, just over 20 s', [], 20 * S + 1, true],
+    ['connected at 5 s', [up(5 * S)], 60 * S, false],
+    ['dropped at 30 s, 20 s later', [up(5 * S), down(30 * S)], 50 * S, false],
+    ['dropped at 30 s, 21 s later', [up(5 * S), down(30 * S)], 51 * S, true],
+    ['back again', [up(5 * S), down(30 * S), up(60 * S)], 61 * S, false],
+    ['down told twice keeps the first time', [down(0), down(15 * S)], 21 * S, true],
+  ])('push channel: %s', (_case, events, now, cut) => {
+    expect(pushesCut(events.reduce(reduceStrip, initialFacts(0)), now)).toBe(cut);
   });
 });
 
@@ -123,7 +111,7 @@ describe('ConnectionStrip', () => {
     const sources = {
       online$: new BehaviorSubject(true),
       unreachable$: new BehaviorSubject(false),
-      watched$: new BehaviorSubject(true),
+      pushChannel$: new BehaviorSubject(true),
       answered$: new Subject<void>(),
       pushed$: new Subject<void>(),
       foundWithoutPush$: new Subject<number>(),
@@ -145,10 +133,31 @@ describe('ConnectionStrip', () => {
     sources.answered$.next();
     jest.advanceTimersByTime(50 * S);
     expect(strip.view$.value.level).toBe('late');
+    expect(strip.view$.value.lastAnswerAt).toBe(0);
     sources.answered$.next();
-    expect(strip.view$.value).toMatchObject({ level: 'live', lastAnswerAt: 50 * S });
+    // Live, it does not redraw for each answer; the details still have the time.
+    expect(strip.view$.value).toMatchObject({ level: 'live', lastAnswerAt: undefined });
+    expect(strip.lastAnswerAt).toBe(50 * S);
     sources.online$.next(false);
     expect(levels).toEqual(['live', 'late', 'live', 'cut']);
+  });
+
+  it('an idle answer publishes nothing; the push channel cut shows after 20 s, since then', () => {
+    const { strip, sources } = attached();
+    const views: unknown[] = [];
+    strip.view$.subscribe((view) => views.push(view));
+    sources.answered$.next();
+    jest.advanceTimersByTime(15 * S);
+    sources.answered$.next();
+    expect(views).toHaveLength(1);
+
+    sources.pushChannel$.next(false);
+    jest.advanceTimersByTime(20 * S);
+    expect(strip.view$.value).toMatchObject({ pushesCut: false, pushDownSince: 15 * S });
+    jest.advanceTimersByTime(5 * S);
+    expect(strip.view$.value).toMatchObject({ level: 'live', pushesCut: true });
+    sources.pushChannel$.next(true);
+    expect(strip.view$.value).toMatchObject({ pushesCut: false, pushDownSince: undefined });
   });
 
   it('a new session starts its count afresh; detached, it stops listening', () => {
@@ -156,7 +165,7 @@ describe('ConnectionStrip', () => {
     jest.advanceTimersByTime(60 * S);
     expect(strip.view$.value.level).toBe('late');
     strip.restart();
-    expect(strip.view$.value).toMatchObject({ level: 'live', lastAnswerAt: undefined });
+    expect(strip.view$.value).toMatchObject({ level: 'live', pushDownSince: undefined });
     detach();
     sources.online$.next(false);
     expect(strip.view$.value.level).toBe('live');

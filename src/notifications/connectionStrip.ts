@@ -14,12 +14,9 @@ export type StripFacts = {
   unreachable: boolean;
   /** Since when the strip has been watching (sign-in): no answer yet counts from here. */
   since: number;
-  /**
-   * Whether the timed refresh runs (the incoming list in view), and since when: out of view no
-   * refresh is asked, so a missing answer says nothing.
-   */
-  watched: boolean;
-  watchedSince: number;
+  /** The push channel is connected; when not, since when. */
+  pushUp: boolean;
+  pushDownSince?: number;
   lastAnswerAt?: number;
   lastPushAt?: number;
   /** A refresh found a new order that no push had announced, and no push came since. */
@@ -29,20 +26,22 @@ export type StripFacts = {
 export type StripEvent =
   | { type: 'connectivity'; online: boolean }
   | { type: 'unreachable'; unreachable: boolean }
-  | { type: 'watched'; watched: boolean; at: number }
+  | { type: 'pushChannel'; up: boolean; at: number }
   | { type: 'answered'; at: number }
   | { type: 'pushed'; at: number }
   | { type: 'foundWithoutPush'; at: number };
 
 /** No answer for this long: the orders shown may be old. */
 export const LATE_AFTER_MS = 45_000;
+/** The push channel down for longer than this: orders come by refresh only. */
+export const PUSHES_CUT_AFTER_MS = 20_000;
 
 export const initialFacts = (now: number): StripFacts => ({
   online: true,
   unreachable: false,
   since: now,
-  watched: true,
-  watchedSince: now,
+  pushUp: false,
+  pushDownSince: now,
 });
 
 export function reduceStrip(facts: StripFacts, event: StripEvent): StripFacts {
@@ -51,9 +50,9 @@ export function reduceStrip(facts: StripFacts, event: StripEvent): StripFacts {
       return { ...facts, online: event.online };
     case 'unreachable':
       return { ...facts, unreachable: event.unreachable };
-    case 'watched':
-      if (event.watched === facts.watched) return facts;
-      return { ...facts, watched: event.watched, watchedSince: event.at };
+    case 'pushChannel':
+      if (event.up === facts.pushUp) return facts;
+      return { ...facts, pushUp: event.up, pushDownSince: event.up ? undefined : event.at };
     case 'answered':
       // Any answer proves the workplace reachable.
       return { ...facts, lastAnswerAt: event.at, unreachable: false };
@@ -66,14 +65,21 @@ export function reduceStrip(facts: StripFacts, event: StripEvent): StripFacts {
 
 export function stripLevel(facts: StripFacts, now: number): StripLevel {
   if (!facts.online || facts.unreachable) return 'cut';
-  if (!facts.watched) return 'live';
-  const from = Math.max(facts.lastAnswerAt ?? facts.since, facts.watchedSince);
-  return now - from >= LATE_AFTER_MS ? 'late' : 'live';
+  return now - (facts.lastAnswerAt ?? facts.since) >= LATE_AFTER_MS ? 'late' : 'live';
 }
+
+/** The push channel has been down for longer than the grace. */
+export const pushesCut = (facts: StripFacts, now: number): boolean =>
+  facts.pushDownSince !== undefined && now - facts.pushDownSince > PUSHES_CUT_AFTER_MS;
 
 export type StripView = {
   level: StripLevel;
   pushesLate: boolean;
+  /** The push channel has been down for longer than the grace. */
+  pushesCut: boolean;
+  /** Set while the push channel is down. */
+  pushDownSince?: number;
+  /** Only when not live: a live strip does not redraw for every answer (an idle refresh). */
   lastAnswerAt?: number;
   lastPushAt?: number;
   keepAwake: KeepAwakeState;
@@ -82,8 +88,8 @@ export type StripView = {
 export type StripSources = {
   online$: Observable<boolean>;
   unreachable$: Observable<boolean>;
-  /** Whether the timed refresh of the incoming orders runs. */
-  watched$: Observable<boolean>;
+  /** Whether the push channel is connected. */
+  pushChannel$: Observable<boolean>;
   answered$: Observable<unknown>;
   pushed$: Observable<unknown>;
   foundWithoutPush$: Observable<unknown>;
@@ -108,7 +114,7 @@ export class ConnectionStrip {
     this.subscriptions = [
       sources.online$.subscribe((online) => on({ type: 'connectivity', online })),
       sources.unreachable$.subscribe((unreachable) => on({ type: 'unreachable', unreachable })),
-      sources.watched$.subscribe((watched) => on({ type: 'watched', watched, at: this.now() })),
+      sources.pushChannel$.subscribe((up) => on({ type: 'pushChannel', up, at: this.now() })),
       sources.answered$.subscribe(() => on({ type: 'answered', at: this.now() })),
       sources.pushed$.subscribe(() => on({ type: 'pushed', at: this.now() })),
       sources.foundWithoutPush$.subscribe(() => on({ type: 'foundWithoutPush', at: this.now() })),
@@ -127,11 +133,23 @@ export class ConnectionStrip {
     return stop;
   }
 
-  /** A new session: nothing known about its workplace yet. */
+  /** A new session: nothing known about its workplace yet; a channel down counts from now. */
   restart(): void {
-    const { online, unreachable, watched } = this.facts;
-    this.facts = { ...initialFacts(this.now()), online, unreachable, watched };
+    const { online, unreachable, pushUp } = this.facts;
+    const now = this.now();
+    this.facts = {
+      ...initialFacts(now),
+      online,
+      unreachable,
+      pushUp,
+      pushDownSince: pushUp ? undefined : now,
+    };
     this.publish();
+  }
+
+  /** The last answer, for the details (the strip itself leaves it out while live). */
+  get lastAnswerAt(): number | undefined {
+    return this.facts.lastAnswerAt;
   }
 
   private detach() {
@@ -146,10 +164,14 @@ export class ConnectionStrip {
 
   private view(): StripView {
     const { facts } = this;
+    const now = this.now();
+    const level = stripLevel(facts, now);
     return {
-      level: stripLevel(facts, this.now()),
+      level,
       pushesLate: facts.pushesLateAt !== undefined,
-      lastAnswerAt: facts.lastAnswerAt,
+      pushesCut: pushesCut(facts, now),
+      pushDownSince: facts.pushDownSince,
+      lastAnswerAt: level === 'live' ? undefined : facts.lastAnswerAt,
       lastPushAt: facts.lastPushAt,
       keepAwake: this.keepAwake,
     };

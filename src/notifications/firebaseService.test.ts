@@ -222,9 +222,60 @@ describe('order messages', () => {
       throw new Error('listener broke');
     });
     service.addEventListener(after);
-    push.emit('data', data({ shop_order: asJson }));
+    push.emit('data', data({ shop_order: JSON.stringify({ ...ORDER, id: 18 }) }));
     expect(after).toHaveBeenCalledTimes(1);
     expect(players).toHaveLength(2);
+  });
+});
+
+describe('one arrival, one bell', () => {
+  const pushOf = (id: number): PushMessage => ({
+    data: { shop_order: JSON.stringify({ ...ORDER, id }) },
+  });
+
+  // What happened before the push of order 17, and the bells of that push.
+  it.each([
+    [
+      'the same push delivered twice',
+      0,
+      (s: ReturnType<typeof setUp>) => s.push.emit('data', pushOf(17)),
+    ],
+    [
+      'a refresh found and rang for it',
+      0,
+      (s: ReturnType<typeof setUp>) => s.service.ringForOrders([17]),
+    ],
+    [
+      'a refresh rang for another order',
+      1,
+      (s: ReturnType<typeof setUp>) => s.service.ringForOrders([16]),
+    ],
+  ])('a push after %s rings %i bells, and still reaches the list', async (_case, bells, before) => {
+    const setup = setUp('android');
+    await setup.service.init();
+    before(setup);
+    const rangBefore = setup.players.length;
+    const listener = jest.fn();
+    setup.service.addEventListener(listener);
+    const arrivals: boolean[] = [];
+    setup.service.orderPushed$.subscribe(({ rang }) => arrivals.push(rang));
+    setup.push.emit('data', pushOf(17));
+    expect(setup.players.length - rangBefore).toBe(bells);
+    expect(arrivals).toEqual([bells > 0]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refresh that found orders already rung for rings none; a new session rings afresh', async () => {
+    const { service, push, players } = setUp('android');
+    await service.init();
+    push.emit('data', pushOf(17));
+    expect(service.ringForOrders([17])).toBe(false);
+    expect(service.ringForOrders([17, 19])).toBe(true);
+    expect(players).toHaveLength(2);
+    service.signOut();
+    await service.init();
+    push.emit('data', pushOf(17));
+    expect(players).toHaveLength(3);
   });
 });
 

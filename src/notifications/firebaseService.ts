@@ -21,6 +21,9 @@ export type { OrderMessage, PushedOrder } from './orderMessages';
 
 export type OrderListener = (message: OrderMessage) => void;
 
+/** An order message as it arrived; `rang` is false when its order had rung already. */
+export type OrderArrival = OrderMessage & { rang: boolean };
+
 /** Sent with every device registration. */
 export const APP_VERSION = '1.2';
 
@@ -42,11 +45,17 @@ export class FirebaseService {
   onNotificationOpenedDispose: () => void = nothing;
   player: SoundPlayer | undefined;
   /** Every order message of this shop, as it arrives (listeners come and go with the screen). */
-  readonly orderPushed$ = new Subject<OrderMessage>();
+  readonly orderPushed$ = new Subject<OrderArrival>();
   /** The browser refused the last bell until the user touches the page. */
   readonly soundBlocked$ = new BehaviorSubject(false);
   /** The user refused push messages on this device: no order will ring. */
   readonly pushRefused$ = new BehaviorSubject(false);
+  /** Messages can reach the tablet now (false when refused, unavailable or disconnected). */
+  readonly channelUp$ = new BehaviorSubject(false);
+  private onChannelDispose: () => void = nothing;
+  // The orders the bell rang for in this session, by push or found by a refresh: one arrival,
+  // one bell, however many ways it reaches the tablet (a push delayed or sent twice).
+  private rungFor = new Set<number>();
 
   // Bumped by every dispose: an init that was overtaken (a second init, a logout) stops at its
   // next step instead of subscribing or registering on behalf of a session that is gone.
@@ -85,7 +94,19 @@ export class FirebaseService {
     if (generation !== this.generation) return;
     if (push.os === 'ios') this.subscribeIos(push);
     else this.subscribeAndroid(push);
-    const token = await push.getToken();
+    this.onChannelDispose = push.watchChannel((state) => this.setChannelUp(state === 'connected'));
+    let token: string;
+    try {
+      token = await push.getToken();
+    } catch (error) {
+      // Without a token nothing is delivered, whatever the channel says.
+      if (generation === this.generation) {
+        this.onChannelDispose();
+        this.onChannelDispose = nothing;
+        this.setChannelUp(false);
+      }
+      throw error;
+    }
     if (generation !== this.generation) return;
     await this.deps.registerDevice({ token, os: push.os, app_version: APP_VERSION });
   }
@@ -95,13 +116,21 @@ export class FirebaseService {
     this.onMessageDispose();
     this.onNotificationDispose();
     this.onNotificationOpenedDispose();
+    this.onChannelDispose();
     this.onMessageDispose = this.onNotificationDispose = this.onNotificationOpenedDispose = nothing;
+    this.onChannelDispose = nothing;
     this.listeners = [];
+    this.setChannelUp(false);
+  }
+
+  private setChannelUp(up: boolean) {
+    if (this.channelUp$.value !== up) this.channelUp$.next(up);
   }
 
   /** At sign-out: push handling stops and the device's token is dropped locally. */
   signOut(): void {
     this.dispose();
+    this.rungFor.clear();
     this.deps.push
       .deleteToken()
       .catch((error: unknown) => logger.warn('Dropping the push token failed', error));
@@ -115,6 +144,15 @@ export class FirebaseService {
   removeListeners(listener: OrderListener): void {
     const index = this.listeners.indexOf(listener);
     if (index !== -1) this.listeners.splice(index, 1);
+  }
+
+  /** Rings for the orders of `orderIds` not rung for yet, if any; whether it rang. */
+  ringForOrders(orderIds: readonly number[]): boolean {
+    const fresh = orderIds.filter((id) => !this.rungFor.has(id));
+    if (fresh.length === 0) return false;
+    fresh.forEach((id) => this.rungFor.add(id));
+    this.playSoundNotification();
+    return true;
   }
 
   /** From a press on the "sound is blocked" banner: the touch lets the browser play. */
@@ -167,9 +205,7 @@ export class FirebaseService {
         'Firebase notification parse error',
       );
       if (!order || !this.isForThisShop(order)) return;
-      this.notifyListeners(order);
-      this.playSoundNotification();
-      this.orderPushed$.next(order);
+      this.arrived(order);
     });
     this.onMessageDispose = push.onDataMessage((message) => {
       logger.info('Firebase data message', message.messageId);
@@ -189,9 +225,7 @@ export class FirebaseService {
     this.onMessageDispose = push.onDataMessage((message) => {
       const order = parsed(message, orderMessageFromData, 'Firebase message parse error');
       if (!order || !this.isForThisShop(order)) return;
-      this.notifyListeners(order);
-      this.playSoundNotification();
-      this.orderPushed$.next(order);
+      this.arrived(order);
     });
     this.onNotificationDispose = push.onNotification((message) => {
       try {
@@ -212,6 +246,12 @@ export class FirebaseService {
     if (pushedShop === shopId) return true;
     logger.warn('Push for another shop dropped', { order: order.id });
     return false;
+  }
+
+  private arrived(order: OrderMessage) {
+    this.notifyListeners(order);
+    const rang = this.ringForOrders([order.shop_order.id]);
+    this.orderPushed$.next({ ...order, rang });
   }
 
   private notifyListeners(order: OrderMessage) {

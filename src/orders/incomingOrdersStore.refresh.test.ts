@@ -32,6 +32,7 @@ beforeEach(async () => {
   const next = h.store.loadNextPage();
   h.take('getOrders', 2).resolve(page(ids(4, 6), { total_pages: 2 }));
   await next;
+  records = [];
   h.store.state$.subscribe((state) => records.push(state));
   records = [];
 });
@@ -163,5 +164,36 @@ describe('the selected order read again by the timer', () => {
     h.take('getOrderDetails', 1).reject(new Error('lost'));
     await done;
     expect(h.store.state.selection).toBe(shown);
+  });
+});
+
+describe('a list whose last page was found', () => {
+  beforeEach(async () => {
+    await h.store.loadNextPage();
+    expect(h.store.state.hasReachedLastPage).toBe(true);
+    records = [];
+  });
+
+  it('an idle refresh and an unchanged panel write no record (the end stays found)', async () => {
+    const done = refreshed(
+      page(ids(1, 3), { total_pages: 2 }),
+      page(ids(4, 6), { total_pages: 2 }),
+    );
+    await flush();
+    h.take('getOrderDetails', 1).resolve(details(1));
+    await done;
+    expect(records).toEqual([]);
+    expect(h.store.state.hasReachedLastPage).toBe(true);
+  });
+
+  it.each([
+    ['a page more at the back end', () => h.store.refresh(), 3],
+    ['a filter press', () => h.store.setFilter('new_order'), 2],
+  ])('%s looks for the end again', async (_case, start, totalPages) => {
+    const done = start();
+    h.take('getOrders', 1).resolve(page(ids(1, 3), { total_pages: totalPages }));
+    if (h.pending('getOrders') > 0) h.take('getOrders', 2).resolve(page(ids(4, 6)));
+    await done;
+    expect(h.store.state.hasReachedLastPage).toBe(false);
   });
 });

@@ -95,7 +95,7 @@ describe('first pages', () => {
     expect(h.store.state).toMatchObject({ load: { status: 'empty' }, unreachable: false });
   });
 
-  it('switchStatus loads the filter and leaves the count alone', async () => {
+  it('switchStatus loads the filter and takes the count its answer carries', async () => {
     await h.loaded([1], { new_orders_count: 4 });
     const done = h.store.switchStatus('ready');
     expect(h.store.state.isLoading).toBe(true);
@@ -107,7 +107,7 @@ describe('first pages', () => {
       currentFilterStatus: { page: 1, status: 'ready' },
       isLoading: false,
       hasReachedLastPage: false,
-      numberOfNewOrders: 4,
+      numberOfNewOrders: 0,
     });
   });
 
@@ -181,13 +181,15 @@ describe('loadNextPage', () => {
     ]);
   });
 
-  it('with one page sends nothing and marks the last page; a refresh clears the mark', async () => {
+  it('with one page sends nothing and marks the last page; a refresh with a new page clears the mark', async () => {
     await h.loaded([1], { total_pages: 1 });
     await h.store.loadNextPage();
     expect(h.store.state.hasReachedLastPage).toBe(true);
     await h.loaded([1], { total_pages: 1 });
+    expect(h.store.state.hasReachedLastPage).toBe(true);
+    await h.loaded([1], { total_pages: 2 });
     expect(h.store.state.hasReachedLastPage).toBe(false);
-    expect(requested()).toHaveLength(2);
+    expect(requested()).toHaveLength(3);
   });
 
   it('after switching from a filter of 3 pages to one of 1 page sends nothing', async () => {

@@ -65,6 +65,9 @@ type Switching = {
 
 type FirstPage = { data: Order[]; meta?: Partial<OrdersMeta> };
 
+/** The first page of new orders; `complete` when it holds all of them. */
+export type NewOrdersPage = { orders: readonly Order[]; complete: boolean };
+
 /** Pages 1 to `pages` as one answer; the meta (count, number of pages) is page 1's. */
 const joined = (answers: readonly FirstPage[]): FirstPage => ({
   data: answers.flatMap(({ data }) => data),
@@ -77,8 +80,10 @@ export class IncomingOrdersStore {
   readonly statusChanged$ = new Subject<OrderStatusChange>();
   /** The back end answered an orders request (of any outcome): it is reachable. */
   readonly answered$ = new Subject<void>();
-  /** Whether the timed refresh runs: the incoming list is in view. */
-  readonly refreshing$ = new BehaviorSubject(false);
+  /** A refresh read the list with the count of new orders. */
+  readonly listRead$ = new Subject<void>();
+  /** The check made out of view found the count changed and read the first new orders. */
+  readonly newOrdersRead$ = new Subject<NewOrdersPage>();
   /** The first order was selected for staff (not pressed): the list goes back to its top. */
   readonly firstOrderSelected$ = new Subject<number>();
   totalPages = 0;
@@ -98,6 +103,8 @@ export class IncomingOrdersStore {
   private changing = new Set<number>();
   // A next page asked for while a first page was on its way: loaded once that one is done.
   private pageWanted = false;
+  // What the last check out of view read (count and orders): the same answer is no news.
+  private newOrdersSeen: string | undefined;
 
   constructor(
     private readonly deps: IncomingOrdersDeps = {
@@ -128,6 +135,7 @@ export class IncomingOrdersStore {
     this.detailsRead++;
     this.changing.clear();
     this.pageWanted = false;
+    this.newOrdersSeen = undefined;
     this.state$.next(initialState());
   }
 
@@ -197,6 +205,45 @@ export class IncomingOrdersStore {
     await this.readSelectionAgain();
   }
 
+  /** A first page is on its way. */
+  get loadingFirstPage(): boolean {
+    return this.requests.loadingFirstPage();
+  }
+
+  /**
+   * The list out of view: the first page of new orders, whose meta carries their count (one
+   * request, as the count alone would be). Compared by its orders and not by the count only: an
+   * order placed while another was accepted leaves the count as it was. An unchanged answer
+   * changes nothing at all, so nothing redraws.
+   */
+  async checkNewOrders(): Promise<void> {
+    const started = this.requests.number();
+    const generation = this.generation;
+    let orders: Order[];
+    let count: number;
+    try {
+      const answer: FirstPage = await this.deps.api.getOrders(1, OrderStatus.new);
+      orders = answer.data;
+      // A list answer without its count: asked for on its own.
+      count =
+        answer.meta?.new_orders_count ??
+        (await this.deps.api.getNumberOfNewOrders()).orders.new_orders_count;
+    } catch (error) {
+      if (generation === this.generation) this.listFailed(error);
+      throw error;
+    }
+    if (generation !== this.generation) return;
+    this.reached();
+    const seen = `${count}:${orders.map(({ id, status }) => `${id}/${status}`).join(',')}`;
+    if (seen === this.newOrdersSeen && count === this.state.numberOfNewOrders) return;
+    this.newOrdersSeen = seen;
+    if (started >= this.countFrom) {
+      this.countFrom = started;
+      this.updateState({ numberOfNewOrders: count });
+    }
+    this.newOrdersRead$.next({ orders, complete: orders.length >= count });
+  }
+
   async loadNextPage(): Promise<void> {
     const { currentFilterStatus, isLoading, isLoadingNextPage, hasReachedLastPage } = this.state;
     const { page, status } = currentFilterStatus;
@@ -230,10 +277,27 @@ export class IncomingOrdersStore {
       return;
     }
     const { orders } = this.requests.replay(answer.data, started, status, false);
+    // Pushes since the request are not in its count; none of them is on a later page.
+    const { pushedAdded } = this.requests.replay(answer.data, started, status, true);
     this.finishNextPage(started, {
+      ...this.countOf(started, answer.meta ?? {}, pushedAdded),
       orders: uniqueById([...this.state.orders, ...orders]),
       currentFilterStatus: { status, page: page + 1 },
     });
+  }
+
+  /**
+   * The count of new orders that a list answer carries, whatever its filter, plus the pushed
+   * orders counted since its request left; nothing when a newer count is shown.
+   */
+  private countOf(
+    started: number,
+    meta: Partial<OrdersMeta>,
+    pushedAdded: number,
+  ): Partial<IncomingOrdersState> {
+    if (meta.new_orders_count === undefined || started <= this.countFrom) return {};
+    this.countFrom = started;
+    return { numberOfNewOrders: meta.new_orders_count + pushedAdded };
   }
 
   async changeOrderStatus(id: number, status: string): Promise<OrderDetails | undefined> {
@@ -353,7 +417,13 @@ export class IncomingOrdersStore {
   }
 
   readonly orderNotificationHandler: OrderListener = (message) => {
-    if (!takesPushes(this.state.currentFilterStatus.status)) return;
+    if (!takesPushes(this.state.currentFilterStatus.status)) {
+      // Not listed under this filter, but counted on its button.
+      this.getNumberOfNewOrders().catch((error: unknown) =>
+        logger.info('Reading the new orders count after a push failed', error),
+      );
+      return;
+    }
     const generation = this.generation;
     this.deps.api.getOrderDetails(message.shop_order.id).then(
       ({ data: order }) => {
@@ -385,9 +455,10 @@ export class IncomingOrdersStore {
 
   /**
    * Starts pages 1 to `pages` of `status`, which then define the list; `done` tells whether
-   * their answer was shown. `quiet`: the list shown is read again and stays in view meanwhile.
+   * their answer was shown. `isRefresh`: the list read again (not a filter press); `quiet`: the
+   * list shown stays in view meanwhile.
    */
-  private firstPage(status: IncomingFilterStatus, withCount: boolean, pages = 1, quiet = false) {
+  private firstPage(status: IncomingFilterStatus, isRefresh: boolean, pages = 1, quiet = false) {
     const started = this.requests.startFirstPage(status, quiet);
     const generation = this.generation;
     if (!quiet) this.updateState({ isLoading: true });
@@ -397,7 +468,7 @@ export class IncomingOrdersStore {
     const done = Promise.all(reads).then(
       (answers) =>
         generation === this.generation &&
-        this.showFirstPage(started, status, joined(answers), withCount, pages),
+        this.showFirstPage(started, status, joined(answers), isRefresh, pages),
       (error: unknown) => {
         if (generation === this.generation) this.firstPageFailed(started, status, error);
         throw error;
@@ -419,7 +490,7 @@ export class IncomingOrdersStore {
     started: number,
     status: IncomingFilterStatus,
     answer: FirstPage,
-    withCount: boolean,
+    isRefresh: boolean,
     pages: number,
   ): boolean {
     this.requests.finishFirstPage(started);
@@ -436,14 +507,11 @@ export class IncomingOrdersStore {
     const { orders, pushedAdded } = this.requests.replay(answer.data, started, status, true);
     this.requests.prune();
     this.totalPages = meta.total_pages ?? 0;
-    const fields: Partial<IncomingOrdersState> = {};
-    if (withCount && meta.new_orders_count !== undefined && started > this.countFrom) {
-      this.countFrom = started;
-      fields.numberOfNewOrders = meta.new_orders_count + pushedAdded;
-    }
-    const { orders: held, currentFilterStatus, load } = this.state;
+    const fields = this.countOf(started, meta, pushedAdded);
+    const { orders: held, currentFilterStatus, load, hasReachedLastPage } = this.state;
+    const sameFilter = currentFilterStatus.status === status;
     const fresh = uniqueById(orders);
-    const listed = currentFilterStatus.status === status ? shareUnchanged(held, fresh) : fresh;
+    const listed = sameFilter ? shareUnchanged(held, fresh) : fresh;
     const outcome = listed.length > 0 ? 'loaded' : 'empty';
     // A list that got shorter has fewer pages than were read.
     const loaded = Math.max(1, Math.min(pages, this.totalPages));
@@ -456,8 +524,11 @@ export class IncomingOrdersStore {
           : { status, page: loaded },
       isLoading: this.requests.replacing(this.intent),
       load: load.status === outcome && !load.failure ? load : { status: outcome },
-      hasReachedLastPage: false,
+      // The end stays found while no page was added: clearing it would draw the spinner under
+      // the last row on every idle refresh, and the list's end event would set it again.
+      hasReachedLastPage: sameFilter && hasReachedLastPage && loaded >= this.totalPages,
     });
+    if (isRefresh) this.listRead$.next();
     this.nextPageIfWanted();
     return true;
   }

@@ -185,7 +185,7 @@ describe('pushed orders', () => {
   });
 
   it.each(['ready', 'in_preparation'] as const)(
-    'while the filter is %s changes nothing and asks nothing',
+    'while the filter is %s lists nothing and reads no details',
     async (filter) => {
       await opened([1]);
       const switching = h.store.switchStatus(filter);
@@ -221,13 +221,13 @@ describe('pushed orders', () => {
     await opened([1], { total_pages: 2, new_orders_count: 1 });
     h.pushOrder(5);
     const next = h.store.loadNextPage();
-    h.take('getOrders').resolve(page([2, 5]));
+    h.take('getOrders').resolve(page([2, 5], { new_orders_count: 3 }));
     await next;
     h.take('getOrderDetails').resolve(details(5));
     await flush();
-    // Order 5 came with page 2 first: it is not listed twice.
+    // Order 5 came with page 2 first: it is not listed, nor counted, twice.
     expect(h.ids()).toEqual([1, 2, 5]);
-    expect(h.store.state.numberOfNewOrders).toBe(1);
+    expect(h.store.state.numberOfNewOrders).toBe(3);
   });
 
   it('is tested against the filter when it arrives', async () => {
@@ -276,5 +276,42 @@ describe('setInitialState', () => {
     await flush();
     expect(h.ids()).toEqual([]);
     expect(h.store.state.numberOfNewOrders).toBe(0);
+  });
+});
+
+describe('the count of new orders', () => {
+  // Opened under "All" with one new order counted; then the case, whose answers count `3`.
+  it.each([
+    [
+      'a filter press',
+      async () => {
+        const done = h.store.switchStatus('new_order');
+        h.take('getOrders').resolve(page([7, 6, 1], { new_orders_count: 3 }));
+        await done;
+      },
+    ],
+    [
+      'a next page',
+      async () => {
+        const done = h.store.loadNextPage();
+        h.take('getOrders', 2).resolve(page([6, 7], { total_pages: 2, new_orders_count: 3 }));
+        await done;
+      },
+    ],
+    [
+      'a push under a filter that does not list it',
+      async () => {
+        const done = h.store.switchStatus('ready');
+        h.take('getOrders').resolve(page([], { new_orders_count: 1 }));
+        await done;
+        h.pushOrder(7);
+        h.take('getNumberOfNewOrders').resolve({ orders: { new_orders_count: 3 } });
+        await flush();
+      },
+    ],
+  ])('is brought up to date by %s', async (_case, act) => {
+    await opened([1], { total_pages: 2, new_orders_count: 1 });
+    await act();
+    expect(h.store.state.numberOfNewOrders).toBe(3);
   });
 });

@@ -3,11 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getStatusBarHeight } from '../core/helpers';
+import { useObservableSelection } from '../hooks/useObservable';
 import { useSignedIn } from '../hooks/useSession';
-import { _t } from '../i18n';
+import { _t, _tn } from '../i18n';
 import { AlertBanners } from '../notifications/AlertBanners';
 import { ConnectionStripPill } from '../notifications/ConnectionStripPill';
 import { OfflineStrip } from '../notifications/OfflineStrip';
+import { incomingOrdersStore } from '../orders/incomingOrdersStore';
 import { WmsLink, WmsText } from '../ui';
 import { colors } from '../ui/theme';
 import type { AppStackParamList } from './navigation/params';
@@ -31,6 +33,11 @@ export function Header({ navigation, route }: HeaderProps) {
   const activeArea = getFocusedRouteNameFromRoute(route) ?? RouteNames.Orders;
   const statusBar = getStatusBarHeight();
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  // Only the count: the header does not draw again for other changes of the orders.
+  const newOrders = useObservableSelection(
+    incomingOrdersStore.state$,
+    (state) => state.numberOfNewOrders,
+  );
 
   return (
     <View>
@@ -55,15 +62,30 @@ export function Header({ navigation, route }: HeaderProps) {
           <ConnectionStripPill compact={narrow} />
         </View>
         <View style={styles.links} role="navigation">
-          {headerLinks(shop?.category).map(({ area, text }) => (
-            <WmsLink
-              key={area}
-              text={text}
-              active={activeArea === area}
-              onClick={() => navigation.navigate(MAIN_ROUTE, { screen: area })}
-              style={styles.link}
-            />
-          ))}
+          {headerLinks(shop?.category).map(({ area, text }) => {
+            const counted = area === RouteNames.Orders && newOrders > 0;
+            return (
+              <WmsLink
+                key={area}
+                text={text}
+                active={activeArea === area}
+                onClick={() => navigation.navigate(MAIN_ROUTE, { screen: area })}
+                style={styles.link}
+                testID={`header-link-${area}`}
+                badge={counted ? newOrders : undefined}
+                accessibilityLabel={
+                  counted
+                    ? _tn(
+                        'Orders, %d new',
+                        'Orders, %d new',
+                        'App bar - orders link with new orders',
+                        newOrders,
+                      )
+                    : undefined
+                }
+              />
+            );
+          })}
         </View>
       </View>
       <OfflineStrip />

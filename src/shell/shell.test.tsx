@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 
 import { Shop } from '../core/records';
 import { setCatalogueForTesting } from '../i18n';
+import { incomingOrdersStore } from '../orders/incomingOrdersStore';
 import { setSession } from '../test/session';
 import { Header } from './Header';
 import { TabBar } from './TabBar';
@@ -131,6 +132,20 @@ describe('Header', () => {
         locale_data: { messages: { '': { domain: 'messages', lang: 'en', plural_forms: '' } } },
       });
     }
+  });
+
+  it('the orders link counts the new orders, and says so to a screen reader', () => {
+    useShop('restaurant');
+    renderHeader();
+    expect(screen.queryByTestId('header-link-orders-badge')).toBeNull();
+    act(() => incomingOrdersStore.updateState({ numberOfNewOrders: 3 }));
+    expect(screen.getByTestId('header-link-orders-badge')).toHaveTextContent('3');
+    expect(screen.getByRole('link', { name: 'Orders, 3 new' })).toBeTruthy();
+    // The link's text stays as it was, for staff and for finding it.
+    expect(screen.getByText('ORDERS')).toBeTruthy();
+    act(() => incomingOrdersStore.updateState({ numberOfNewOrders: 0 }));
+    expect(screen.queryByTestId('header-link-orders-badge')).toBeNull();
+    expect(screen.getByRole('link', { name: 'orders' })).toBeTruthy();
   });
 
   it('links go to their area', () => {

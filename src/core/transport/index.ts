@@ -13,5 +13,5 @@ export { FormDataApiService, formDataApiService } from './formDataApiService';
 export type { FilePart, FormField } from './formDataApiService';
 export { GetJSON, PostJSON, PutJSON, Delete } from './legacy';
 export { ApiResponseList, ApiResponseObject, type RecordClass } from './envelopes';
-export { onUnauthorized } from './unauthorized';
+export { onUnauthorized, reportUnauthorized } from './unauthorized';
 export type { UnauthorizedReport } from './request';

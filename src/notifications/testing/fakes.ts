@@ -1,5 +1,10 @@
 // Fakes of the push and sound platforms for tests; both implement the real contracts.
-import type { PushListener, PushMessage, PushPlatform } from '../../platform/push/types';
+import type {
+  PushChannelState,
+  PushListener,
+  PushMessage,
+  PushPlatform,
+} from '../../platform/push/types';
 import type { PlaybackEvents, SoundService, SoundSource } from '../../platform/sound/types';
 
 export type SubscriptionKind = 'data' | 'notification' | 'opened';
@@ -19,6 +24,12 @@ export function fakePushPlatform(os: 'ios' | 'android', steps: string[] = []) {
       subscribers[kind].delete(wrapped);
     };
   };
+  const channelWatchers = new Set<(state: PushChannelState) => void>();
+  let channelState: PushChannelState = 'connected';
+  const setChannel = (state: PushChannelState) => {
+    channelState = state;
+    channelWatchers.forEach((watcher) => watcher(state));
+  };
   const step =
     <T>(name: string, result: T) =>
     () => {
@@ -35,13 +46,18 @@ export function fakePushPlatform(os: 'ios' | 'android', steps: string[] = []) {
     onDataMessage: subscribe('data'),
     onNotification: subscribe('notification'),
     onNotificationOpened: subscribe('opened'),
+    watchChannel: (watcher: (state: PushChannelState) => void) => {
+      channelWatchers.add(watcher);
+      watcher(channelState);
+      return () => void channelWatchers.delete(watcher);
+    },
     setBackgroundMessageHandler: jest.fn(),
   } satisfies PushPlatform;
   const emit = (kind: SubscriptionKind, message: PushMessage) => {
     for (const listener of [...subscribers[kind]]) listener(message);
   };
   const count = () => Object.values(subscribers).reduce((sum, set) => sum + set.size, 0);
-  return { platform, emit, count };
+  return { platform, emit, count, setChannel, channelWatchers };
 }
 
 export type FakePlayer = {

@@ -8,7 +8,9 @@ export { alertSettingsStore, type AlertSettings, type BellRepeat } from './alert
 export const orderAlerts = new OrderAlerts({
   pushed$: firebaseService.orderPushed$,
   orders$: incomingOrdersStore.state$,
+  newOrders$: incomingOrdersStore.newOrdersRead$,
   settings$: alertSettingsStore.settings$,
   ring: () => firebaseService.playSoundNotification(),
+  ringFor: (orderIds) => firebaseService.ringForOrders(orderIds),
   now: () => Date.now(),
 });

@@ -54,11 +54,28 @@ const listed = (id: number, status: string = OrderStatus.new, minutesAfterStart 
   }) as Order;
 
 function setUp(settings: Partial<AlertSettings> = {}) {
-  const pushed$ = new Subject<{ shop_order: { id: number } }>();
+  const pushed$ = new Subject<{ shop_order: { id: number }; rang: boolean }>();
   const orders$ = new BehaviorSubject<IncomingOrdersState>(initialState());
   const settings$ = new BehaviorSubject<AlertSettings>({ ...DEFAULT_ALERT_SETTINGS, ...settings });
+  const newOrders$ = new Subject<{ orders: Order[]; complete: boolean }>();
   const ring = jest.fn();
-  const alerts = new OrderAlerts({ pushed$, orders$, settings$, ring, now: () => Date.now() });
+  // The push service's bell, which rings once per order.
+  const rung = new Set<number>();
+  const ringFor = (ids: readonly number[]) => {
+    const fresh = ids.filter((id) => !rung.has(id));
+    fresh.forEach((id) => rung.add(id));
+    if (fresh.length > 0) ring();
+    return fresh.length > 0;
+  };
+  const alerts = new OrderAlerts({
+    pushed$,
+    orders$,
+    newOrders$,
+    settings$,
+    ring,
+    ringFor,
+    now: () => Date.now(),
+  });
   alerts.attach();
   const show = (orders: Order[], fields: Partial<IncomingOrdersState> = {}) =>
     orders$.next({
@@ -69,11 +86,13 @@ function setUp(settings: Partial<AlertSettings> = {}) {
       numberOfNewOrders: orders.filter((o) => o.status === OrderStatus.new).length,
       ...fields,
     });
-  const push = (id: number) => pushed$.next({ shop_order: { id } });
+  /** A push whose bell rang (or not: the order rang already). */
+  const push = (id: number, rang = true) => pushed$.next({ shop_order: { id }, rang });
   const found: number[] = [];
   alerts.foundWithoutPush$.subscribe((id) => found.push(id));
   const unseen = () => [...alerts.unseen$.value];
-  return { alerts, show, push, ring, settings$, found, unseen };
+  const checked = (orders: Order[], complete = true) => newOrders$.next({ orders, complete });
+  return { alerts, show, push, checked, ring, settings$, found, unseen };
 }
 
 const OLD = listed(1, OrderStatus.new, -10);
@@ -144,6 +163,17 @@ describe('OrderAlerts', () => {
     expect(ring).toHaveBeenCalledTimes(2);
   });
 
+  it('the late push of an order a refresh rang for neither rings nor moves the repeat', () => {
+    const { show, push, ring } = setUp();
+    show([OLD]);
+    show([listed(5), OLD]);
+    expect(ring).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(6_000);
+    push(5, false);
+    jest.advanceTimersByTime(24_000);
+    expect(ring).toHaveBeenCalledTimes(2); // the repeat, 30 s after the first bell
+  });
+
   it('older orders brought in by paging or a filter are not news', () => {
     const { show, ring, found } = setUp();
     show([listed(9, OrderStatus.ready)], {
@@ -191,5 +221,37 @@ describe('OrderAlerts', () => {
       currentFilterStatus: { page: 1, status: MetaOrderStatus.inProgress },
     });
     expect(unseen()).toEqual([2]);
+  });
+
+  describe('new orders read while the list is out of view', () => {
+    it('ring like a refresh that found them, with no list shown since sign-in', () => {
+      const { alerts, checked, ring, found, unseen } = setUp();
+      alerts.start();
+      checked([listed(5), listed(1, OrderStatus.new, -10)]);
+      expect([found, unseen(), ring.mock.calls.length]).toEqual([[5], [5], 1]);
+      jest.advanceTimersByTime(30_000);
+      expect(ring).toHaveBeenCalledTimes(2);
+      // Read again by the next change of the count: no second first bell.
+      checked([listed(5), listed(6)]);
+      expect(found).toEqual([5, 6]);
+    });
+
+    // The page read (ids), whether it holds every new order, and the orders still ringing.
+    it.each([
+      ['a pushed order is not reported as unannounced', [2], true, [2]],
+      ['a complete page without an unseen order stops its bell', [], true, []],
+      ['a partial page does not', [], false, [2]],
+    ])('%s', (_case, listedIds, complete, stillUnseen) => {
+      const { show, push, checked, found, unseen } = setUp();
+      show([OLD]);
+      push(2);
+      show([listed(2), OLD]);
+      checked(
+        listedIds.map((id) => listed(id)),
+        complete,
+      );
+      expect(found).toEqual([]);
+      expect(unseen()).toEqual(stillUnseen);
+    });
   });
 });

@@ -1,18 +1,24 @@
 import { BehaviorSubject, concat, from, Subject, type Observable, type Subscription } from 'rxjs';
 
 import type { IncomingOrdersState } from '../incomingOrdersState';
-import { MetaOrderStatus, OrderStatus } from '../records';
+import { MetaOrderStatus, OrderStatus, type Order } from '../records';
 import type { AlertSettings } from './alertSettings';
 import { RepeatSchedule } from './repeatSchedule';
 
-type Pushed = { shop_order: { id: number } };
+/** `rang`: the push rang the bell (not when its order had rung already). */
+type Pushed = { shop_order: { id: number }; rang: boolean };
 
 export type OrderAlertsDeps = {
-  /** Orders announced by push (the bell already rang for each). */
+  /** Orders announced by push (the push service rang for each order's first arrival). */
   pushed$: Observable<Pushed>;
   orders$: Observable<IncomingOrdersState>;
+  /** The first new orders, read by the check made while the list is out of view. */
+  newOrders$: Observable<{ orders: readonly Order[]; complete: boolean }>;
   settings$: Observable<AlertSettings>;
+  /** A repeat of the bell. */
   ring: () => void;
+  /** The bell for orders found without a push, unless they rang already; whether it rang. */
+  ringFor: (orderIds: readonly number[]) => boolean;
   now: () => number;
 };
 
@@ -60,10 +66,11 @@ export class OrderAlerts {
         this.settings = settings;
         this.reschedule();
       }),
-      concat(from(earlier), this.deps.pushed$).subscribe(({ shop_order: { id } }) =>
-        this.onPushed(id),
+      concat(from(earlier), this.deps.pushed$).subscribe(({ shop_order: { id }, rang }) =>
+        this.onPushed(id, rang),
       ),
       this.deps.orders$.subscribe((state) => this.onOrders(state)),
+      this.deps.newOrders$.subscribe(({ orders, complete }) => this.onNewOrders(orders, complete)),
     ];
     return () => this.detach();
   }
@@ -71,6 +78,14 @@ export class OrderAlerts {
   /** Staff opened the order in the details panel. */
   opened(orderId: number): void {
     this.forget([orderId]);
+  }
+
+  /**
+   * Sign-in: orders placed from now on are news, also those first read by a check made out of
+   * view before any list was shown.
+   */
+  start(): void {
+    this.listedSince ??= this.deps.now();
   }
 
   /** Sign-out: the next session starts with nothing unseen. */
@@ -88,12 +103,13 @@ export class OrderAlerts {
     this.schedule.stop();
   }
 
-  private onPushed(id: number) {
+  private onPushed(id: number, rang: boolean) {
     this.known.add(id);
     if (!this.pushedAt.has(id)) this.pushedAt.set(id, this.deps.now());
     this.add(id);
-    // The push itself rang: the next repeat is a whole period away.
-    this.schedule.rang();
+    // The push itself rang: the next repeat is a whole period away. A push that did not ring
+    // (its order rang already) leaves the repeats as they were.
+    if (rang) this.schedule.rang();
   }
 
   private onOrders(state: IncomingOrdersState) {
@@ -122,12 +138,33 @@ export class OrderAlerts {
     if (state.numberOfNewOrders === 0) gone.push(...expected);
     else if (showsNewOrders(state)) gone.push(...expected.filter((id) => !listedNow.has(id)));
     this.forget(gone);
+    this.announce(found);
+  }
+
+  /** New orders read while the list is out of view: news ring as if a refresh had listed them. */
+  private onNewOrders(orders: readonly Order[], complete: boolean) {
+    const since = (this.listedSince ??= this.deps.now());
+    const found: number[] = [];
+    const ids = new Set<number>();
+    for (const order of orders) {
+      ids.add(order.id);
+      if (order.status !== OrderStatus.new || this.known.has(order.id)) continue;
+      this.known.add(order.id);
+      if (Date.parse(order.ordered_at) >= since) found.push(order.id);
+    }
+    // All the new orders are here: an unseen one missing was accepted or rejected meanwhile.
+    if (complete) {
+      this.forget([...this.unseen$.value].filter((id) => !ids.has(id) && this.shouldBeListed(id)));
+    }
+    this.announce(found);
+  }
+
+  private announce(found: readonly number[]) {
     const unannounced = found.filter((id) => !this.pushedAt.has(id));
     if (unannounced.length === 0) return;
     unannounced.forEach((id) => this.add(id));
     unannounced.forEach((id) => this.foundWithoutPush$.next(id));
-    this.deps.ring();
-    this.schedule.rang();
+    if (this.deps.ringFor(unannounced)) this.schedule.rang();
   }
 
   private shouldBeListed(id: number) {

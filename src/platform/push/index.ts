@@ -10,13 +10,19 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { logger } from '../../core/logger';
 import { crashReports } from '../crashReports';
-import type { PushPlatform } from './types';
+import type { PushChannelState, PushPlatform } from './types';
 
-export type { PushListener, PushMessage, PushPlatform, Unsubscribe } from './types';
+export type {
+  PushChannelState,
+  PushListener,
+  PushMessage,
+  PushPlatform,
+  Unsubscribe,
+} from './types';
 
 const granted = (status: number) =>
   status === AuthorizationStatus.AUTHORIZED ||
@@ -26,6 +32,34 @@ const granted = (status: number) =>
 // The notification that started the app from scratch is handed out once per process: later
 // subscriptions (after a sign-out and in) must not deliver it again.
 let launchNotificationTaken = false;
+
+/**
+ * Firebase keeps its own connection and tells nothing of it; what this device can know is
+ * whether messaging is there and notifications are allowed. Read again whenever the app
+ * returns to the foreground (staff may have changed the setting meanwhile).
+ */
+function watchChannel(watcher: (state: PushChannelState) => void) {
+  let active = true;
+  let shown: PushChannelState | undefined;
+  const read = async () => {
+    let state: PushChannelState;
+    try {
+      state = granted(await hasPermission(getMessaging())) ? 'connected' : 'down';
+    } catch (error) {
+      logger.info('Messaging is not available on this device', error);
+      state = 'down';
+    }
+    if (active && state !== shown) watcher((shown = state));
+  };
+  void read();
+  const appState = AppState.addEventListener('change', (next) => {
+    if (next === 'active') void read();
+  });
+  return () => {
+    active = false;
+    appState.remove();
+  };
+}
 
 // Firebase delivers every foreground message through one callback; a message with a
 // notification part is the "notification" kind, any other a data message.
@@ -62,5 +96,6 @@ export const push = {
       unsubscribe();
     };
   },
+  watchChannel,
   setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
 } satisfies PushPlatform;

@@ -1,4 +1,5 @@
 import { session } from '../../core/session';
+import { onUnauthorized, type UnauthorizedReport } from '../../core/transport';
 import { localNotifications } from '../notification';
 import { push } from './index.web';
 import type { PushMessage } from './types';
@@ -27,6 +28,10 @@ class FakeEventSource {
   fail(readyState: number) {
     this.readyState = readyState;
     this.onerror?.();
+  }
+  open() {
+    this.readyState = FakeEventSource.OPEN;
+    this.onopen?.();
   }
 }
 
@@ -60,6 +65,8 @@ beforeEach(() => {
   page.visibilityState = 'visible';
   session.domain = 'http://127.0.0.1:8080';
   session.token = 'access-1';
+  // The check of a stream that gave up asks the workplace again: not reachable here.
+  Object.assign(globalThis, { fetch: jest.fn(() => Promise.reject(new Error('offline'))) });
 });
 afterEach(() => {
   unsubscribe?.();
@@ -158,6 +165,42 @@ describe('the stream', () => {
     third();
     expect(latest()?.close).toHaveBeenCalled();
   });
+});
+
+describe('the channel state', () => {
+  it('is told at once and at every change: connecting, connected, down while it retries', () => {
+    const states: string[] = [];
+    const stop = push.watchChannel((state) => states.push(state));
+    subscribed();
+    latest()?.open();
+    latest()?.fail(FakeEventSource.CONNECTING);
+    latest()?.open();
+    unsubscribe?.();
+    unsubscribe = undefined;
+    stop();
+    expect(states).toEqual(['down', 'connecting', 'connected', 'down', 'connected', 'down']);
+  });
+
+  it.each([
+    [401, [{ token: 'access-1', url: 'http://127.0.0.1:8080/sandbox/push' }]],
+    [503, []],
+  ])(
+    'a stream that gave up with %i: only a 401 is reported as a refused sign-in',
+    async (status, reports) => {
+      const reported: UnauthorizedReport[] = [];
+      onUnauthorized((report) => reported.push(report));
+      const fetchMock = jest.fn(() => Promise.resolve({ status }));
+      Object.assign(globalThis, { fetch: fetchMock });
+      subscribed();
+      latest()?.fail(FakeEventSource.CLOSED);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(fetchMock).toHaveBeenCalledWith(latest()?.url, expect.anything());
+      // The report names the channel without its query: the access token stays out of it.
+      expect(reported).toEqual(reports);
+      onUnauthorized(() => undefined);
+    },
+  );
 });
 
 describe('permission', () => {

@@ -5,12 +5,24 @@
 // "gcm_devices" like a device would.
 import { CONFIG } from '../../core/config';
 import { session } from '../../core/session';
-import { createUrl } from '../../core/transport';
+import { createUrl, reportUnauthorized } from '../../core/transport';
 import { localNotifications } from '../notification';
-import type { PushListener, PushMessage, PushPlatform, Unsubscribe } from './types';
+import type {
+  PushChannelState,
+  PushListener,
+  PushMessage,
+  PushPlatform,
+  Unsubscribe,
+} from './types';
 import { logger } from '../../core/logger';
 
-export type { PushListener, PushMessage, PushPlatform, Unsubscribe } from './types';
+export type {
+  PushChannelState,
+  PushListener,
+  PushMessage,
+  PushPlatform,
+  Unsubscribe,
+} from './types';
 
 const TOKEN_KEY = 'push_device_token';
 const FIRST_RETRY_MS = 1000;
@@ -55,6 +67,15 @@ class SandboxPushChannel {
   private stream: EventSource | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryMs = FIRST_RETRY_MS;
+  private state: PushChannelState = 'down';
+  private readonly watchers = new Set<{ watcher: (state: PushChannelState) => void }>();
+
+  watch(watcher: (state: PushChannelState) => void): Unsubscribe {
+    const entry = { watcher };
+    this.watchers.add(entry);
+    watcher(this.state);
+    return () => void this.watchers.delete(entry);
+  }
 
   subscribe(listener: PushListener): Unsubscribe {
     const entry = { listener };
@@ -73,19 +94,27 @@ class SandboxPushChannel {
   private open() {
     // An EventSource sends no headers: the access token goes in the query, which the sandbox
     // keeps out of its logs. Each opening reads the token anew (a retry after a new sign-in).
+    const accessToken = session.token;
     const query = new URLSearchParams({ token: deviceToken() });
-    if (session.token) query.set('access_token', session.token);
-    const stream = new EventSource(`${workplaceBase()}/sandbox/push?${query.toString()}`);
+    if (accessToken) query.set('access_token', accessToken);
+    const url = `${workplaceBase()}/sandbox/push?${query.toString()}`;
+    const stream = new EventSource(url);
     this.stream = stream;
+    this.setState('connecting');
     stream.onopen = () => {
       this.retryMs = FIRST_RETRY_MS;
+      if (this.stream === stream) this.setState('connected');
     };
     stream.onmessage = (event: MessageEvent<string>) => this.deliver(event.data);
     stream.onerror = () => {
+      if (this.stream !== stream) return;
+      this.setState('down');
       // EventSource retries a dropped connection by itself, but gives up for good on an answer
-      // that is not a stream (the sandbox restarting, a proxy error): then open a new one.
-      if (stream.readyState !== EventSource.CLOSED || this.stream !== stream) return;
+      // that is not a stream (a refused token, the sandbox restarting, a proxy error): then
+      // learn why, and open a new one.
+      if (stream.readyState !== EventSource.CLOSED) return;
       this.stream = undefined;
+      void this.reportRefusal(url, accessToken);
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;
         if (this.listeners.size > 0) this.open();
@@ -100,6 +129,31 @@ class SandboxPushChannel {
     this.retryMs = FIRST_RETRY_MS;
     this.stream?.close();
     this.stream = undefined;
+    this.setState('down');
+  }
+
+  /**
+   * EventSource hides the status of a refused stream: asked once more, a 401 is reported like
+   * any refused request, so a revoked sign-in ends even while nothing else is asked.
+   */
+  private async reportRefusal(url: string, accessToken: string) {
+    const asking = new AbortController();
+    try {
+      const answer = await fetch(url, { signal: asking.signal, cache: 'no-store' });
+      if (answer.status === 401) {
+        reportUnauthorized({ token: accessToken, url: `${workplaceBase()}/sandbox/push` });
+      }
+    } catch {
+      // Not reachable: the retry finds out again.
+    } finally {
+      asking.abort();
+    }
+  }
+
+  private setState(state: PushChannelState) {
+    if (state === this.state) return;
+    this.state = state;
+    for (const { watcher } of [...this.watchers]) watcher(state);
   }
 
   private deliver(text: string) {
@@ -143,5 +197,6 @@ export const push = {
   // The channel carries data messages only.
   onNotification: () => noSubscription,
   onNotificationOpened: () => noSubscription,
+  watchChannel: (watcher) => channel.watch(watcher),
   setBackgroundMessageHandler: (handler) => channel.setBackgroundHandler(handler),
 } satisfies PushPlatform;

@@ -14,6 +14,12 @@ export type PushListener = (message: PushMessage) => void;
 /** Ends a subscription. */
 export type Unsubscribe = () => void;
 
+/**
+ * Whether messages can reach this device now. Devices: messaging present and notifications
+ * allowed; browser: the push stream open.
+ */
+export type PushChannelState = 'connected' | 'connecting' | 'down';
+
 export type PushPlatform = {
   /** Which payload shapes this device receives; also the `os` of its registration. */
   os: 'ios' | 'android';
@@ -33,6 +39,8 @@ export type PushPlatform = {
   onNotification(listener: PushListener): Unsubscribe;
   /** Notifications the user opened from the system's notification list. */
   onNotificationOpened(listener: PushListener): Unsubscribe;
+  /** Tells the channel's state at once and at every change, until unsubscribed. */
+  watchChannel(listener: (state: PushChannelState) => void): Unsubscribe;
   /** The task run for messages that arrive while the application is in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 };

@@ -12,7 +12,7 @@ import { incomingOrdersStore } from '../../incomingOrdersStore';
 import { backend, fakeOrdersApi, resetBackend } from '../testing/fakeOrdersApi';
 import { makeDetails, signInShop } from '../testing/fixtures';
 import { IncomingOrdersScreen } from './IncomingOrdersScreen';
-import { REFRESH_INTERVAL_MS } from './useIncomingOrdersScreen';
+import { ordersRefresh, REFRESH_INTERVAL_MS } from '../../ordersRefresh';
 
 jest.mock('../../ordersApi', () => ({
   ordersApi: jest.requireActual('../testing/fakeOrdersApi').fakeOrdersApi,
@@ -47,9 +47,12 @@ beforeEach(() => {
   incomingOrdersStore.dispose();
   incomingOrdersStore.setInitialState();
   firebaseService.addEventListener.mockClear();
+  // Signed in: the session's refresh runs (the screen's first load starts its period).
+  ordersRefresh.start(REFRESH_INTERVAL_MS);
 });
 
 afterEach(() => {
+  ordersRefresh.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -305,7 +308,11 @@ describe('lifecycle', () => {
     expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
   });
 
-  it('stops the timer while another screen is in view and catches up once on return', async () => {
+  /** Reads of the list under `status` (out of view, the check reads the first new orders). */
+  const reads = (status: string) =>
+    fakeOrdersApi.getOrders.mock.calls.filter(([, asked]) => asked === status).length;
+
+  it('out of view only checks the new orders; back in view it reads the list at once', async () => {
     const listeners: Record<string, () => void> = {};
     const navigation = {
       isFocused: () => true,
@@ -328,10 +335,11 @@ describe('lifecycle', () => {
     await flush();
     act(() => listeners.blur?.());
     await act(() => jest.advanceTimersByTimeAsync(4 * REFRESH_INTERVAL_MS));
-    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(1);
+    expect(reads('in_progress')).toBe(1);
+    expect(reads('new_order')).toBe(4);
     act(() => listeners.focus?.());
     await flush();
-    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
+    expect(reads('in_progress')).toBe(2);
   });
 
   it('registers for pushes while open and reads the selected order again on each tick', async () => {
@@ -350,6 +358,6 @@ describe('lifecycle', () => {
       firebaseService.addEventListener.mock.calls[0]?.[0],
     );
     await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
-    expect(fakeOrdersApi.getOrders).toHaveBeenCalledTimes(2);
+    expect(reads('in_progress')).toBe(2);
   });
 });

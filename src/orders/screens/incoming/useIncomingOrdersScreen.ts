@@ -8,15 +8,13 @@ import { useObservable } from '../../../hooks/useObservable';
 import { connectionStatusStore } from '../../../notifications/connectionStatusStore';
 import { orderAlerts } from '../../alerting';
 import { incomingOrdersStore, type IncomingFilterStatus } from '../../incomingOrdersStore';
+import { ordersRefresh } from '../../ordersRefresh';
 import type { Order } from '../../records';
-import { RefreshTimer } from './refreshTimer';
-
-export const REFRESH_INTERVAL_MS = 15000;
 
 const store = incomingOrdersStore;
 const logFailure = (what: string) => (error: unknown) => logger.info(what, error);
 
-/** The incoming orders screen's wiring: the store's state, its lifecycle and the refresh timer. */
+/** The incoming orders screen's wiring: the store's state, its lifecycle, what the refresh does. */
 export function useIncomingOrdersScreen() {
   const state = useObservable(store.state$);
   const online = useObservable(connectionStatusStore.isConnected$);
@@ -29,19 +27,12 @@ export function useIncomingOrdersScreen() {
       listRef.current?.scrollToOffset({ offset: 0, animated: true }),
     );
     store.init().catch(logFailure('Opening the incoming orders failed'));
-    const timer = new RefreshTimer(REFRESH_INTERVAL_MS, () => {
-      store.refreshAndReadSelection().catch(logFailure('Timed refresh failed'));
-    });
-    // The timer runs only while staff can see the list: the screen focused in the navigation
-    // and the app in the foreground (a hidden browser page counts as background).
+    // The whole list is read again only while staff can see it: the screen focused in the
+    // navigation and the app in the foreground (a hidden browser page counts as background).
+    // Otherwise the session's refresh only checks for new orders.
     let focused = navigation?.isFocused() ?? true;
     let active = AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
-    const follow = (returned: boolean) => {
-      const inView = focused && active;
-      if (!inView) timer.pause();
-      else timer.resume(returned);
-      if (store.refreshing$.value !== inView) store.refreshing$.next(inView);
-    };
+    const follow = (returned: boolean) => ordersRefresh.setInView(focused && active, returned);
     follow(false);
     const appState = AppState.addEventListener('change', (next) => {
       const wasActive = active;
@@ -63,8 +54,7 @@ export function useIncomingOrdersScreen() {
       appState.remove();
       onFocus?.();
       onBlur?.();
-      timer.pause();
-      store.refreshing$.next(false);
+      ordersRefresh.setInView(false);
     };
   }, [navigation]);
 
