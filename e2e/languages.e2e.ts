@@ -232,9 +232,10 @@ for (const { locale, language } of LOCALES) {
       const rows = page.locator('[data-testid^="history-order-"]');
       await expect(rows.first()).toBeVisible();
       const today = dayjs().locale(language);
-      for (const day of [today.startOf('month'), today]) {
-        await expect(page.getByText(day.format('ddd, D MMM'), { exact: true })).toBeVisible();
-      }
+      await expect(page.getByTestId('history-from')).toHaveText(
+        today.startOf('month').format('ddd, D MMM'),
+      );
+      await expect(page.getByTestId('history-to')).toHaveText(today.format('ddd, D MMM'));
       const shortDates = recentDates(language, 'ddd, D MMM');
       const rowTexts = (await rows.first().allInnerTexts()).join('\n').split('\n');
       expect(rowTexts.filter((text) => shortDates.has(text.trim()))).toHaveLength(1);
