@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { sandbox, settleForScreenshot, signIn } from './support';
+import { expect, test, sandbox, settleForScreenshot, signIn } from './support';
 
 type LoggedRequest = {
   id: number;
@@ -463,7 +463,11 @@ test.describe('menu categories', () => {
   test('creates and renames a category', async ({ page, request }) => {
     await openMenu(page);
     await page.getByRole('tab', { name: 'Menu categories' }).click();
-    await expect(page.getByText('Served from 11:30 to 14:30')).toBeVisible();
+    await expect(
+      page
+        .getByTestId('categories-list')
+        .locator('[data-testid^="category-row-"]', { hasText: 'Lunch specials' }),
+    ).toContainText('Served from 11:30 to 14:30');
     await settleForScreenshot(page);
     await page.screenshot({ path: test.info().outputPath('categories.png') });
 

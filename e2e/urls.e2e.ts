@@ -1,6 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { collectPageErrors, DEMO_PASSWORD, sandbox, signIn, workplaceUrl } from './support';
+import {
+  expect,
+  test,
+  collectPageErrors,
+  DEMO_PASSWORD,
+  sandbox,
+  signIn,
+  workplaceUrl,
+} from './support';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
