@@ -251,7 +251,10 @@ for (const { locale, language } of LOCALES) {
       await page.getByTestId('history-from').click();
       const calendar = page.locator('[aria-modal="true"]').last();
       await expect(
-        calendar.getByText(today.startOf('month').format('MMMM YYYY'), { exact: false }),
+        calendar.getByRole('heading', {
+          name: today.startOf('month').format('MMMM YYYY'),
+          exact: false,
+        }),
       ).toBeVisible();
       await look(page, 'history-calendar');
       await page.keyboard.press('Escape');
@@ -273,12 +276,12 @@ for (const { locale, language } of LOCALES) {
           content: '[data-testid^="product-row-"]',
           dialog: (page: Page) =>
             page
-              .getByText(
-                t(
+              .getByRole('button', {
+                name: t(
                   'Additional waiting time: %d min',
                   'Product menu - additional waiting time text',
                 ).replace('%d', '15'),
-              )
+              })
               .click(),
         },
         {

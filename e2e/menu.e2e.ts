@@ -257,7 +257,7 @@ test.describe('product menu', () => {
   test('changes, clears and sets the additional waiting time', async ({ page, request }) => {
     await openMenu(page);
     // The demo restaurant starts with 15 minutes, which is not one of the nine choices.
-    await page.getByText('Additional waiting time: 15 min').click();
+    await page.getByRole('button', { name: 'Additional waiting time: 15 min' }).click();
     await expect(modal(page).getByText('Edit additional waiting time')).toBeVisible();
     await expect(page.getByLabel('Minutes')).toHaveValue('15');
     await settleForScreenshot(page);
@@ -266,7 +266,9 @@ test.describe('product menu', () => {
     let since = await lastRequestId(request);
     await page.getByLabel('Minutes').selectOption('40');
     await page.getByRole('button', { name: 'Save changes' }).click();
-    await expect(page.getByText('Additional waiting time: 40 min')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Additional waiting time: 40 min' }),
+    ).toBeVisible();
     const [saved] = await waitForRequests(request, since, 'PUT', /merchant\/shops\/101$/);
     expect(field(saved, 'shop[waiting_time]')).toBe('40');
 
@@ -281,7 +283,9 @@ test.describe('product menu', () => {
     await page.getByText('Set additional waiting time').click();
     await expect(page.getByLabel('Minutes')).toHaveValue('30');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText('Additional waiting time: 30 min')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Additional waiting time: 30 min' }),
+    ).toBeVisible();
   });
 
   test('moves a product by dragging its handle, in one bulk request', async ({ page, request }) => {
