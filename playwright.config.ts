@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { E2E_NOW, E2E_TIME_ZONE } from './e2e/support';
+
 const env = process.env;
 
 function findChromium(): string {
@@ -39,6 +41,8 @@ if (!env.E2E_PORT) {
   ).trim();
   process.env.E2E_DB = path.join(mkdtempSync(path.join(tmpdir(), 'korvel-e2e-')), 'sandbox.db');
 }
+// The test process reads dates in the tablet's zone too; workers inherit it.
+process.env.TZ = E2E_TIME_ZONE;
 const port = env.E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
 
@@ -53,6 +57,7 @@ export default defineConfig({
   use: {
     baseURL,
     viewport: { width: 1280, height: 800 },
+    timezoneId: E2E_TIME_ZONE,
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -76,6 +81,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       SANDBOX_DB: env.E2E_DB ?? '',
       SANDBOX_WEB_DIR: env.SANDBOX_WEB_DIR ?? 'dist',
+      // The seed's history and orders in progress lie before the instant the tests start at.
+      SANDBOX_NOW: new Date(E2E_NOW).toISOString(),
     },
   },
 });

@@ -1,9 +1,17 @@
 import { writeFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { enterWorkplace, productButton, sandbox, settleForScreenshot, signIn } from './support';
+import {
+  expect,
+  test,
+  enterWorkplace,
+  sandbox,
+  settleForScreenshot,
+  signIn,
+  productButton,
+} from './support';
 
 /** The serious and critical findings of axe on what the page shows now, one line each. */
 async function seriousFindings(page: Page) {

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { sandbox, settleForScreenshot, signIn } from './support';
+import { expect, test, sandbox, settleForScreenshot, signIn } from './support';
 
 type LoggedRequest = { id: number; method: string; path: string; json?: unknown };
 

@@ -1,8 +1,16 @@
 import { createServer, type AddressInfo } from 'node:net';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { enterWorkplace, sandbox, settleForScreenshot, signIn, workplaceUrl } from './support';
+import {
+  expect,
+  test,
+  enterWorkplace,
+  sandbox,
+  settleForScreenshot,
+  signIn,
+  workplaceUrl,
+} from './support';
 
 /** A loopback port with nothing listening: a connection to it is refused at once. */
 async function closedPort(): Promise<number> {

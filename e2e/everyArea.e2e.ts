@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { sandbox, signIn } from './support';
+import { expect, test, sandbox, signIn } from './support';
 
 // The tablet keeps listening while staff edit the menu or the profile: a lost push, a revoked
 // sign-in and a cut push channel are all noticed within 20 s on every area.

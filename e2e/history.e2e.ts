@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { sandbox, settleForScreenshot, signIn } from './support';
+import { expect, test, sandbox, settleForScreenshot, signIn } from './support';
 
 // A zone ahead of UTC: the local midnights of the range fall on the previous UTC day.
 test.use({ timezoneId: 'Europe/Warsaw' });
@@ -30,44 +30,64 @@ test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
 });
 
-test('shows the orders from the first of the month to the end of today', async ({
-  page,
-  request,
-}) => {
-  await openHistory(page);
-  const expected = await page.evaluate(() => {
-    const now = new Date();
-    return {
-      starts_at: new Date(now.getFullYear(), now.getMonth(), 1).toISOString(),
-      ends_at: new Date(
-        now.getFullYear(),
-        now.getMonth(),
-        now.getDate(),
-        23,
-        59,
-        59,
-        999,
-      ).toISOString(),
-    };
-  });
-  const [read] = await historyReads(request);
-  expect(read?.query).toMatchObject({ per_page: '1000', ...expected });
-  await settleForScreenshot(page);
-  await page.screenshot({ path: test.info().outputPath('history.png') });
-});
+// Warsaw's local midnights (+01:00, +02:00 in summer) as UTC instants.
+const RANGES = [
+  {
+    now: '2027-01-02T09:30:00+01:00',
+    from: ['Fri, 1 Jan', '2026-12-31T23:00:00.000Z'],
+    to: ['Sat, 2 Jan', '2027-01-02T22:59:59.999Z'],
+  },
+  {
+    now: '2027-12-31T23:50:00+01:00',
+    from: ['Wed, 1 Dec', '2027-11-30T23:00:00.000Z'],
+    to: ['Fri, 31 Dec', '2027-12-31T22:59:59.999Z'],
+  },
+  {
+    now: '2028-02-29T12:00:00+01:00',
+    from: ['Tue, 1 Feb', '2028-01-31T23:00:00.000Z'],
+    to: ['Tue, 29 Feb', '2028-02-29T22:59:59.999Z'],
+  },
+  // Two minutes before the clocks go forward: the day ends at +02:00.
+  {
+    now: '2027-03-28T01:58:00+01:00',
+    from: ['Mon, 1 Mar', '2027-02-28T23:00:00.000Z'],
+    to: ['Sun, 28 Mar', '2027-03-28T21:59:59.999Z'],
+  },
+];
 
-test('the CSV export downloads "orders_" and the seconds since the epoch', async ({ page }) => {
+for (const { now, from, to } of RANGES) {
+  test(`at ${now} shows the orders from the first of the month to the end of today`, async ({
+    page,
+    request,
+    clock,
+  }) => {
+    await clock.set(now);
+    await sandbox(request).reset();
+    await openHistory(page);
+    await expect(page.getByTestId('history-from')).toHaveText(from[0]!);
+    await expect(page.getByTestId('history-to')).toHaveText(to[0]!);
+    const [read] = await historyReads(request);
+    expect(read?.query).toMatchObject({ per_page: '1000', starts_at: from[1], ends_at: to[1] });
+    await settleForScreenshot(page);
+    await page.screenshot({ path: test.info().outputPath(`history-${now.slice(0, 10)}.png`) });
+  });
+}
+
+test('the CSV export downloads "orders_" and the seconds since the epoch', async ({
+  page,
+  clock,
+}) => {
   await openHistory(page);
   await page.getByTestId('history-select-all').click();
   await expect(page.getByText('Do you want to export selected orders?')).toBeVisible();
   await settleForScreenshot(page);
   await page.screenshot({ path: test.info().outputPath('history-export-bar.png') });
 
-  const before = Math.floor(Date.now() / 1000);
+  const before = Math.floor((await clock.now()).getTime() / 1000);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export CSV' }).click();
   const file = await download;
-  const after = Math.floor(Date.now() / 1000);
+  const after = Math.floor((await clock.now()).getTime() / 1000);
 
   const name = /^orders_(\d+)\.csv$/.exec(file.suggestedFilename());
   expect(name, file.suggestedFilename()).not.toBeNull();

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, sandbox, signIn, workplaceUrl } from './support';
+import { expect, test, DEMO_PASSWORD, sandbox, signIn, workplaceUrl } from './support';
 
 const RESTAURANT = 'restaurant@example.com';
 

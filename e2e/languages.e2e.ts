@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import 'dayjs/locale/da';
 import 'dayjs/locale/de';
@@ -13,7 +13,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import { parsePo } from '../scripts/i18n/po';
 import { ENGLISH_ONLY_TEXTS } from '../src/i18n/englishOnly';
 import { catalogueKey, CATALOGUE_LANGUAGE_CODES } from '../src/i18n/languages';
-import { DEMO_PASSWORD, sandbox, settleForScreenshot, workplaceUrl } from './support';
+import { expect, test, DEMO_PASSWORD, sandbox, settleForScreenshot, workplaceUrl } from './support';
 
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
@@ -141,12 +141,8 @@ function textsThatDoNotFit(page: Page): Promise<string[]> {
 }
 
 /** Days of the last two years in `format`, for dates whose day the test cannot know. */
-const recentDates = (language: string, format: string) =>
-  new Set(
-    Array.from({ length: 730 }, (_, days) =>
-      dayjs().locale(language).subtract(days, 'day').format(format),
-    ),
-  );
+const recentDates = (today: dayjs.Dayjs, format: string) =>
+  new Set(Array.from({ length: 730 }, (_, days) => today.subtract(days, 'day').format(format)));
 
 const LOCALES = [
   { locale: 'pl-PL', language: 'pl' },
@@ -201,6 +197,7 @@ for (const { locale, language } of LOCALES) {
     test('every screen shows its texts and dates in the device language', async ({
       page,
       request,
+      clock,
     }) => {
       const placed = await sandbox(request).placeOrder(EMAIL);
 
@@ -224,18 +221,23 @@ for (const { locale, language } of LOCALES) {
       await expect(selectedTab(page)).toHaveText(t('Incoming orders', 'Orders - navigation tab'));
       const row = page.getByTestId(`incoming-order-${placed.id}`);
       await expect(row).toBeVisible();
-      await expect(row).toContainText(dayjs(placed.ordered_at).locale(language).fromNow());
+      await expect(row).toContainText(
+        dayjs(placed.ordered_at)
+          .locale(language)
+          .from(await clock.now()),
+      );
       await look(page, 'incoming');
 
       // History: the range fields and the rows in "ddd, D MMM", the popup in the long format.
       await page.getByRole('tab', { name: t('Order history', 'Orders - navigation tab') }).click();
       const rows = page.locator('[data-testid^="history-order-"]');
       await expect(rows.first()).toBeVisible();
-      const today = dayjs().locale(language);
-      for (const day of [today.startOf('month'), today]) {
-        await expect(page.getByText(day.format('ddd, D MMM'), { exact: true })).toBeVisible();
-      }
-      const shortDates = recentDates(language, 'ddd, D MMM');
+      const today = dayjs(await clock.now()).locale(language);
+      await expect(page.getByTestId('history-from')).toHaveText(
+        today.startOf('month').format('ddd, D MMM'),
+      );
+      await expect(page.getByTestId('history-to')).toHaveText(today.format('ddd, D MMM'));
+      const shortDates = recentDates(today, 'ddd, D MMM');
       const rowTexts = (await rows.first().allInnerTexts()).join('\n').split('\n');
       expect(rowTexts.filter((text) => shortDates.has(text.trim()))).toHaveLength(1);
       await look(page, 'history');
@@ -249,7 +251,10 @@ for (const { locale, language } of LOCALES) {
       await page.getByTestId('history-from').click();
       const calendar = page.locator('[aria-modal="true"]').last();
       await expect(
-        calendar.getByText(today.startOf('month').format('MMMM YYYY'), { exact: false }),
+        calendar.getByRole('heading', {
+          name: today.startOf('month').format('MMMM YYYY'),
+          exact: false,
+        }),
       ).toBeVisible();
       await look(page, 'history-calendar');
       await page.keyboard.press('Escape');
@@ -258,7 +263,7 @@ for (const { locale, language } of LOCALES) {
       await rows.first().click();
       const header = page.getByTestId('history-order-popup').getByTestId('order-details-header');
       await expect(header).toBeVisible();
-      const longDates = recentDates(language, 'LL');
+      const longDates = recentDates(today, 'LL');
       const headerLine = (await header.innerText()).split('\n')[0] ?? '';
       expect(longDates.has(headerLine.split(' / ').pop() ?? '')).toBe(true);
       await look(page, 'history-order');
@@ -271,12 +276,12 @@ for (const { locale, language } of LOCALES) {
           content: '[data-testid^="product-row-"]',
           dialog: (page: Page) =>
             page
-              .getByText(
-                t(
+              .getByRole('button', {
+                name: t(
                   'Additional waiting time: %d min',
                   'Product menu - additional waiting time text',
                 ).replace('%d', '15'),
-              )
+              })
               .click(),
         },
         {

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { productButton, sandbox, settleForScreenshot, signIn } from './support';
+import { expect, test, sandbox, settleForScreenshot, signIn, productButton } from './support';
 
 type LoggedRequest = {
   id: number;
@@ -306,7 +306,7 @@ test.describe('product menu', () => {
   test('changes, clears and sets the additional waiting time', async ({ page, request }) => {
     await openMenu(page);
     // The demo restaurant starts with 15 minutes, which is not one of the nine choices.
-    await page.getByText('Additional waiting time: 15 min').click();
+    await page.getByRole('button', { name: 'Additional waiting time: 15 min' }).click();
     await expect(modal(page).getByText('Edit additional waiting time')).toBeVisible();
     await expect(page.getByLabel('Minutes')).toHaveValue('15');
     await settleForScreenshot(page);
@@ -315,7 +315,9 @@ test.describe('product menu', () => {
     let since = await lastRequestId(request);
     await page.getByLabel('Minutes').selectOption('40');
     await page.getByRole('button', { name: 'Save changes' }).click();
-    await expect(page.getByText('Additional waiting time: 40 min')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Additional waiting time: 40 min' }),
+    ).toBeVisible();
     const [saved] = await waitForRequests(request, since, 'PUT', /merchant\/shops\/101$/);
     expect(field(saved, 'shop[waiting_time]')).toBe('40');
 
@@ -330,7 +332,9 @@ test.describe('product menu', () => {
     await page.getByText('Set additional waiting time').click();
     await expect(page.getByLabel('Minutes')).toHaveValue('30');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText('Additional waiting time: 30 min')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Additional waiting time: 30 min' }),
+    ).toBeVisible();
   });
 
   test('moves a product by dragging its handle, in one bulk request', async ({ page, request }) => {
@@ -512,7 +516,11 @@ test.describe('menu categories', () => {
   test('creates and renames a category', async ({ page, request }) => {
     await openMenu(page);
     await page.getByRole('tab', { name: 'Menu categories' }).click();
-    await expect(page.getByText('Served from 11:30 to 14:30')).toBeVisible();
+    await expect(
+      page
+        .getByTestId('categories-list')
+        .locator('[data-testid^="category-row-"]', { hasText: 'Lunch specials' }),
+    ).toContainText('Served from 11:30 to 14:30');
     await settleForScreenshot(page);
     await page.screenshot({ path: test.info().outputPath('categories.png') });
 

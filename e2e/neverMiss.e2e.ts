@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { collectPageErrors, sandbox, settleForScreenshot, signIn } from './support';
+import { expect, test, collectPageErrors, sandbox, settleForScreenshot, signIn } from './support';
 
 const EMAIL = 'restaurant@example.com';
 const rows = (page: Page) => page.locator('[data-testid^="incoming-order-"]');
@@ -67,8 +67,11 @@ test('a push rings the bell from memory when the network no longer serves the so
   expect(problems).toEqual([]);
 });
 
-test('an unseen order rings again every 30 s until it is opened', async ({ page, request }) => {
-  await page.clock.install();
+test('an unseen order rings again every 30 s until it is opened', async ({
+  page,
+  clock,
+  request,
+}) => {
   const bells = await recordBells(page);
   await signedInWithPush(page, request);
   const order = await sandbox(request).placeOrder(EMAIL);
@@ -76,30 +79,30 @@ test('an unseen order rings again every 30 s until it is opened', async ({ page,
   await expect(row).toBeVisible();
   await expect.poll(async () => (await bells()).length).toBe(1);
 
-  await page.clock.fastForward(29_000);
+  await clock.advance(29_000);
   expect(await bells()).toHaveLength(1);
-  await page.clock.fastForward(1_500);
+  await clock.advance(1_500);
   await expect.poll(async () => (await bells()).length).toBe(2);
   // A refresh in between lists it as new again: the repeats go on.
-  await page.clock.fastForward(30_000);
+  await clock.advance(30_000);
   await expect.poll(async () => (await bells()).length).toBe(3);
 
   await row.click();
   await expect(page.getByTestId('order-details-header')).toContainText(String(order.order_number));
-  await page.clock.fastForward(90_000);
+  await clock.advance(90_000);
   expect(await bells()).toHaveLength(3);
 });
 
 test('the strip says "cut" while the workplace does not answer, and "live" once it does', async ({
   page,
+  clock,
   request,
 }) => {
-  await page.clock.install();
   await signedInWithPush(page, request);
   await expect(strip(page)).toHaveText('Live');
 
   await sandbox(request).fault({ target: 'http', path: '/orders', drop: true });
-  await page.clock.fastForward(15_000);
+  await clock.advance(15_000);
   await expect(strip(page)).toHaveText('Not connected');
   await settleForScreenshot(page);
   await page.screenshot({ path: test.info().outputPath('strip-cut.png') });
@@ -108,20 +111,20 @@ test('the strip says "cut" while the workplace does not answer, and "live" once 
   const details = page.getByTestId('connection-details');
   await expect(details).toContainText('cannot reach the workplace');
   await expect(details).toContainText('Last refresh');
-  await page.clock.fastForward(1_000); // the dialog's fade
+  await clock.advance(1_000); // the dialog's fade
   await page.screenshot({ path: test.info().outputPath('strip-details.png') });
   await page.getByRole('button', { name: 'Close' }).click();
 
   await sandbox(request).clearFaults();
-  await page.clock.fastForward(15_000);
+  await clock.advance(15_000);
   await expect(strip(page)).toHaveText('Live');
 });
 
 test('an order that only the refresh found makes the strip say pushes are late', async ({
   page,
+  clock,
   request,
 }) => {
-  await page.clock.install();
   const bells = await recordBells(page);
   await signedInWithPush(page, request);
   await sandbox(request).fault({ target: 'push', drop: true, times: 1 });
@@ -129,7 +132,7 @@ test('an order that only the refresh found makes the strip say pushes are late',
   await page.waitForTimeout(500);
   await expect(page.getByTestId(`incoming-order-${order.id}`)).toHaveCount(0);
 
-  await page.clock.fastForward(15_000);
+  await clock.advance(15_000);
   await expect(page.getByTestId(`incoming-order-${order.id}`)).toBeVisible();
   await expect(strip(page)).toHaveText('Pushes are late');
   // Found without a push, it still rings.
@@ -145,14 +148,14 @@ test('an order that only the refresh found makes the strip say pushes are late',
 test('an order the refresh found rings once: its late push rings no second bell', async ({
   page,
   request,
+  clock,
 }) => {
-  await page.clock.install();
   const bells = await recordBells(page);
   await signedInWithPush(page, request);
   await sandbox(request).fault({ target: 'push', delay_ms: 6_000, times: 1 });
   const order = await sandbox(request).placeOrder(EMAIL);
 
-  await page.clock.fastForward(15_000);
+  await clock.advance(15_000);
   await expect(page.getByTestId(`incoming-order-${order.id}`)).toBeVisible();
   await expect(strip(page)).toHaveText('Pushes are late');
   await expect.poll(async () => (await bells()).length).toBe(1);
@@ -161,7 +164,7 @@ test('an order the refresh found rings once: its late push rings no second bell'
   await expect(strip(page)).toHaveText('Live', { timeout: 15_000 });
   expect(await bells()).toHaveLength(1);
   // The repeat keeps its time from the first bell, not from the late push.
-  await page.clock.fastForward(24_500);
+  await clock.advance(24_500);
   await expect.poll(async () => (await bells()).length, { timeout: 2_000 }).toBe(2);
 });
 

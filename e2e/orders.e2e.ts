@@ -1,6 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
+  expect,
+  test,
   collectPageErrors,
   sandbox,
   settleForScreenshot,

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { sandbox, settleForScreenshot, signIn } from './support';
+import { expect, test, sandbox, settleForScreenshot, signIn } from './support';
 
 const rows = (page: Page) => page.locator('[data-testid^="incoming-order-"]');
 const LIST_PATH = '^merchant/shops/\\d+/orders$';
@@ -38,10 +38,10 @@ test('a failed first orders load says so, and Try again loads the list', async (
 
 test('a back end that does not answer shows the banner over the list until it answers', async ({
   page,
+  clock,
 }) => {
   // The sandbox's delays would have to outlast the 60-second limit; a cut connection is a
   // failure on the wire just the same, with the browser still online.
-  await page.clock.install();
   await signIn(page, 'restaurant@example.com');
   await expect(rows(page)).toHaveCount(7);
   const banner = page.getByText(BANNER);
@@ -49,7 +49,7 @@ test('a back end that does not answer shows the banner over the list until it an
 
   const cut = /\/merchant\/shops\/\d+\/orders\?/;
   await page.route(cut, (route) => route.abort('connectionreset'));
-  await page.clock.fastForward(15_000);
+  await clock.advance(15_000);
   await expect(banner).toBeVisible();
   // The list read last stays, with no spinner over it.
   await expect(rows(page)).toHaveCount(7);
@@ -58,7 +58,7 @@ test('a back end that does not answer shows the banner over the list until it an
   await page.screenshot({ path: test.info().outputPath('incoming-unreachable.png') });
 
   await page.unroute(cut);
-  await page.clock.fastForward(15_000);
+  await clock.advance(15_000);
   await expect(banner).toHaveCount(0);
   await expect(rows(page)).toHaveCount(7);
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { sandbox, signIn } from './support';
+import { expect, test, sandbox, signIn } from './support';
 
 const ROW_HEIGHT = 112;
 const REFRESH_MS = 15_000;
@@ -29,6 +29,7 @@ test.beforeEach(async ({ request }) => {
 test('a refresh keeps a list scrolled through 200 orders where it was', async ({
   page,
   request,
+  clock,
 }) => {
   test.setTimeout(180_000);
   // The demo restaurant has 7 orders in progress; 200 more make 11 pages.
@@ -55,12 +56,14 @@ test('a refresh keeps a list scrolled through 200 orders where it was', async ({
   expect(before.top).toBeGreaterThan(50 * ROW_HEIGHT);
   const since = (await sandbox(request).requests()).at(-1)?.id ?? 0;
 
-  await page.waitForTimeout(REFRESH_MS + 2000);
-  const lists = (await sandbox(request).requests(since)).filter(
-    (logged) => logged.path.endsWith('/orders') && logged.query.page !== undefined,
-  );
+  await clock.advance(REFRESH_MS);
+  const lists = async () =>
+    (await sandbox(request).requests(since)).filter(
+      (logged) => logged.path.endsWith('/orders') && logged.query.page !== undefined,
+    ).length;
   // The refresh came and read every page again.
-  expect(lists.length).toBeGreaterThanOrEqual(10);
+  await expect.poll(lists).toBeGreaterThanOrEqual(10);
+  await page.waitForTimeout(1000);
   const after = await scrolled(page);
   expect(after.height).toBe(before.height);
   expect(after.top).toBe(before.top);

@@ -1,8 +1,16 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, productButton, sandbox, settleForScreenshot, signIn } from './support';
+import {
+  expect,
+  test,
+  DEMO_PASSWORD,
+  sandbox,
+  settleForScreenshot,
+  signIn,
+  productButton,
+} from './support';
 
 type FilePart = { filename: string; type: string; size: number };
 type LoggedRequest = {

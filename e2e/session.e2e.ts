@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { sandbox, signIn } from './support';
+import { expect, test, sandbox, signIn } from './support';
 
 // One sign-out for any number of refused requests, on any screen; a stray refusal never leaves
 // a tablet that looks signed in but hears nothing; another shop's orders never reach it.

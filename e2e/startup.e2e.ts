@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test('the browser build loads and draws the app without console errors', async ({ page }) => {
   const problems: string[] = [];

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { sandbox, settleForScreenshot, signIn } from './support';
+import { expect, test, sandbox, settleForScreenshot, signIn } from './support';
 
 type LoggedRequest = { id: number; method: string; path: string; json?: unknown };
 
@@ -80,9 +80,14 @@ test('create with two add-ons, Equals 2 and a comma fee; duplicate; remove', asy
   await page.screenshot({ path: test.info().outputPath('editor.png') });
   await dialog.getByRole('button', { name: 'Add add-ons group' }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByText('SAUCES', { exact: true })).toBeVisible();
-  await expect(page.getByText('Ketchup')).toBeVisible();
-  await expect(page.getByText(/^2,50\s€$/)).toBeVisible();
+  const sauces = page.getByTestId(/^topping-group-\d+$/).filter({ hasText: 'SAUCES' });
+  await expect(sauces).toBeVisible();
+  await expect(
+    sauces
+      .getByTestId(/^topping-row-/)
+      .filter({ hasText: 'Ketchup' })
+      .getByText(/^2,50\s€$/),
+  ).toBeVisible();
 
   const writes = await groupWrites(request, since);
   expect(writes.map((logged) => logged.line)).toEqual([

@@ -48,9 +48,12 @@ export function checkCredentials(db: Db, email: string, password: string): UserR
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
-export function issueToken(db: Db, userId: number): { token: string; createdAt: Date } {
+export function issueToken(
+  db: Db,
+  userId: number,
+  createdAt: Date,
+): { token: string; createdAt: Date } {
   const token = randomBytes(32).toString('base64url');
-  const createdAt = new Date();
   db.prepare('INSERT INTO access_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
     userId,
     sha256(token),

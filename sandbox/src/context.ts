@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { SandboxClock } from './clock';
 import type { Db } from './db/database';
 import type { FaultStore } from './http/faults';
 import type { RequestLog } from './http/requestLog';
@@ -10,6 +11,8 @@ import type { Random } from './random';
 
 /** Everything the routes share; one per server. */
 export type Sandbox = {
+  /** The time orders, the seed, tokens and e-mails are stamped with. */
+  clock: SandboxClock;
   db: Db;
   pictures: PictureStore;
   hub: PushHub;

@@ -9,7 +9,7 @@ export type OutgoingMail = {
   attachments?: Attachment[];
 };
 
-export function sendMail(db: Db, mail: OutgoingMail): void {
+export function sendMail(db: Db, mail: OutgoingMail, sentAt: Date): void {
   db.prepare(
     'INSERT INTO outbox_messages (recipient, subject, body, attachments, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(
@@ -17,7 +17,7 @@ export function sendMail(db: Db, mail: OutgoingMail): void {
     mail.subject,
     mail.text,
     JSON.stringify(mail.attachments ?? []),
-    new Date().toISOString(),
+    sentAt.toISOString(),
   );
 }
 

@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { SandboxClock } from './clock';
 import type { Sandbox } from './context';
 import { registerControlRoutes, registerPushRoute } from './control/routes';
 import { page } from './control/html';
@@ -46,6 +47,8 @@ export type ServerOptions = {
   /** The port it listens on, for requests that do not tell (injected ones). */
   port?: number;
   logBudget?: LogBudget;
+  /** Where the sandbox's clock starts (SANDBOX_NOW); the machine's clock by default. */
+  now?: Date;
 };
 
 const CONTROL_SEED = 4242;
@@ -61,7 +64,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     port: opts.port,
   });
   const control = opts.control ?? true;
+  const clock = new SandboxClock(opts.now);
   const sandbox: Sandbox = {
+    clock,
     db,
     pictures,
     faults,
@@ -72,10 +77,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     site,
     baseUrl: (request) => site.baseUrl(request),
   };
-  seedIfEmpty(db, pictures, { password: demoPassword });
+  seedIfEmpty(db, pictures, { password: demoPassword, now: clock.now() });
 
   const reset = () => {
-    seedDemo(db, pictures, { password: demoPassword });
+    // Seeded relative to the sandbox's time: a test that set the clock gets its own history.
+    seedDemo(db, pictures, { password: demoPassword, now: clock.now() });
     faults.clear();
     sandbox.log.clear();
     sandbox.hub.clearPending();

@@ -44,12 +44,21 @@ describe('settings', () => {
     });
   });
 
+  it('starts the clock at SANDBOX_NOW, or leaves it to the machine', () => {
+    expect(read({ SANDBOX_NOW: '2028-02-29T12:00:00+01:00' }).server.now).toEqual(
+      new Date('2028-02-29T11:00:00Z'),
+    );
+    expect(read({}).server.now).toBeUndefined();
+  });
+
   it.each([
     [{ SANDBOX_CONTROL: 'no' }, 'SANDBOX_CONTROL'],
     [{ SANDBOX_ALLOWED_ORIGINS: 'localhost:8081' }, 'SANDBOX_ALLOWED_ORIGINS'],
     [{ SANDBOX_ALLOWED_ORIGINS: 'http://localhost:8081/app' }, 'SANDBOX_ALLOWED_ORIGINS'],
     [{ SANDBOX_PUBLIC_URL: 'ftp://files.example' }, 'SANDBOX_PUBLIC_URL'],
     [{ PORT: 'eighty' }, 'PORT'],
+    [{ SANDBOX_NOW: '2027-01-02 09:30' }, 'SANDBOX_NOW'],
+    [{ SANDBOX_NOW: '2027-02-30T09:30:00Z' }, 'SANDBOX_NOW'],
   ])('refuses %j, naming the setting', (env, name) => {
     expect(() => read(env)).toThrow(name);
   });

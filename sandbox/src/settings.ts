@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { isLoopbackHost } from './http/site';
+import { parseInstant } from './orders/query';
 import type { ServerOptions } from './server';
 
 export type Settings = {
@@ -43,6 +44,18 @@ function readPublicUrl(text: string | undefined): string | undefined {
   return text.replace(/\/+$/, '');
 }
 
+/** SANDBOX_NOW: the instant the sandbox's clock starts at, for tests; the machine's by default. */
+export function readStart(text: string | undefined): Date | undefined {
+  if (text === undefined || text === '') return undefined;
+  const instant = parseInstant(text);
+  if (instant === undefined) {
+    throw new Error(
+      `SANDBOX_NOW: "${text}" is not an ISO 8601 date-time with a zone, such as 2027-03-10T09:30:00Z`,
+    );
+  }
+  return new Date(instant);
+}
+
 function readControl(text: string | undefined): boolean {
   if (text === undefined || text === '' || text === 'on') return true;
   if (text === 'off') return false;
@@ -56,6 +69,7 @@ export function readSettings(env: Env, root: string): Settings {
   }
   const host = env.HOST || '127.0.0.1';
   const control = readControl(env.SANDBOX_CONTROL);
+  const now = readStart(env.SANDBOX_NOW);
   const publicBaseUrl = readPublicUrl(env.SANDBOX_PUBLIC_URL);
   const allowedOrigins = (env.SANDBOX_ALLOWED_ORIGINS ?? '')
     .split(/[\s,]+/)
@@ -94,6 +108,7 @@ export function readSettings(env: Env, root: string): Settings {
       allowedOrigins,
       control,
       port,
+      now,
     },
   };
 }

@@ -30,13 +30,19 @@ jest.mock('../platform/storage', () => {
 });
 
 const PASSWORD = 'orders-pw';
+// The sandbox's clock: the night Warsaw's clocks go forward, so the last day is 23 hours long.
+const NOW = new Date('2027-03-28T01:58:00+01:00');
 let app: FastifyInstance;
 let dir: string;
 let base: string;
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'korvel-orders-'));
-  app = await buildServer({ dbPath: path.join(dir, 'sandbox.db'), demoPassword: PASSWORD });
+  app = await buildServer({
+    dbPath: path.join(dir, 'sandbox.db'),
+    demoPassword: PASSWORD,
+    now: NOW,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   await sessionStore.setupDomain(base);
@@ -125,7 +131,7 @@ describe('orders of the signed-in shop', () => {
 
   it('reads the history of local days sent as UTC instants', async () => {
     await signInAs('restaurant@example.com');
-    const end = new Date();
+    const end = new Date(NOW);
     end.setHours(23, 59, 59, 999);
     const start = new Date(end);
     start.setDate(start.getDate() - 30);
@@ -172,7 +178,7 @@ describe('orders of the signed-in shop', () => {
   });
 
   it('downloads a CSV with a header row and a spreadsheet that is a real workbook', async () => {
-    const end = new Date();
+    const end = new Date(NOW);
     const start = new Date(end.getTime() - 60 * 24 * 3600 * 1000);
     const fetched = fetchDownloads();
     const csv = await ordersApi.downloadHistoryCsv(start, end, 'orders_1.csv').promise;

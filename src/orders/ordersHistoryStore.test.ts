@@ -51,6 +51,7 @@ function historyHarness() {
 }
 
 let h: ReturnType<typeof historyHarness>;
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   h = historyHarness();
 });
@@ -92,6 +93,11 @@ it('closing (as at a sign-out) forgets the history and drops answers still on th
 });
 
 it('opening again starts from this month and drops answers of the opening before', async () => {
+  // Only the date is fake: the answers still arrive through real promises and timers.
+  jest.useFakeTimers({
+    now: new Date(2027, 11, 31, 23, 50),
+    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'setTimeout', 'setInterval'],
+  });
   void h.store.open();
   void h.store.setStartDate(new Date(2020, 0, 5));
   void h.store.open();
@@ -99,8 +105,7 @@ it('opening again starts from this month and drops answers of the opening before
   await h.answerHistory([8]);
   await h.answerHistory([9]);
   expect(h.ids()).toEqual([9]);
-  expect(h.store.state.range.startDate.getDate()).toBe(1);
-  expect(h.store.state.range.startDate.getFullYear()).toBe(new Date().getFullYear());
+  expect(h.store.state.range.startDate).toEqual(new Date(2027, 11, 1));
 });
 
 it.each([

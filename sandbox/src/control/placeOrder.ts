@@ -96,7 +96,7 @@ export function placeOrder(sandbox: Sandbox, base: string, input: unknown) {
       ...facts,
       shopId: shop.id,
       status: 'new_order',
-      orderedAt: new Date(),
+      orderedAt: sandbox.clock.now(),
       notes: typeof notes === 'string' ? notes : facts.notes,
       lines: items ? requestedLines(db, shop.id, items) : randomLines(db, shop.id, sandbox.rng),
     });

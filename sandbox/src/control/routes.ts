@@ -4,8 +4,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { callerOf, revokeTokens } from '../auth';
 import type { Sandbox } from '../context';
-import { ApiError } from '../http/errors';
+import { ApiError, ValidationError } from '../http/errors';
 import { jsonObject } from '../http/input';
+import { parseInstant } from '../orders/query';
 import { outboxMessages } from '../outbox';
 import { controlPage } from './page';
 import { placeOrder } from './placeOrder';
@@ -89,6 +90,31 @@ export function registerControlRoutes(
       if (!/^\d{1,15}$/.test(since))
         throw new ApiError(400, 'since must be a request id (0 or more)');
       return { requests: sandbox.log.since(Number(since)) };
+    });
+
+    const clockJson = () => ({ now: sandbox.clock.now().toISOString() });
+    control.get('/sandbox/clock', clockJson);
+    control.post('/sandbox/clock', (request) => {
+      const body = jsonObject(request.body);
+      const { now, advance_ms: advanceMs } = body;
+      if ((now === undefined) === (advanceMs === undefined)) {
+        throw new ApiError(400, 'Send {"now": <ISO 8601 date-time>} or {"advance_ms": <ms>}');
+      }
+      if (now !== undefined) {
+        const instant = typeof now === 'string' ? parseInstant(now) : undefined;
+        if (instant === undefined) {
+          throw new ValidationError({ now: ['must be an ISO 8601 date-time with a time zone'] });
+        }
+        sandbox.clock.set(new Date(instant));
+      } else {
+        if (typeof advanceMs !== 'number' || !Number.isSafeInteger(advanceMs) || advanceMs < 0) {
+          throw new ValidationError({
+            advance_ms: ['must be a whole number of milliseconds, 0 or more'],
+          });
+        }
+        sandbox.clock.advance(advanceMs);
+      }
+      return clockJson();
     });
 
     control.get('/sandbox/outbox', () => ({ messages: outboxMessages(db) }));

@@ -26,6 +26,9 @@ export function parseInstant(text: string): string | undefined {
   // An unescaped "+01:00" in a query arrives as " 01:00".
   const value = text.trim().replace(/ (\d{2}:?\d{2})$/, '+$1');
   if (!INSTANT.test(value)) return undefined;
+  // Date.parse rolls 29 February of a common year and 31 April over into the next month.
+  const [year, month, day] = value.slice(0, 10).split('-').map(Number) as [number, number, number];
+  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return undefined;
   const time = Date.parse(value);
   return Number.isNaN(time) ? undefined : new Date(time).toISOString();
 }

@@ -146,12 +146,16 @@ export function registerOrderRoutes(app: FastifyInstance, sandbox: Sandbox): voi
     const file = exportFile(db, sandbox.baseUrl(request), shop, filter, 'csv');
     const count = file.count;
     // The address the app tells staff to look in: the shop's contact e-mail (`user.email`).
-    sendMail(db, {
-      to: shop.contact_email,
-      subject: `${shop.name}: your order export`,
-      text: `Attached are the ${count} processed orders of ${shop.name} from ${filter.startsAt} to ${filter.endsAt}.`,
-      attachments: [{ filename: file.filename, size: file.data.length }],
-    });
+    sendMail(
+      db,
+      {
+        to: shop.contact_email,
+        subject: `${shop.name}: your order export`,
+        text: `Attached are the ${count} processed orders of ${shop.name} from ${filter.startsAt} to ${filter.endsAt}.`,
+        attachments: [{ filename: file.filename, size: file.data.length }],
+      },
+      sandbox.clock.now(),
+    );
     return { export: { email: shop.contact_email, filename: file.filename, orders_count: count } };
   });
 
@@ -188,7 +192,7 @@ export function registerOrderRoutes(app: FastifyInstance, sandbox: Sandbox): voi
       }
       db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(
         to,
-        new Date().toISOString(),
+        sandbox.clock.now().toISOString(),
         order.id,
       );
     }

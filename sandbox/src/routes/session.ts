@@ -72,7 +72,7 @@ export function registerSessionRoutes(app: FastifyInstance, sandbox: Sandbox): v
         ? checkCredentials(db, email, password)
         : undefined;
     if (!user) throw oauthError(400, 'invalid_grant', 'The e-mail address or password is wrong');
-    const { token, createdAt } = issueToken(db, user.id);
+    const { token, createdAt } = issueToken(db, user.id, sandbox.clock.now());
     return {
       access_token: token,
       token_type: 'Bearer',
@@ -154,15 +154,19 @@ export function registerSessionRoutes(app: FastifyInstance, sandbox: Sandbox): v
     const user = db.prepare('SELECT email, name FROM users WHERE email = ?').get(email) as
       { email: string; name: string } | undefined;
     if (user) {
-      sendMail(db, {
-        to: user.email,
-        subject: 'Reset your Korvel Merchant password',
-        text:
-          `Hello ${user.name || user.email},\n\n` +
-          'someone asked to reset the password of your Korvel Merchant account. ' +
-          'This is the sandbox workplace: demo passwords are restored with `npm run sandbox:reset`.\n\n' +
-          'If you did not ask for this, ignore this e-mail.',
-      });
+      sendMail(
+        db,
+        {
+          to: user.email,
+          subject: 'Reset your Korvel Merchant password',
+          text:
+            `Hello ${user.name || user.email},\n\n` +
+            'someone asked to reset the password of your Korvel Merchant account. ' +
+            'This is the sandbox workplace: demo passwords are restored with `npm run sandbox:reset`.\n\n' +
+            'If you did not ask for this, ignore this e-mail.',
+        },
+        sandbox.clock.now(),
+      );
     }
     // The same answer either way, so the request does not tell which accounts exist.
     return {

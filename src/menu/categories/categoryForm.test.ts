@@ -109,6 +109,12 @@ describe('determineOutsideWorkingHours', () => {
       true,
     ],
     ['08:00', '12:00', undefined, false],
+    // Open across midnight: the evening and the small hours are inside, the afternoon is not.
+    ['19:00', '23:00', week({ friday: { open: true, opening: '18:00', closing: '00:00' } }), false],
+    ['19:00', '23:59', week({ friday: { open: true, opening: '18:00', closing: '02:00' } }), false],
+    ['00:30', '01:30', week({ friday: { open: true, opening: '18:00', closing: '02:00' } }), false],
+    ['12:00', '15:00', week({ friday: { open: true, opening: '18:00', closing: '02:00' } }), true],
+    ['01:00', '19:00', week({ friday: { open: true, opening: '18:00', closing: '02:00' } }), true],
   ])('%s to %s in %j: %p', (opening, closing, workingHours, outside) => {
     expect(determineOutsideWorkingHours(opening, closing, workingHours)).toBe(outside);
   });

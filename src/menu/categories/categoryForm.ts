@@ -157,6 +157,9 @@ export function determineOutsideWorkingHours(
     const dayOpening = parseHour(day.opening);
     const dayClosing = parseHour(day.closing);
     if (dayOpening === null || dayClosing === null) return false;
+    // A closing at or before the opening is after midnight (18:00 to 02:00, or to 00:00): the
+    // day's hours run from the opening to the end of the day, then from 00:00 to the closing.
+    if (dayClosing <= dayOpening) return start < dayOpening && end > dayClosing;
     return start < dayOpening || end > dayClosing;
   });
 }

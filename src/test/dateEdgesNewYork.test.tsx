@@ -1,0 +1,7 @@
+/**
+ * @jest-environment ./src/orders/screens/testing/timeZoneEnvironment.js
+ * @timezone America/New_York
+ */
+import { describeDateEdges } from './dateEdges';
+
+describeDateEdges('America/New_York');
