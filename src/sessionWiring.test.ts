@@ -1,4 +1,4 @@
-import { sessionStore } from './core/sessionStore';
+import { sessionStore } from './core/session/sessionStore';
 import { Shop } from './core/records';
 import { firebaseService } from './notifications/firebaseService';
 import { orderAlerts } from './orders/alerting';

@@ -2,7 +2,7 @@
 // so that the sign-in screens carry none of the orders side.
 import { combineLatest, distinctUntilChanged, filter, map, Observable } from 'rxjs';
 
-import { sessionStore } from './core/sessionStore';
+import { sessionStore } from './core/session/sessionStore';
 import { connectionStatusStore } from './notifications/connectionStatusStore';
 import { connectionStrip, type KeepAwakeState } from './notifications/connectionStrip';
 import { firebaseService } from './notifications/firebaseService';

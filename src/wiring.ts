@@ -3,10 +3,7 @@
 // signed-in session needs is connected by sessionWiring.ts, from the signed-in app's code.
 import type { Subscription } from 'rxjs';
 
-import { logger } from './core/logger';
-import { session } from './core/session';
-import { sessionStore } from './core/sessionStore';
-import { onUnauthorized } from './core/transport';
+import { sessionStore } from './core/session/sessionStore';
 import { bgMessaging, prepareOrderChannel } from './notifications/bgMessaging';
 import { firebaseService, type OrderArrival } from './notifications/firebaseService';
 import { push } from './platform/push';
@@ -19,13 +16,6 @@ export function wireServices(): void {
   if (wired) return;
   wired = true;
   sessionStore.attachPush(firebaseService);
-  // A refused token ends the session whatever screen shows; only the token of the current
-  // session counts, and only once however many requests were refused.
-  onUnauthorized(({ token }) => {
-    if (sessionStore.state.phase !== 'signedIn' || token !== session.token) return;
-    logger.warn('The back end refused the access token: signing out');
-    void sessionStore.logout('expired');
-  });
   // The bell rings for a push at once, but the signed-in code that repeats it may still be on
   // its way: the orders pushed meanwhile are kept for it, for this session only.
   earlySubscription = firebaseService.orderPushed$.subscribe((message) => early.push(message));

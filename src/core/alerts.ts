@@ -1,6 +1,6 @@
 import { alert } from '../platform/alert';
 import { logger } from './logger';
-import { extractErrorMessage } from './transport';
+import { extractErrorMessage, isRequestError } from './transport';
 
 const ALERT_DELAY_MS = 100;
 
@@ -12,5 +12,7 @@ export function ShowAlert(title: string, message?: string) {
 /** Logs a failed user action and shows its text. */
 export function alertFailure(what: string, error: unknown) {
   logger.warn(what, error);
+  // Cancelled by a logout: the staff member who asked has left, nobody waits for the answer.
+  if (isRequestError(error) && error.kind === 'aborted') return;
   ShowAlert(extractErrorMessage(error));
 }

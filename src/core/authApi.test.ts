@@ -1,3 +1,4 @@
+import { useScope } from '../test/session';
 import { installFakeFetch } from '../test/fakeFetch';
 import {
   DeleteGcmToken,
@@ -9,15 +10,13 @@ import {
 } from './authApi';
 import { CONFIG } from './config';
 import { Location } from './records';
-import { session } from './session';
 
 let net: ReturnType<typeof installFakeFetch>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   net = installFakeFetch();
-  session.domain = 'acme.korvel.app';
-  session.token = 'tok';
+  useScope('acme.korvel.app', 'tok');
 });
 afterEach(() => {
   jest.useRealTimers();

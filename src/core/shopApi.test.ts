@@ -1,5 +1,5 @@
+import { useScope } from '../test/session';
 import { installFakeFetch } from '../test/fakeFetch';
-import { session } from './session';
 import { shopApi, shopFormFields, type ShopForm } from './shopApi';
 
 jest.mock('../platform/multipart', () => ({
@@ -65,8 +65,7 @@ describe('shopApi requests', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     net = installFakeFetch();
-    session.domain = 'http://127.0.0.1:8080';
-    session.token = 't';
+    useScope('http://127.0.0.1:8080', 't');
   });
   afterEach(() => jest.useRealTimers());
 

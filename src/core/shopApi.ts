@@ -1,10 +1,5 @@
-import {
-  ApiResponseObject,
-  formDataApiService,
-  jsonApiService,
-  type FilePart,
-  type FormField,
-} from './transport';
+import { currentClient } from './session/current';
+import { ApiResponseObject, type FilePart, type FormField } from './transport';
 import { DAY_NAMES, Shop, type DayHours, type PaymentMethods, type StoredImage } from './records';
 
 /** A freshly picked photo carries a `uri`; the shop's stored image record does not. */
@@ -51,7 +46,7 @@ export function shopFormFields(form: ShopForm): FormField[] {
 
 export class ShopApi {
   async getShop(): Promise<ApiResponseObject<Shop>> {
-    const answer = await jsonApiService.getJSON<ShopsAnswer>('merchant/shops');
+    const answer = await currentClient().json<ShopsAnswer>('GET', 'merchant/shops');
     const first = answer.shops?.[0];
     if (!first) throw new Error('At least one shop needed');
     const paymentMethods = (first.payment_methods ?? {}) as {
@@ -70,25 +65,22 @@ export class ShopApi {
   }
 
   putShop(shopForm: ShopForm) {
-    return formDataApiService.putFormData(
-      `merchant/shops/${shopForm.id}`,
-      shopFormFields(shopForm),
-    );
+    return currentClient().form('PUT', `merchant/shops/${shopForm.id}`, shopFormFields(shopForm));
   }
 
   /** None (null or undefined) clears the waiting time; the back end reads the text "null". */
   putShopWaitingTime(shopId: number, minutes: number | null | undefined) {
-    return formDataApiService.putFormData(`merchant/shops/${shopId}`, [
+    return currentClient().form('PUT', `merchant/shops/${shopId}`, [
       ['shop[waiting_time]', minutes == null ? 'null' : String(minutes)],
     ]);
   }
 
   enableStripeIntegration() {
-    return jsonApiService.getJSON<{ url: string }>('merchant/stripe/enable');
+    return currentClient().json<{ url: string }>('GET', 'merchant/stripe/enable');
   }
 
   disableStripeIntegration() {
-    return jsonApiService.getJSON('merchant/stripe/disable');
+    return currentClient().json('GET', 'merchant/stripe/disable');
   }
 
   getDayFromIndex(index: number) {

@@ -1,4 +1,4 @@
-import { sessionStore, type SessionState, type SignedInState } from '../core/sessionStore';
+import { sessionStore, type SessionState, type SignedInState } from '../core/session/sessionStore';
 import { useObservable } from './useObservable';
 
 /** The session as React state. */

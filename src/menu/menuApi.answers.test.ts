@@ -1,6 +1,5 @@
-import { setSession } from '../test/session';
+import { setSession, useScope } from '../test/session';
 import { Shop } from '../core/records';
-import { session } from '../core/session';
 import { installFakeFetch } from '../test/fakeFetch';
 import { MenuApi } from './menuApi';
 import { Product } from './records';
@@ -18,8 +17,7 @@ let net: ReturnType<typeof installFakeFetch>;
 beforeEach(() => {
   jest.useFakeTimers(); // the request windows leave their timers running
   net = installFakeFetch();
-  session.domain = 'acme.korvel.app';
-  session.token = 'tok';
+  useScope('acme.korvel.app', 'tok');
   setSession({ shop: new Shop({ id: 12 }) });
 });
 afterEach(() => jest.useRealTimers());

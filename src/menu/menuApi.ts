@@ -1,10 +1,6 @@
-import { sessionStore } from '../core/sessionStore';
-import {
-  ApiResponseList,
-  ApiResponseObject,
-  formDataApiService,
-  jsonApiService,
-} from '../core/transport';
+import { sessionStore } from '../core/session/sessionStore';
+import { currentClient } from '../core/session/current';
+import { ApiResponseList, ApiResponseObject } from '../core/transport';
 import {
   convertCategoryOrderFormData,
   convertProductFormData,
@@ -20,6 +16,9 @@ import {
 import { Product, ProductCategory, ShopProductTag, ToppingGroup } from './records';
 
 type Answer = Record<string, unknown>;
+
+const send = <T = unknown>(method: 'POST' | 'PUT', path: string, body: unknown) =>
+  currentClient().json<T>(method, path, { body });
 
 /** A category or tag body: sent unchanged under its one member. */
 export type RecordBody = Record<string, unknown>;
@@ -41,28 +40,28 @@ export class MenuApi {
 
   /** Not used by the screens: the product page works the prices out itself. */
   async postCalculateNetPrice(grossPrice: number, taxRate: number): Promise<unknown> {
-    return jsonApiService.postJSON('merchant/shops/calculate_price', {
+    return send('POST', 'merchant/shops/calculate_price', {
       product: { gross_price: grossPrice, tax_rate: taxRate },
     });
   }
 
   async postMenuProduct(product: ProductFormInput): Promise<unknown> {
     const fields = convertProductFormData(product);
-    return formDataApiService.postFormData(`${shopPath()}/products`, fields);
+    return currentClient().form('POST', `${shopPath()}/products`, fields);
   }
 
   async putMenuProduct(product: ProductFormInput & WithId): Promise<unknown> {
     const path = productPath(product.id);
-    return formDataApiService.putFormData(path, convertProductFormData(product));
+    return currentClient().form('PUT', path, convertProductFormData(product));
   }
 
   async deleteProduct(productId: number): Promise<unknown> {
-    return jsonApiService.delete(productPath(productId));
+    return currentClient().json('DELETE', productPath(productId));
   }
 
   async bulkUpdateProducts(items: readonly ProductOrderItem[]): Promise<unknown> {
     const fields = convertProductOrderFormData(items);
-    return formDataApiService.putFormData(`${shopPath()}/products/bulk_update`, fields);
+    return currentClient().form('PUT', `${shopPath()}/products/bulk_update`, fields);
   }
 
   /** Sorted by `position`; an answer without a `product_categories` list fails. */
@@ -78,21 +77,21 @@ export class MenuApi {
   }
 
   async postMenuCategory(category: RecordBody): Promise<unknown> {
-    return jsonApiService.postJSON(categoriesPath(), { product_category: category });
+    return send('POST', categoriesPath(), { product_category: category });
   }
 
   async putMenuCategory(category: RecordBody & WithId): Promise<unknown> {
     const path = `${categoriesPath()}/${id(category.id)}`;
-    return jsonApiService.putJSON(path, { product_category: category });
+    return send('PUT', path, { product_category: category });
   }
 
   async deleteCategory(categoryId: number): Promise<unknown> {
-    return jsonApiService.delete(`${categoriesPath()}/${id(categoryId)}`);
+    return currentClient().json('DELETE', `${categoriesPath()}/${id(categoryId)}`);
   }
 
   async putMenuCategoriesBulk(items: readonly CategoryOrderItem[]): Promise<unknown> {
     const fields = convertCategoryOrderFormData(items);
-    return formDataApiService.putFormData(`${categoriesPath()}/bulk_update`, fields);
+    return currentClient().form('PUT', `${categoriesPath()}/bulk_update`, fields);
   }
 
   /** Only the first page is read; it holds every tag. */
@@ -102,17 +101,17 @@ export class MenuApi {
   }
 
   async postMenuProductTag(tag: RecordBody): Promise<ApiResponseObject<ShopProductTag>> {
-    const answer = await jsonApiService.postJSON<Answer>(tagsPath(), { tag });
+    const answer = await send<Answer>('POST', tagsPath(), { tag });
     return new ApiResponseObject(ShopProductTag, answer);
   }
 
   async putMenuProductTag(tag: RecordBody & WithId): Promise<ApiResponseObject<ShopProductTag>> {
-    const answer = await jsonApiService.putJSON<Answer>(`${tagsPath()}/${id(tag.id)}`, { tag });
+    const answer = await send<Answer>('PUT', `${tagsPath()}/${id(tag.id)}`, { tag });
     return new ApiResponseObject(ShopProductTag, answer);
   }
 
   async deleteProductTag(tagId: number): Promise<unknown> {
-    return jsonApiService.delete(`${tagsPath()}/${id(tagId)}`);
+    return currentClient().json('DELETE', `${tagsPath()}/${id(tagId)}`);
   }
 
   async getMenuToppingsGroups(): Promise<ApiResponseList<ToppingGroup>> {
@@ -122,48 +121,42 @@ export class MenuApi {
   async postMenuToppingsGroup(
     values: ToppingGroupValues,
   ): Promise<ApiResponseObject<ToppingGroup>> {
-    const answer = await jsonApiService.postJSON<Answer>(
-      groupsPath(),
-      convertToppingGroupJson(values),
-    );
+    const answer = await send<Answer>('POST', groupsPath(), convertToppingGroupJson(values));
     return new ApiResponseObject(ToppingGroup, answer);
   }
 
   async putMenuToppingsGroup(
     values: ToppingGroupValues & WithId,
   ): Promise<ApiResponseObject<ToppingGroup>> {
-    const answer = await jsonApiService.putJSON<Answer>(
-      groupPath(values.id),
-      convertToppingGroupJson(values),
-    );
+    const answer = await send<Answer>('PUT', groupPath(values.id), convertToppingGroupJson(values));
     return new ApiResponseObject(ToppingGroup, answer);
   }
 
   async deleteToppingsGroup(groupId: number): Promise<unknown> {
-    return jsonApiService.delete(groupPath(groupId));
+    return currentClient().json('DELETE', groupPath(groupId));
   }
 
   /** The back end makes the copy. */
   async duplicateToppingsGroup(groupId: number): Promise<unknown> {
-    return jsonApiService.getJSON(`${groupPath(groupId)}/duplicate`);
+    return currentClient().json('GET', `${groupPath(groupId)}/duplicate`);
   }
 
   async postMenuTopping(groupId: number, topping: ToppingValues): Promise<unknown> {
     const path = `${groupPath(groupId)}/toppings`;
-    return jsonApiService.postJSON(path, convertToppingJson(topping));
+    return send('POST', path, convertToppingJson(topping));
   }
 
   async putMenuTopping(groupId: number, topping: ToppingValues & WithId): Promise<unknown> {
     const path = `${groupPath(groupId)}/toppings/${id(topping.id)}`;
-    return jsonApiService.putJSON(path, convertToppingJson(topping));
+    return send('PUT', path, convertToppingJson(topping));
   }
 
   async deleteTopping(groupId: number, toppingId: number): Promise<unknown> {
-    return jsonApiService.delete(`${groupPath(groupId)}/toppings/${id(toppingId)}`);
+    return currentClient().json('DELETE', `${groupPath(groupId)}/toppings/${id(toppingId)}`);
   }
 }
 
-const getAnswer = (path: string) => jsonApiService.getJSON<Answer>(path);
+const getAnswer = (path: string) => currentClient().json<Answer>('GET', path);
 
 /** A record without a position sorts after those with one. */
 const sortKey = (category: Answer) =>

@@ -2,7 +2,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import { alertFailure } from '../core/alerts';
 import { logger } from '../core/logger';
-import { sessionStore } from '../core/sessionStore';
+import { sessionStore } from '../core/session/sessionStore';
 import { shopApi } from '../core/shopApi';
 import { outcomeUnknown } from '../core/transport';
 import { menuApi } from './menuApi';

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { PostGcmToken, type DeviceRegistration } from '../core/authApi';
-import { sessionStore } from '../core/sessionStore';
+import { sessionStore } from '../core/session/sessionStore';
 import { push as pushPlatform, type PushMessage, type PushPlatform } from '../platform/push';
 import {
   BELL_SOUND,

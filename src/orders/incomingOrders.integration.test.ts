@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../sandbox/src/server';
-import { sessionStore } from '../core/sessionStore';
+import { sessionStore } from '../core/session/sessionStore';
 import { FirebaseService } from '../notifications/firebaseService';
 import { PostGcmToken } from '../core/authApi';
 import { push } from '../platform/push';

@@ -13,7 +13,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LoggedRequest } from '../../sandbox/src/http/requestLog';
 import { buildServer } from '../../sandbox/src/server';
-import { sessionStore } from '../core/sessionStore';
+import { sessionStore } from '../core/session/sessionStore';
 import { fileDownloader as jsonDownload } from '../platform/download';
 import { ordersApi } from './ordersApi';
 import { MetaOrderStatus, OrderStatus, type Order } from './records';

@@ -3,11 +3,11 @@
  * @timezone Europe/Warsaw
  */
 import dayjs from 'dayjs';
-import { setSession } from '../test/session';
+import { setSession, useScope } from '../test/session';
 
 import { Shop } from '../core/records';
-import { session } from '../core/session';
-import { jsonApiService, RequestError } from '../core/transport';
+import { RequestError } from '../core/transport';
+import { fileDownloader } from '../platform/download';
 import { installFakeFetch } from '../test/fakeFetch';
 import { OrdersApi } from './ordersApi';
 import { OrderDetails } from './records';
@@ -26,8 +26,7 @@ const api = new OrdersApi();
 
 beforeEach(() => {
   net = installFakeFetch();
-  session.domain = 'acme.korvel.app';
-  session.token = 'tok';
+  useScope('acme.korvel.app', 'tok');
   setSession({ shop: new Shop({ id: 12 }) });
 });
 
@@ -91,11 +90,12 @@ describe('requests', () => {
     ['excel', () => api.downloadHistoryXls(START, END, 'orders_1.xls'), 'orders_1.xls'],
   ])('downloads the processed orders as %s through the download job', (format, call, name) => {
     const job = { promise: Promise.resolve({ status: 200, uri: 'file:///x' }) };
-    const download = jest.spyOn(jsonApiService, 'downloadFile').mockReturnValue(job);
+    const download = jest.spyOn(fileDownloader, 'download').mockReturnValue(job);
     expect(call()).toBe(job);
     expect(download).toHaveBeenCalledWith(
-      `merchant/shops/12/orders?status=processed&format=${format}&${RANGE}`,
+      `https://acme.korvel.app/api/v4/merchant/shops/12/orders?status=processed&format=${format}&${RANGE}`,
       name,
+      { Authorization: 'Bearer tok' },
     );
   });
 

@@ -1,5 +1,6 @@
-import { sessionStore } from '../core/sessionStore';
-import { ApiResponseList, ApiResponseObject, jsonApiService } from '../core/transport';
+import { sessionStore } from '../core/session/sessionStore';
+import { currentClient } from '../core/session/current';
+import { ApiResponseList, ApiResponseObject } from '../core/transport';
 import type { DownloadJob } from '../platform/download';
 import { MetaOrderStatus, Order, OrderDetails } from './records';
 
@@ -16,6 +17,9 @@ const HISTORY_PAGE_SIZE = 1000;
 
 type Answer = Record<string, unknown>;
 
+const send = <T = unknown>(method: 'POST' | 'PUT', path: string, body: unknown) =>
+  currentClient().json<T>(method, path, { body });
+
 /** The back end's order endpoints for the signed-in shop. */
 export class OrdersApi {
   getOrders(page: number, status?: string): Promise<ApiResponseList<Order, OrdersMeta>> {
@@ -24,19 +28,19 @@ export class OrdersApi {
   }
 
   async getOrderDetails(id: number): Promise<ApiResponseObject<OrderDetails>> {
-    const answer = await jsonApiService.getJSON<Answer>(`${ordersPath()}/${id}`);
+    const answer = await currentClient().json<Answer>('GET', `${ordersPath()}/${id}`);
     return new ApiResponseObject(OrderDetails, answer);
   }
 
   async changeOrderStatus(id: number, status: string): Promise<ApiResponseObject<OrderDetails>> {
-    const answer = await jsonApiService.putJSON<Answer>(`${ordersPath()}/${id}`, {
+    const answer = await send<Answer>('PUT', `${ordersPath()}/${id}`, {
       order: { id, status },
     });
     return new ApiResponseObject(OrderDetails, answer);
   }
 
   getNumberOfNewOrders(): Promise<NewOrdersCountAnswer> {
-    return jsonApiService.getJSON<NewOrdersCountAnswer>(`${ordersPath()}/count_new_orders`);
+    return currentClient().json<NewOrdersCountAnswer>('GET', `${ordersPath()}/count_new_orders`);
   }
 
   getOrdersHistory(start: DateTime, end: DateTime): Promise<ApiResponseList<Order, OrdersMeta>> {
@@ -45,7 +49,7 @@ export class OrdersApi {
 
   /** The back end e-mails the export to the signed-in user; the answer carries nothing. */
   postSendOrderHistoryCSVToEmail(start: DateTime, end: DateTime): Promise<unknown> {
-    return jsonApiService.postJSON(`${ordersPath()}/export?${range(start, end)}`, {});
+    return send('POST', `${ordersPath()}/export?${range(start, end)}`, {});
   }
 
   downloadHistoryCsv(start: DateTime, end: DateTime, fileName: string): DownloadJob {
@@ -57,13 +61,13 @@ export class OrdersApi {
   }
 
   private async getList(suffix: string): Promise<ApiResponseList<Order, OrdersMeta>> {
-    const answer = await jsonApiService.getJSON<Answer>(`${ordersPath()}${suffix}`);
+    const answer = await currentClient().json<Answer>('GET', `${ordersPath()}${suffix}`);
     return new ApiResponseList<Order, OrdersMeta>(Order, answer);
   }
 
   private download(format: 'csv' | 'excel', start: DateTime, end: DateTime, fileName: string) {
     const query = `status=${MetaOrderStatus.processed}&format=${format}&${range(start, end)}`;
-    return jsonApiService.downloadFile(`${ordersPath()}?${query}`, fileName);
+    return currentClient().download(`${ordersPath()}?${query}`, fileName);
   }
 }
 

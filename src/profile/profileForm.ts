@@ -1,6 +1,6 @@
 import { IsEmail, textLength } from '../core/helpers';
 import type { PaymentMethods, PaymentMethodType, Shop } from '../core/records';
-import type { KeepAwakeChoice } from '../core/sessionStore';
+import type { KeepAwakeChoice } from '../core/session/sessionStore';
 import type { ShopForm, ShopImage } from '../core/shopApi';
 import { _t } from '../i18n';
 import { hoursFromShop, hoursToStored, type DayEntry } from './openingHours';

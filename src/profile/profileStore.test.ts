@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 
 import { Shop } from '../core/records';
-import type { KeepAwakeChoice } from '../core/sessionStore';
+import type { KeepAwakeChoice } from '../core/session/sessionStore';
 import { RequestError } from '../core/transport';
 import { ProfileStore, type ProfileDeps } from './profileStore';
 

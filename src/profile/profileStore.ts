@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { alertFailure } from '../core/alerts';
 import type { Shop } from '../core/records';
-import { sessionStore, type KeepAwakeChoice } from '../core/sessionStore';
+import { sessionStore, type KeepAwakeChoice } from '../core/session/sessionStore';
 import { shopApi, type ShopApi } from '../core/shopApi';
 import {
   editedForm,

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as authApi from '../core/authApi';
 import { Location, Shop } from '../core/records';
-import { sessionStore } from '../core/sessionStore';
+import { sessionStore } from '../core/session/sessionStore';
 import { shopApi } from '../core/shopApi';
 import { ApiResponseList, ApiResponseObject } from '../core/transport';
 import { keepAwake } from '../platform/keepAwake';
@@ -175,7 +175,7 @@ describe('sign-in and the application flow', () => {
       jest.mocked(sessionStore.loginFromStorage).mockRestore();
       jest.spyOn(sessionStore, 'getFromStorage').mockImplementation(() => {
         sessionStore.state$.next({ phase: 'starting', keepAwake: stored });
-        return Promise.resolve(true);
+        return Promise.resolve({ domain: 'acme.korvel.app', token: 'stored' });
       });
       jest
         .spyOn(shopApi, 'getShop')

@@ -1,5 +1,7 @@
+import { setCurrentScope } from '../core/session/current';
+import { createSessionScope } from '../core/session/scope';
 import { Location, type Shop, type WorkplaceConfig } from '../core/records';
-import { sessionStore, type KeepAwakeChoice } from '../core/sessionStore';
+import { sessionStore, type KeepAwakeChoice } from '../core/session/sessionStore';
 
 type SessionFields = {
   shop?: Shop;
@@ -30,4 +32,14 @@ export function setSession(fields: SessionFields): void {
     allLocations: fields.allLocations ?? current?.allLocations ?? [shopLocation],
     config: fields.config ?? current?.config ?? {},
   });
+}
+
+/**
+ * Makes a session scope current for request modules, without the session store; returns it
+ * (end it to see what a logout does to requests in flight).
+ */
+export function useScope(domain: string, token?: string, onUnauthorized = () => undefined) {
+  const scope = createSessionScope({ domain, token, onUnauthorized });
+  setCurrentScope(scope, domain);
+  return scope;
 }

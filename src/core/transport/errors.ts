@@ -4,9 +4,10 @@
  * - `server`: the back end answered 500 or above;
  * - `timeout`: no whole answer within the request's time limit;
  * - `network`: the request did not reach the back end or its answer was cut;
- * - `parse`: a success whose body is not JSON (an empty 204 included).
+ * - `parse`: a success whose body is not JSON (an empty 204 included);
+ * - `aborted`: its session ended first (a logout), so nobody waits for the answer.
  */
-export type RequestErrorKind = 'http' | 'server' | 'timeout' | 'network' | 'parse';
+export type RequestErrorKind = 'http' | 'server' | 'timeout' | 'network' | 'parse' | 'aborted';
 
 /** Field names mapped to their messages, as validation answers carry them. */
 export type FieldErrors = Record<string, string[]>;
@@ -77,7 +78,10 @@ export const isRequestError = (error: unknown): error is RequestError =>
 
 /** The request may have reached the back end and been applied: its outcome is unknown. */
 export const outcomeUnknown = (error: unknown) =>
-  !isRequestError(error) || error.kind === 'timeout' || error.kind === 'network';
+  !isRequestError(error) ||
+  error.kind === 'timeout' ||
+  error.kind === 'network' ||
+  error.kind === 'aborted';
 
 const SERVER_ERROR = 'Server error';
 

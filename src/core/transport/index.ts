@@ -8,10 +8,12 @@ export {
   type RequestErrorKind,
 } from './errors';
 export { createUrl } from './url';
-export { JsonApiService, jsonApiService } from './jsonApiService';
-export { FormDataApiService, formDataApiService } from './formDataApiService';
-export type { FilePart, FormField } from './formDataApiService';
-export { GetJSON, PostJSON, PutJSON, Delete } from './legacy';
+export {
+  createApiClient,
+  type ApiClient,
+  type ApiClientSettings,
+  type FilePart,
+  type FormField,
+  type JsonOptions,
+} from './client';
 export { ApiResponseList, ApiResponseObject, type RecordClass } from './envelopes';
-export { onUnauthorized, reportUnauthorized } from './unauthorized';
-export type { UnauthorizedReport } from './request';

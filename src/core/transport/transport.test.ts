@@ -1,10 +1,6 @@
-import { session } from '../session';
 import { installFakeFetch } from '../../test/fakeFetch';
+import { createApiClient, type ApiClientSettings } from './client';
 import { RequestError, extractErrorMessage } from './errors';
-import { formDataApiService } from './formDataApiService';
-import { jsonApiService } from './jsonApiService';
-import { Delete, GetJSON, PostJSON, PutJSON } from './legacy';
-import { onUnauthorized } from './unauthorized';
 import { createUrl } from './url';
 
 jest.mock('../../platform/multipart', () => ({
@@ -15,15 +11,22 @@ jest.mock('../../platform/multipart', () => ({
 }));
 
 let net: ReturnType<typeof installFakeFetch>;
-const onLogout = jest.fn();
+const onUnauthorized = jest.fn();
+let session: AbortController;
 
-beforeAll(() => onUnauthorized(onLogout));
-afterAll(() => onUnauthorized(() => undefined));
+const clientWith = (settings: Partial<ApiClientSettings> = {}) =>
+  createApiClient({
+    domain: 'acme.korvel.app',
+    token: 'tok',
+    signal: session.signal,
+    onUnauthorized,
+    ...settings,
+  });
+
 beforeEach(() => {
   net = installFakeFetch();
-  onLogout.mockClear();
-  session.domain = 'acme.korvel.app';
-  session.token = 'tok';
+  onUnauthorized.mockClear();
+  session = new AbortController();
 });
 
 describe('createUrl', () => {
@@ -33,38 +36,30 @@ describe('createUrl', () => {
     ['https://x.example/', 'configs/all', 6, 'https://x.example//api/v6/configs/all'],
     ['a b', 'p?x=1&y=2', 4, 'https://a b/api/v4/p?x=1&y=2'],
   ])('%s + %s (v%d) → %s', (domain, path, version, expected) => {
-    session.domain = domain;
-    expect(createUrl(path, version)).toBe(expected);
+    expect(createUrl(domain, path, version)).toBe(expected);
   });
 });
 
 describe('headers', () => {
-  it('sends "Bearer " with an empty token from the JSON service and the older GET/PUT/DELETE', async () => {
-    session.token = '';
-    await jsonApiService.getJSON('a');
-    await GetJSON('b');
-    await PutJSON('c', {});
-    await Delete('d');
-    for (const request of net.sent) {
-      expect(request.headers).toEqual({
-        'Content-Type': 'application/json; charset=utf-8',
-        Authorization: 'Bearer ',
-      });
-    }
-  });
-
-  it('PostJSON sends the token only when there is one', async () => {
-    session.token = '';
-    await PostJSON('oauth/token.json', { a: 1 });
-    session.token = 'tok';
-    await PostJSON('gcm_devices', {});
-    expect(net.sent[0]?.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
-    expect(net.sent[1]?.headers.Authorization).toBe('Bearer tok');
-    expect(net.sent[0]?.body).toBe('{"a":1}');
+  it('lenient requests send "Bearer " even without a token; strict ones only with one', async () => {
+    const signedOut = clientWith({ token: undefined });
+    await signedOut.json('GET', 'configs/all', { statusRule: 'lenient' });
+    await signedOut.json('PUT', 'passwords/send_reset', { statusRule: 'lenient', body: {} });
+    await signedOut.json('POST', 'oauth/token.json', { body: { a: 1 } });
+    await clientWith().json('POST', 'gcm_devices', { body: {} });
+    await clientWith().json('DELETE', 'gcm_devices/token', { statusRule: 'lenient' });
+    expect(net.sent.map((sent) => sent.headers)).toEqual([
+      { 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer ' },
+      { 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer ' },
+      { 'Content-Type': 'application/json; charset=utf-8' },
+      { 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer tok' },
+      { 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer tok' },
+    ]);
+    expect(net.sent[2]?.body).toBe('{"a":1}');
   });
 
   it('multipart requests carry the multipart type and the bearer token', async () => {
-    await formDataApiService.putFormData('merchant/shops/3', [['shop[name]', 'A']]);
+    await clientWith().form('PUT', 'merchant/shops/3', [['shop[name]', 'A']]);
     expect(net.sent[0]).toMatchObject({
       method: 'PUT',
       url: 'https://acme.korvel.app/api/v4/merchant/shops/3',
@@ -74,10 +69,10 @@ describe('headers', () => {
   });
 });
 
-describe('status classes of the JSON service', () => {
+describe('status classes', () => {
   it.each([200, 201, 299, 300])('%d is a success with a JSON body', async (status) => {
     net.answer(status, { ok: status });
-    await expect(jsonApiService.getJSON('x')).resolves.toEqual({ ok: status });
+    await expect(clientWith().json('GET', 'x')).resolves.toEqual({ ok: status });
   });
 
   it.each([
@@ -88,58 +83,83 @@ describe('status classes of the JSON service', () => {
     [503, '{"message":"down"}', { kind: 'server', serverMessage: 'down' }],
   ])('%d rejects with a request error that carries the answer', async (status, body, expected) => {
     net.answer(status, body);
-    const failure = jsonApiService.postJSON('x', {});
+    const failure = clientWith().json('POST', 'x', { body: {} });
     await expect(failure).rejects.toBeInstanceOf(RequestError);
     await expect(failure).rejects.toMatchObject({ status, ...expected });
-    expect(onLogout).not.toHaveBeenCalled();
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
   it('a success with an empty body (204) rejects with the parse failure', async () => {
     net.answer(204, '');
-    await expect(jsonApiService.delete('x')).rejects.toMatchObject({ kind: 'parse', status: 204 });
+    await expect(clientWith().json('DELETE', 'x')).rejects.toMatchObject({
+      kind: 'parse',
+      status: 204,
+    });
   });
 
   it('a client failure becomes a network error', async () => {
     net.fail(new TypeError('Network request failed'));
-    await expect(jsonApiService.getJSON('x')).rejects.toMatchObject({ kind: 'network', status: 0 });
+    await expect(clientWith().json('GET', 'x')).rejects.toMatchObject({
+      kind: 'network',
+      status: 0,
+    });
   });
 
-  it('a 401 is reported once per answer with the token it carried, then rejects', async () => {
+  it('a 401 is reported to its own client once per answer, then rejects', async () => {
+    const other = jest.fn();
+    const newer = clientWith({ token: 'newer', onUnauthorized: other });
     net.answer(401, { error: 'invalid_token' });
     net.answer(401, { error: 'invalid_token' });
-    await expect(jsonApiService.getJSON('a')).rejects.toMatchObject({
+    await expect(clientWith().json('GET', 'a')).rejects.toMatchObject({
       kind: 'http',
       status: 401,
       payload: { error: 'invalid_token' },
     });
-    expect(onLogout).toHaveBeenCalledTimes(1);
-    expect(onLogout).toHaveBeenLastCalledWith(expect.objectContaining({ token: 'tok' }));
-    // Changed while the request ran: the report names the token that was refused.
-    const second = jsonApiService.putJSON('b', {});
-    session.token = 'newer';
-    await expect(second).rejects.toMatchObject({ status: 401 });
-    expect(onLogout).toHaveBeenCalledTimes(2);
-    expect(onLogout).toHaveBeenLastCalledWith(expect.objectContaining({ token: 'tok' }));
+    await expect(clientWith().json('PUT', 'b', { body: {} })).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(onUnauthorized).toHaveBeenCalledTimes(2);
+    expect(other).not.toHaveBeenCalled();
+    await newer.json('GET', 'c');
+    expect(other).not.toHaveBeenCalled();
   });
 
-  it('a 401 to a multipart request or an older function reports nothing', async () => {
+  it('a 401 to a multipart or a lenient request reports nothing', async () => {
     net.answer(401, {});
-    net.answer(401, {});
-    await expect(formDataApiService.postFormData('x', [])).rejects.toMatchObject({ status: 401 });
-    await expect(PostJSON('x', {})).rejects.toMatchObject({ status: 401, payload: {} });
-    expect(onLogout).not.toHaveBeenCalled();
+    net.answer(401, { message: 'x' });
+    await expect(clientWith().form('POST', 'x', [])).rejects.toMatchObject({ status: 401 });
+    await expect(clientWith().json('GET', 'a', { statusRule: 'lenient' })).resolves.toEqual({
+      message: 'x',
+    });
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
-  it('the older GET, PUT and DELETE do not examine the status', async () => {
+  it('lenient requests do not examine the status', async () => {
     net.answer(404, { message: 'x' });
     net.answer(500, { message: 'y' });
-    await expect(GetJSON('a')).resolves.toEqual({ message: 'x' });
-    await expect(Delete('a')).resolves.toEqual({ message: 'y' });
+    const lenient = { statusRule: 'lenient' } as const;
+    await expect(clientWith().json('GET', 'a', lenient)).resolves.toEqual({ message: 'x' });
+    await expect(clientWith().json('DELETE', 'a', lenient)).resolves.toEqual({ message: 'y' });
+  });
+});
+
+describe("the session's end", () => {
+  it.each([
+    ['JSON', () => clientWith().json('GET', 'slow')],
+    ['multipart', () => clientWith().form('PUT', 'slow', [])],
+  ] as const)('aborts a %s request in flight: it fails as aborted', async (_kind, start) => {
+    net.hang();
+    const pending = start();
+    await Promise.resolve();
+    await Promise.resolve();
+    session.abort();
+    await expect(pending).rejects.toMatchObject({ kind: 'aborted' });
+    expect(net.sent[0]?.signal?.aborted).toBe(true);
   });
 
-  it('Delete can send the token of an ended session', async () => {
-    await Delete('gcm_devices/token', 'old');
-    expect(net.sent[0]?.headers.Authorization).toBe('Bearer old');
+  it('a request of an ended session fails at once without reaching the back end', async () => {
+    session.abort();
+    await expect(clientWith().json('GET', 'x')).rejects.toMatchObject({ kind: 'aborted' });
   });
 });
 
@@ -147,11 +167,10 @@ describe('time limits', () => {
   afterEach(() => jest.useRealTimers());
 
   const requests = [
-    ['JSON', () => jsonApiService.getJSON('slow'), 60_000],
-    ['multipart', () => formDataApiService.putFormData('slow', []), 120_000],
-    ['older GET', () => GetJSON('slow'), 60_000],
-    ['older POST', () => PostJSON('slow', {}), 60_000],
-    ['older DELETE', () => Delete('slow'), 60_000],
+    ['JSON', () => clientWith().json('GET', 'slow'), 60_000],
+    ['multipart', () => clientWith().form('PUT', 'slow', []), 120_000],
+    ['lenient GET', () => clientWith().json('GET', 'slow', { statusRule: 'lenient' }), 60_000],
+    ['token POST', () => clientWith({ token: undefined }).json('POST', 'slow'), 60_000],
   ] as const;
 
   it.each(requests)(
@@ -174,7 +193,9 @@ describe('time limits', () => {
     jest.useFakeTimers();
     net.hangBody(200);
     let outcome: unknown = 'pending';
-    jsonApiService.getJSON('slow-body').catch((error: unknown) => (outcome = error));
+    clientWith()
+      .json('GET', 'slow-body')
+      .catch((error: unknown) => (outcome = error));
     await jest.advanceTimersByTimeAsync(59_999);
     expect(outcome).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
@@ -184,9 +205,9 @@ describe('time limits', () => {
   it('leaves no timer behind once the answer is in', async () => {
     jest.useFakeTimers();
     net.answer(200, {});
-    await jsonApiService.getJSON('quick');
+    await clientWith().json('GET', 'quick');
     net.answer(422, {});
-    await expect(formDataApiService.postFormData('x', [])).rejects.toBeInstanceOf(RequestError);
+    await expect(clientWith().form('POST', 'x', [])).rejects.toBeInstanceOf(RequestError);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Shop } from '../../core/records';
-import { sessionStore } from '../../core/sessionStore';
+import { sessionStore } from '../../core/session/sessionStore';
 import { shopApi } from '../../core/shopApi';
 import { RequestError } from '../../core/transport';
 import { alert } from '../../platform/alert';

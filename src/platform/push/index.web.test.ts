@@ -1,5 +1,4 @@
-import { session } from '../../core/session';
-import { onUnauthorized, type UnauthorizedReport } from '../../core/transport';
+import { useScope } from '../../test/session';
 import { localNotifications } from '../notification';
 import { push } from './index.web';
 import type { PushMessage } from './types';
@@ -63,8 +62,7 @@ beforeEach(() => {
   jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   FakeEventSource.opened = [];
   page.visibilityState = 'visible';
-  session.domain = 'http://127.0.0.1:8080';
-  session.token = 'access-1';
+  useScope('http://127.0.0.1:8080', 'access-1');
   // The check of a stream that gave up asks the workplace again: not reachable here.
   Object.assign(globalThis, { fetch: jest.fn(() => Promise.reject(new Error('offline'))) });
 });
@@ -95,8 +93,7 @@ describe('the stream', () => {
     ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/sandbox/push'],
     ['acme.korvel.app', 'https://acme.korvel.app/sandbox/push'],
   ])('for workplace %s opens at %s with the device and access tokens', async (domain, address) => {
-    session.domain = domain;
-    session.token = 'a+b/c=';
+    useScope(domain, 'a+b/c=');
     subscribed();
     const url = new URL(latest()?.url ?? '');
     expect(`${url.origin}${url.pathname}`).toBe(address);
@@ -108,7 +105,7 @@ describe('the stream', () => {
 
   it('reopens with the access token of the session at that time', () => {
     subscribed();
-    session.token = 'access-2';
+    useScope('http://127.0.0.1:8080', 'access-2');
     latest()?.fail(FakeEventSource.CLOSED);
     jest.advanceTimersByTime(1000);
     expect(new URL(latest()?.url ?? '').searchParams.get('access_token')).toBe('access-2');
@@ -182,13 +179,13 @@ describe('the channel state', () => {
   });
 
   it.each([
-    [401, [{ token: 'access-1', url: 'http://127.0.0.1:8080/sandbox/push' }]],
-    [503, []],
+    [401, 1],
+    [503, 0],
   ])(
     'a stream that gave up with %i: only a 401 is reported as a refused sign-in',
     async (status, reports) => {
-      const reported: UnauthorizedReport[] = [];
-      onUnauthorized((report) => reported.push(report));
+      const reported = jest.fn();
+      useScope('http://127.0.0.1:8080', 'access-1', reported);
       const fetchMock = jest.fn(() => Promise.resolve({ status }));
       Object.assign(globalThis, { fetch: fetchMock });
       subscribed();
@@ -196,9 +193,7 @@ describe('the channel state', () => {
       await Promise.resolve();
       await Promise.resolve();
       expect(fetchMock).toHaveBeenCalledWith(latest()?.url, expect.anything());
-      // The report names the channel without its query: the access token stays out of it.
-      expect(reported).toEqual(reports);
-      onUnauthorized(() => undefined);
+      expect(reported).toHaveBeenCalledTimes(reports);
     },
   );
 });

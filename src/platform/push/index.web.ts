@@ -4,8 +4,8 @@
 // Firebase data messages and take the Android path. The service registers the token through
 // "gcm_devices" like a device would.
 import { CONFIG } from '../../core/config';
-import { session } from '../../core/session';
-import { createUrl, reportUnauthorized } from '../../core/transport';
+import { currentClient } from '../../core/session/current';
+import type { ApiClient } from '../../core/transport';
 import { localNotifications } from '../notification';
 import type {
   PushChannelState,
@@ -42,7 +42,7 @@ function deviceToken(): string {
 
 /** The workplace base exactly as the transport derives it: its address minus "/api/vN/". */
 function workplaceBase(): string {
-  const apiRoot = createUrl('');
+  const apiRoot = currentClient().url('');
   return apiRoot.slice(0, apiRoot.length - `/api/v${CONFIG.API_VERSION}/`.length);
 }
 
@@ -94,7 +94,8 @@ class SandboxPushChannel {
   private open() {
     // An EventSource sends no headers: the access token goes in the query, which the sandbox
     // keeps out of its logs. Each opening reads the token anew (a retry after a new sign-in).
-    const accessToken = session.token;
+    const client = currentClient();
+    const accessToken = client.token ?? '';
     const query = new URLSearchParams({ token: deviceToken() });
     if (accessToken) query.set('access_token', accessToken);
     const url = `${workplaceBase()}/sandbox/push?${query.toString()}`;
@@ -114,7 +115,7 @@ class SandboxPushChannel {
       // learn why, and open a new one.
       if (stream.readyState !== EventSource.CLOSED) return;
       this.stream = undefined;
-      void this.reportRefusal(url, accessToken);
+      void this.reportRefusal(url, client);
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;
         if (this.listeners.size > 0) this.open();
@@ -136,13 +137,12 @@ class SandboxPushChannel {
    * EventSource hides the status of a refused stream: asked once more, a 401 is reported like
    * any refused request, so a revoked sign-in ends even while nothing else is asked.
    */
-  private async reportRefusal(url: string, accessToken: string) {
+  private async reportRefusal(url: string, client: ApiClient) {
     const asking = new AbortController();
     try {
       const answer = await fetch(url, { signal: asking.signal, cache: 'no-store' });
-      if (answer.status === 401) {
-        reportUnauthorized({ token: accessToken, url: `${workplaceBase()}/sandbox/push` });
-      }
+      // Reported to the session that opened the stream only, never to a newer one.
+      if (answer.status === 401) client.reportUnauthorized();
     } catch {
       // Not reachable: the retry finds out again.
     } finally {

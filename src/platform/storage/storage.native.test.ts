@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { session } from '../../core/session';
-import { SessionStore } from '../../core/sessionStore';
+import { SessionStore } from '../../core/session/sessionStore';
 
 // The device's keychain / keystore, kept in memory.
 const mockKeychain = new Map<string, string>();
@@ -31,13 +30,19 @@ async function plainStorageText() {
 beforeEach(async () => {
   mockKeychain.clear();
   await AsyncStorage.clear();
-  session.domain = 'canteen.example.com';
-  session.token = TOKEN;
 });
+
+/** A store whose session carries the token, as after a sign-in. */
+function signedIn() {
+  const store = new SessionStore();
+  jest.spyOn(store, 'domain', 'get').mockReturnValue('canteen.example.com');
+  jest.spyOn(store, 'token', 'get').mockReturnValue(TOKEN);
+  return store;
+}
 
 describe('stored sign-in on a device', () => {
   it('keeps the token in the secure store and never in plain storage', async () => {
-    await new SessionStore().saveToStorage();
+    await signedIn().saveToStorage();
 
     expect(JSON.parse(mockKeychain.get('auth') ?? 'null')).toEqual({
       domain: 'canteen.example.com',
@@ -49,15 +54,16 @@ describe('stored sign-in on a device', () => {
   });
 
   it('restores the token from the secure store and removes it there', async () => {
+    await signedIn().saveToStorage();
     const store = new SessionStore();
-    await store.saveToStorage();
-    session.token = '';
 
-    await expect(store.getFromStorage()).resolves.toBe(true);
-    expect(session.token).toBe(TOKEN);
+    await expect(store.getFromStorage()).resolves.toEqual({
+      domain: 'canteen.example.com',
+      token: TOKEN,
+    });
 
     await store.removeStorage();
     expect(mockKeychain.has('auth')).toBe(false);
-    await expect(store.getFromStorage()).resolves.toBe(false);
+    await expect(store.getFromStorage()).resolves.toBeUndefined();
   });
 });

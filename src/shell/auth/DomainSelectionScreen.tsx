@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TENANT_DOMAIN_SUFFIX } from '../../core/config';
-import { sessionStore } from '../../core/sessionStore';
+import { sessionStore } from '../../core/session/sessionStore';
 import { useSession } from '../../hooks/useSession';
 import { _t } from '../../i18n';
 import { WmsActivityIndicator } from '../../ui/WmsActivityIndicator';

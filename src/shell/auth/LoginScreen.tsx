@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CONFIG } from '../../core/config';
-import { sessionStore } from '../../core/sessionStore';
+import { sessionStore } from '../../core/session/sessionStore';
 import { promiseTimeout } from '../../core/helpers/promise';
 import { _t } from '../../i18n';
 import { WmsActivityIndicator } from '../../ui/WmsActivityIndicator';

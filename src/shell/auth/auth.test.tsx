@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TENANT_DOMAIN_SUFFIX } from '../../core/config';
-import { sessionStore } from '../../core/sessionStore';
+import { sessionStore } from '../../core/session/sessionStore';
 import { RequestError } from '../../core/transport';
 import { setSession } from '../../test/session';
 import { DomainSelectionScreen } from './DomainSelectionScreen';

@@ -1,20 +1,19 @@
-import * as authApi from './authApi';
+import * as authApi from '../authApi';
 import { SessionStore, SessionSupersededError, type PushLifecycle } from './sessionStore';
-import { session } from './session';
-import { Location, Shop } from './records';
-import { shopApi } from './shopApi';
-import { cookies } from '../platform/cookies';
-import { secureStorage, storage } from '../platform/storage';
-import { ApiResponseList, ApiResponseObject } from './transport';
-import { logger } from './logger';
-import { keepAwake } from '../platform/keepAwake';
+import { Location, Shop } from '../records';
+import { shopApi } from '../shopApi';
+import { cookies } from '../../platform/cookies';
+import { secureStorage, storage } from '../../platform/storage';
+import { ApiResponseList, ApiResponseObject } from '../transport';
+import { logger } from '../logger';
+import { keepAwake } from '../../platform/keepAwake';
 
-jest.mock('./authApi');
-jest.mock('../platform/cookies', () => ({ cookies: { clearAll: jest.fn() } }));
-jest.mock('../platform/keepAwake', () => ({
+jest.mock('../authApi');
+jest.mock('../../platform/cookies', () => ({ cookies: { clearAll: jest.fn() } }));
+jest.mock('../../platform/keepAwake', () => ({
   keepAwake: { activate: jest.fn(), deactivate: jest.fn() },
 }));
-jest.mock('../platform/storage', () => {
+jest.mock('../../platform/storage', () => {
   const memory = (name: string) => {
     const items = new Map<string, string>();
     return {
@@ -77,8 +76,6 @@ beforeEach(() => {
   store.signedOut$.subscribe(() => {
     resetOrders();
   });
-  session.domain = '';
-  session.token = '';
   auth.PostToken.mockImplementation(track('PostToken', () => Promise.resolve('new-token')));
   auth.GetConfig.mockImplementation(track('GetConfig', () => Promise.resolve(CONFIGS)));
   auth.getLocations.mockImplementation(
@@ -138,7 +135,8 @@ function deferred<T>() {
 
 describe('login', () => {
   it('runs token, shop, config, locations, storage and push in order, then is signed in', async () => {
-    session.domain = 'acme.korvel.app';
+    await store.setupDomain('acme.korvel.app');
+    steps = [];
     const shops: number[] = [];
     store.shopChanged$.subscribe((shop) => shops.push(shop.id));
     await store.login('a@b.cd', 'pw');
@@ -188,7 +186,9 @@ describe('login', () => {
     async (_c, breakIt, message) => {
       breakIt();
       await expect(store.login('a@b.cd', 'pw')).rejects.toThrow(message);
-      expect(store.token).toBe('new-token');
+      // A failed sign-in keeps no token in memory either.
+      expect(store.token).toBe('');
+      expect(store.scope).toBeUndefined();
       expect(push.init).not.toHaveBeenCalled();
       expect(secure.items.size).toBe(0);
       expect(store.state.phase).toBe('starting');
@@ -269,7 +269,7 @@ describe('logout', () => {
       'cookies.clearAll',
       'DeleteGcmToken',
     ]);
-    expect(auth.DeleteGcmToken).toHaveBeenCalledWith('t');
+    expect(auth.DeleteGcmToken).toHaveBeenCalledWith(expect.objectContaining({ token: 't' }));
     expect(secure.items.size + plain.items.size).toBe(0);
     expect(store.token).toBe('');
   });

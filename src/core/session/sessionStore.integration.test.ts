@@ -6,13 +6,13 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { makePng } from '../../sandbox/src/seed/png';
-import { buildServer } from '../../sandbox/src/server';
+import { makePng } from '../../../sandbox/src/seed/png';
+import { buildServer } from '../../../sandbox/src/server';
 import { SessionStore } from './sessionStore';
-import { shopApi, type ShopForm } from './shopApi';
+import { shopApi, type ShopForm } from '../shopApi';
 
-jest.mock('../platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
-jest.mock('../platform/storage', () => {
+jest.mock('../../platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
+jest.mock('../../platform/storage', () => {
   const items = new Map<string, string>();
   const store = {
     items,

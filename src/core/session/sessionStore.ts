@@ -1,14 +1,16 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { cookies } from '../platform/cookies';
-import { keepAwake as screenAwake } from '../platform/keepAwake';
-import { secureStorage, storage } from '../platform/storage';
-import { DeleteGcmToken, GetConfig, PostToken, getLocations } from './authApi';
-import { logger } from './logger';
-import { mergeDeep } from './mergeConfig';
-import { Location, Shop, type WorkplaceConfig } from './records';
-import { session } from './session';
-import { shopApi } from './shopApi';
+import { cookies } from '../../platform/cookies';
+import { keepAwake as screenAwake } from '../../platform/keepAwake';
+import { secureStorage, storage } from '../../platform/storage';
+import { DeleteGcmToken, GetConfig, PostToken, getLocations } from '../authApi';
+import { logger } from '../logger';
+import { mergeDeep } from '../mergeConfig';
+import { Location, Shop, type WorkplaceConfig } from '../records';
+import { shopApi } from '../shopApi';
+import { createApiClient } from '../transport';
+import { setCurrentScope } from './current';
+import { createSessionScope, type OwnedScope, type SessionScope } from './scope';
 
 export const AUTH_KEY = 'auth';
 export const CONFIG_KEY = 'config';
@@ -69,9 +71,10 @@ export class SessionStore {
   rawConfig: Record<string, Record<string, unknown>> | undefined;
 
   private push: PushLifecycle = withoutPush;
-  // Bumped when a session ends: a step that started before checks it after every wait, so a
-  // late answer of an old session never writes into a newer one.
-  private generation = 0;
+  private workplace = '';
+  // The session (or the sign-in on its way) that owns the token and the requests; ended at
+  // logout, so a step that started before sees it after every wait and its requests abort.
+  private current: OwnedScope | undefined;
   private leaving: Promise<void> = Promise.resolve();
   // Loaded shop data of a sign-in still in progress (shown once the sign-in completes).
   private pending: Partial<Loaded> = {};
@@ -82,10 +85,14 @@ export class SessionStore {
     return this.state$.getValue();
   }
   get domain() {
-    return session.domain;
+    return this.workplace;
   }
   get token() {
-    return session.token;
+    return this.current?.client.token ?? '';
+  }
+  /** The signed-in session, or the sign-in under way. */
+  get scope(): SessionScope | undefined {
+    return this.current;
   }
   get keepAwake(): KeepAwakeChoice {
     return this.state.keepAwake;
@@ -113,7 +120,8 @@ export class SessionStore {
   }
 
   async setupDomain(domain: string) {
-    session.domain = domain;
+    this.workplace = domain;
+    setCurrentScope(this.current, domain);
     await GetConfig();
   }
 
@@ -128,17 +136,52 @@ export class SessionStore {
   }
 
   private async signIn(email: string, password: string) {
-    const generation = this.generation;
     this.pending = {};
-    const token = await PostToken(email, password);
-    this.ensureCurrent(generation);
-    session.token = token;
-    await this.loadShop();
-    await this.saveToStorage();
-    this.ensureCurrent(generation);
-    await this.push.init();
-    this.ensureCurrent(generation);
-    this.enterSignedIn();
+    const scope = this.open(this.workplace);
+    try {
+      const token = await PostToken(email, password, scope.client);
+      ensureCurrent(scope);
+      scope.authorize(token);
+      await this.loadShop();
+      await this.saveToStorage();
+      ensureCurrent(scope);
+      await this.push.init();
+      ensureCurrent(scope);
+      this.enterSignedIn();
+    } catch (error) {
+      if (!scope.isCurrent()) throw new SessionSupersededError();
+      // A failed sign-in keeps no token: nothing may go out with it.
+      this.close(scope);
+      throw error;
+    }
+  }
+
+  /** A new scope for a sign-in or restore; one left behind by a failed attempt ends. */
+  private open(domain: string, token?: string): OwnedScope {
+    this.current?.end();
+    const scope = createSessionScope({
+      domain,
+      token,
+      onUnauthorized: (refused) => this.refused(refused),
+    });
+    this.current = scope;
+    setCurrentScope(scope, domain);
+    return scope;
+  }
+
+  private close(scope: OwnedScope) {
+    scope.end();
+    if (this.current !== scope) return;
+    this.current = undefined;
+    setCurrentScope(undefined, this.workplace);
+  }
+
+  // A refused token ends the session whatever screen shows; only the current session's token
+  // counts, and only once however many requests were refused.
+  private refused(scope: SessionScope) {
+    if (scope !== this.current || this.state.phase !== 'signedIn') return;
+    logger.warn('The back end refused the access token: signing out');
+    void this.logout('expired');
   }
 
   /** Restores a stored sign-in; true when signed in again. */
@@ -153,27 +196,31 @@ export class SessionStore {
   }
 
   private async restore(): Promise<boolean> {
-    const generation = this.generation;
     this.pending = {};
+    let scope = this.open(this.workplace);
     try {
-      if (!(await this.getFromStorage())) {
-        this.ensureCurrent(generation);
+      const auth = await this.getFromStorage();
+      ensureCurrent(scope);
+      if (!auth) {
+        this.close(scope);
         this.enterSignedOut(this.state.phase === 'signedOut' ? this.state.reason : undefined);
         return false;
       }
-      this.ensureCurrent(generation);
+      this.workplace = auth.domain;
+      scope = this.open(auth.domain, auth.token);
       await this.push.init();
-      this.ensureCurrent(generation);
+      ensureCurrent(scope);
       await this.loadShop();
-      this.ensureCurrent(generation);
+      ensureCurrent(scope);
       this.applyKeepAwake();
       this.enterSignedIn();
       return true;
     } catch (error) {
-      if (error instanceof SessionSupersededError) return false;
+      if (error instanceof SessionSupersededError || !scope.isCurrent()) return false;
       logger.warn('Restoring the stored sign-in failed', error);
+      this.close(scope);
       await this.removeStorage();
-      if (generation === this.generation) this.enterSignedOut();
+      if (!this.current) this.enterSignedOut();
       return false;
     }
   }
@@ -185,13 +232,20 @@ export class SessionStore {
    */
   logout(reason?: SignOutReason): Promise<void> {
     if (this.ending) return this.ending;
-    this.generation++;
+    // Ended first: every request of the session aborts and no late step writes any more.
+    const ended = this.current;
+    if (ended) this.close(ended);
     this.pending = {};
     this.enterSignedOut(reason);
     this.signedOut$.next(reason);
     // Stopped even when the device removal fails: a signed-out tablet must not ring.
     this.push.signOut();
-    const token = session.token;
+    // The device removal goes out after the end, with the ended session's token.
+    const farewell = createApiClient({
+      domain: ended?.client.domain ?? this.workplace,
+      token: ended?.client.token ?? '',
+      signal: new AbortController().signal,
+    });
     const leaving = (async () => {
       await this.removeStorage().catch((error: unknown) =>
         logger.error('Removing the stored sign-in failed', error),
@@ -206,12 +260,10 @@ export class SessionStore {
     });
     void leaving.then(async () => {
       try {
-        // With the ended session's token, also when a new sign-in has set another meanwhile.
-        await DeleteGcmToken(token);
+        await DeleteGcmToken(farewell);
       } catch (error) {
         logger.warn('Device token removal failed', error);
       }
-      if (session.token === token && this.state.phase !== 'signedIn') session.token = '';
     });
     return this.ending;
   }
@@ -219,14 +271,15 @@ export class SessionStore {
 
   /** Reads the shop, configuration and locations again; the new shop goes to subscribers. */
   async loadShop() {
-    const generation = this.generation;
+    const scope = this.current;
+    if (!scope) throw new SessionSupersededError();
     const { data: shop } = await shopApi.getShop();
-    this.ensureCurrent(generation);
+    ensureCurrent(scope);
     logger.info('Shop id: ' + shop.id);
     await this.loadConfig();
-    this.ensureCurrent(generation);
+    ensureCurrent(scope);
     await this.loadLocation(shop.location_id);
-    this.ensureCurrent(generation);
+    ensureCurrent(scope);
     this.setLoaded({ shop });
     this.mergeConfig(shop.location_id);
     this.shopChanged$.next(shop);
@@ -259,25 +312,22 @@ export class SessionStore {
   }
 
   async saveToStorage() {
-    const auth: StoredAuth = { domain: session.domain, token: session.token };
+    const auth: StoredAuth = { domain: this.domain, token: this.token };
     await secureStorage.setItem(AUTH_KEY, JSON.stringify(auth));
     const config: StoredConfig = { keepAwake: this.keepAwake };
     await storage.setItem(CONFIG_KEY, JSON.stringify(config));
   }
 
-  async getFromStorage(): Promise<boolean> {
+  /** The stored sign-in, if any, after applying the stored keep-awake choice. */
+  async getFromStorage(): Promise<StoredAuth | undefined> {
     const authText = await secureStorage.getItem(AUTH_KEY);
-    if (authText !== null) {
-      const auth = JSON.parse(authText) as StoredAuth;
-      session.token = auth.token;
-      session.domain = auth.domain;
-    }
+    const auth = authText === null ? undefined : (JSON.parse(authText) as StoredAuth);
     const configText = await storage.getItem(CONFIG_KEY);
     if (configText !== null) {
       const { keepAwake } = JSON.parse(configText) as StoredConfig;
       this.state$.next({ ...this.state, keepAwake: keepAwake === 'true' ? 'true' : 'false' });
     }
-    return authText !== null;
+    return auth;
   }
 
   async removeStorage() {
@@ -287,10 +337,6 @@ export class SessionStore {
 
   getAvaiablePaymentMethods() {
     return this.config?.core?.available_payment_modes_for_marketplace;
-  }
-
-  private ensureCurrent(generation: number) {
-    if (generation !== this.generation) throw new SessionSupersededError();
   }
 
   private applyKeepAwake() {
@@ -323,6 +369,10 @@ export class SessionStore {
   private enterSignedOut(reason?: SignOutReason) {
     this.state$.next({ phase: 'signedOut', keepAwake: this.keepAwake, reason });
   }
+}
+
+function ensureCurrent(scope: SessionScope) {
+  if (!scope.isCurrent()) throw new SessionSupersededError();
 }
 
 export const sessionStore = new SessionStore();
