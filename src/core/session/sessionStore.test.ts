@@ -7,6 +7,7 @@ import { secureStorage, storage } from '../../platform/storage';
 import { ApiResponseList, ApiResponseObject } from '../transport';
 import { logger } from '../logger';
 import { keepAwake } from '../../platform/keepAwake';
+import { installFakeFetch } from '../../test/fakeFetch';
 
 jest.mock('../authApi');
 jest.mock('../../platform/cookies', () => ({ cookies: { clearAll: jest.fn() } }));
@@ -324,6 +325,93 @@ describe('logout', () => {
     expect(store.state.phase).toBe('signedOut');
     expect(store.shop).toBeUndefined();
     expect(secure.items.has('auth')).toBe(false);
+  });
+});
+
+describe('sessions overtaken by a logout', () => {
+  it('a logout while the token request is out: nothing stored, no token kept, nothing sent with it', async () => {
+    const token = deferred<string>();
+    auth.PostToken.mockReturnValue(token.promise);
+    const login = store.login('a@b.cd', 'pw');
+    await settle();
+    await store.logout();
+    token.resolve('late-token');
+    await expect(login).rejects.toBeInstanceOf(SessionSupersededError);
+    await settle();
+    expect(secure.items.has('auth')).toBe(false);
+    expect(store.token).toBe('');
+    expect(store.scope).toBeUndefined();
+    expect(shopApi.getShop).not.toHaveBeenCalled();
+    expect(push.init).not.toHaveBeenCalled();
+  });
+
+  it('a device removal that ends during the next sign-in leaves its token intact, also when it is the same', async () => {
+    secure.items.set('auth', '{"domain":"d","token":"t"}');
+    await store.loginFromStorage();
+    const removal = deferred<unknown>();
+    auth.DeleteGcmToken.mockReturnValue(removal.promise);
+    await store.logout();
+    // The back end may hand out the same token again to the same user.
+    auth.PostToken.mockResolvedValue('t');
+    const shop = deferred<ApiResponseObject<Shop>>();
+    jest.spyOn(shopApi, 'getShop').mockReturnValue(shop.promise);
+    const login = store.login('a@b.cd', 'pw');
+    await settle();
+    removal.resolve({});
+    await settle();
+    shop.resolve(new ApiResponseObject(Shop, { shop: SHOP }));
+    await login;
+    expect(store.state.phase).toBe('signedIn');
+    expect(store.token).toBe('t');
+    expect(JSON.parse(secure.items.get('auth') ?? '')).toEqual({ domain: 'd', token: 't' });
+  });
+});
+
+describe('a refused token', () => {
+  let net: ReturnType<typeof installFakeFetch>;
+
+  beforeEach(async () => {
+    net = installFakeFetch();
+    secure.items.set('auth', '{"domain":"acme.korvel.app","token":"current"}');
+    await store.loginFromStorage();
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(store, 'logout');
+  });
+
+  it('five parallel 401s end the session once, as expired', async () => {
+    for (let i = 0; i < 5; i++) net.answer(401, { error: 'invalid_token' });
+    const client = store.scope?.client;
+    const requests = [1, 2, 3, 4, 5].map((n) => client?.json('GET', `r${n}`));
+    await Promise.allSettled(requests);
+    expect(store.logout).toHaveBeenCalledTimes(1);
+    expect(store.logout).toHaveBeenCalledWith('expired');
+    expect(store.state).toMatchObject({ phase: 'signedOut', reason: 'expired' });
+  });
+
+  it('a late refusal of an ended session leaves the next session alone', async () => {
+    const ended = store.scope?.client;
+    await store.logout();
+    await settle();
+    secure.items.set('auth', '{"domain":"acme.korvel.app","token":"next"}');
+    await store.loginFromStorage();
+    jest.mocked(store.logout).mockClear();
+    ended?.reportUnauthorized();
+    expect(store.logout).not.toHaveBeenCalled();
+    expect(store.state.phase).toBe('signedIn');
+    expect(store.token).toBe('next');
+  });
+
+  it('a 401 during a sign-in does not sign out: the sign-in reports its own failure', async () => {
+    await store.logout();
+    await settle();
+    jest.mocked(store.logout).mockClear();
+    auth.PostToken.mockImplementation(async (_email, _password, client) => {
+      net.answer(401, { error: 'invalid_grant' });
+      return client?.json<string>('POST', 'oauth/token.json') ?? '';
+    });
+    await expect(store.login('a@b.cd', 'wrong')).rejects.toMatchObject({ status: 401 });
+    expect(store.logout).not.toHaveBeenCalled();
+    expect(store.state).toMatchObject({ phase: 'signedOut', reason: undefined });
   });
 });
 
