@@ -381,7 +381,8 @@ describe('a refused token', () => {
   it('five parallel 401s end the session once, as expired', async () => {
     for (let i = 0; i < 5; i++) net.answer(401, { error: 'invalid_token' });
     const client = store.scope?.client;
-    const requests = [1, 2, 3, 4, 5].map((n) => client?.json('GET', `r${n}`));
+    if (!client) throw new Error('not signed in');
+    const requests = [1, 2, 3, 4, 5].map((n) => client.json('GET', `r${n}`));
     await Promise.allSettled(requests);
     expect(store.logout).toHaveBeenCalledTimes(1);
     expect(store.logout).toHaveBeenCalledWith('expired');
