@@ -179,21 +179,28 @@ describe('the channel state', () => {
   });
 
   it.each([
-    [401, 1],
-    [503, 0],
+    ['a 401', 401, false, 1],
+    ['a 503', 503, false, 0],
+    ['a 401 after its session ended', 401, true, 0],
   ])(
-    'a stream that gave up with %i: only a 401 is reported as a refused sign-in',
-    async (status, reports) => {
+    'a stream that gave up with %s: only a refusal of the current session is reported',
+    async (_case, status, endedFirst, reports) => {
       const reported = jest.fn();
-      useScope('http://127.0.0.1:8080', 'access-1', reported);
+      const next = jest.fn();
+      const scope = useScope('http://127.0.0.1:8080', 'access-1', reported);
       const fetchMock = jest.fn(() => Promise.resolve({ status }));
       Object.assign(globalThis, { fetch: fetchMock });
       subscribed();
+      if (endedFirst) {
+        scope.end();
+        useScope('http://127.0.0.1:8080', 'access-2', next);
+      }
       latest()?.fail(FakeEventSource.CLOSED);
       await Promise.resolve();
       await Promise.resolve();
       expect(fetchMock).toHaveBeenCalledWith(latest()?.url, expect.anything());
       expect(reported).toHaveBeenCalledTimes(reports);
+      expect(next).not.toHaveBeenCalled();
     },
   );
 });
