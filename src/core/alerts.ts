@@ -1,6 +1,6 @@
 import { alert } from '../platform/alert';
 import { logger } from './logger';
-import { extractErrorMessage } from './transport';
+import { failureText } from './failureText';
 
 const ALERT_DELAY_MS = 100;
 
@@ -12,5 +12,5 @@ export function ShowAlert(title: string, message?: string) {
 /** Logs a failed user action and shows its text. */
 export function alertFailure(what: string, error: unknown) {
   logger.warn(what, error);
-  ShowAlert(extractErrorMessage(error));
+  ShowAlert(failureText(error));
 }
