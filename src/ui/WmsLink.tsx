@@ -44,7 +44,8 @@ export function WmsLink({
           {text.toLocaleUpperCase()}
         </WmsText>
         {showBadge ? (
-          <View style={styles.badge} testID={testID && `${testID}-badge`}>
+          // The link's name says the count; the bare number would only repeat it, unnamed.
+          <View style={styles.badge} testID={testID && `${testID}-badge`} aria-hidden>
             <WmsText style={styles.badgeText}>{badge}</WmsText>
           </View>
         ) : null}
