@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { productButton, sandbox, signIn } from './support';
+import { expect, test, productButton, sandbox, signIn } from './support';
 
 const OFFLINE_TEXT = 'The tablet is offline. This is read again as soon as the connection returns.';
 
