@@ -111,6 +111,12 @@ test('the Orders link counts a new order while the menu shows', async ({ page, r
   await expect(ordersLink(page)).toHaveAccessibleName(`Orders, ${known + 1} new`, {
     timeout: WITHIN,
   });
-  await expect(ordersLink(page)).toContainText(String(known + 1));
+  const badge = header(page).getByTestId('header-link-orders-badge');
+  await expect(badge).toHaveText(String(known + 1));
   await page.screenshot({ path: test.info().outputPath('orders-badge.png') });
+  // The badge sits beside the link's text; a tap on it opens the Orders all the same.
+  const box = await badge.boundingBox();
+  if (!box) throw new Error('The badge is not drawn');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(ordersLink(page)).toHaveAttribute('aria-current', 'page');
 });

@@ -82,11 +82,12 @@ test('create with two add-ons, Equals 2 and a comma fee; duplicate; remove', asy
   await expect(dialog).toBeHidden();
   const sauces = page.getByTestId(/^topping-group-\d+$/).filter({ hasText: 'SAUCES' });
   await expect(sauces).toBeVisible();
+  // A new group is offered by no product yet: its fee shows without tax, marked so.
   await expect(
     sauces
       .getByTestId(/^topping-row-/)
       .filter({ hasText: 'Ketchup' })
-      .getByText(/^2,50\s€$/),
+      .getByText(/^2,50\s€ net$/),
   ).toBeVisible();
 
   const writes = await groupWrites(request, since);

@@ -1,5 +1,7 @@
 import { alert } from '../platform/alert';
-import { ShowAlert } from './alerts';
+import { alertFailure, ShowAlert } from './alerts';
+import { logger } from './logger';
+import { RequestError } from './transport';
 
 jest.mock('../platform/alert', () => ({ alert: { show: jest.fn() } }));
 
@@ -31,5 +33,26 @@ describe('ShowAlert', () => {
       ['Saving failed', 'Name taken'],
       ['Server error', ''],
     ]);
+  });
+});
+
+describe('alertFailure', () => {
+  it.each([
+    [
+      'a request that never reached the workplace',
+      new RequestError({ kind: 'network' }),
+      'There is no connection to the workplace. Check the internet connection and try again.',
+    ],
+    [
+      "a refusal with the back end's message",
+      new RequestError({ kind: 'http', status: 422, body: '{"message":"Name taken"}' }),
+      'Name taken',
+    ],
+    ['a server failure', new RequestError({ kind: 'server', status: 500 }), 'Server error'],
+  ])('%s: says what kept it from being done', (_case, error, title) => {
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    alertFailure('Saving failed', error);
+    jest.advanceTimersByTime(100);
+    expect(show.mock.calls).toEqual([[title, '']]);
   });
 });

@@ -1,6 +1,7 @@
 import { alert } from '../platform/alert';
 import { logger } from './logger';
-import { extractErrorMessage, isRequestError } from './transport';
+import { failureText } from './failureText';
+import { isAborted } from './transport';
 
 const ALERT_DELAY_MS = 100;
 
@@ -13,6 +14,6 @@ export function ShowAlert(title: string, message?: string) {
 export function alertFailure(what: string, error: unknown) {
   logger.warn(what, error);
   // Cancelled by a logout: the staff member who asked has left, nobody waits for the answer.
-  if (isRequestError(error) && error.kind === 'aborted') return;
-  ShowAlert(extractErrorMessage(error));
+  if (isAborted(error)) return;
+  ShowAlert(failureText(error));
 }

@@ -9,3 +9,13 @@ export type LoadState = {
   /** The text to show with `failed`. */
   failure?: string;
 };
+
+/**
+ * What a list shows while its read waits for the connection: what it showed before (`before`,
+ * with `hasRows`), else `failure`, which says why it has nothing.
+ */
+export function waitingLoad(before: LoadState, hasRows: boolean, failure: string): LoadState {
+  if (hasRows) return before.status === 'loading' ? { status: 'loaded' } : before;
+  if (before.status === 'empty') return before;
+  return { status: 'failed', failure };
+}

@@ -5,6 +5,7 @@ import { logger } from '../core/logger';
 import { sessionStore } from '../core/session/sessionStore';
 import { shopApi } from '../core/shopApi';
 import { outcomeUnknown } from '../core/transport';
+import { onlineReads } from '../notifications/onlineReads';
 import { menuApi } from './menuApi';
 import { AllergensModel, initialAllergens, type AllergensState } from './store/allergensModel';
 import { CategoriesModel, initialCategories, type CategoriesState } from './store/categoriesModel';
@@ -43,6 +44,7 @@ const defaultDeps = (): MenuDeps => ({
   shopApi,
   session: sessionStore,
   alertFailure,
+  reads: onlineReads,
 });
 
 /**

@@ -111,22 +111,33 @@ describe('first pages', () => {
     });
   });
 
-  it('a failed switchStatus alerts; list, filter and its load state stay, nothing spins', async () => {
-    await h.loaded([1]);
-    const done = h.store.switchStatus('new_order');
-    h.take('getOrders').reject(new RequestError({ kind: 'server', status: 500 }));
-    await expect(done).resolves.toBeUndefined();
-    expect(h.store.state).toMatchObject({
-      orders: [{ id: 1 }],
-      currentFilterStatus: { status: 'in_progress' },
-      isLoading: false,
-      load: { status: 'loaded' },
-    });
-    expect(h.alert).toHaveBeenCalledWith('The orders could not be loaded.', 'Server error');
-    // The filter shown is refreshed again as usual.
-    void h.store.refresh();
-    expect(requested().at(-1)).toEqual([1, 'in_progress']);
-  });
+  it.each([
+    ['a server failure', new RequestError({ kind: 'server', status: 500 }), 'Server error'],
+    [
+      'no connection',
+      new RequestError({ kind: 'network' }),
+      'There is no connection to the workplace. Check the internet connection and try again.',
+    ],
+    ['a timeout', timeout(), undefined],
+  ])(
+    'a switchStatus failed by %s alerts; list, filter and its load state stay, nothing spins',
+    async (_case, error, message) => {
+      await h.loaded([1]);
+      const done = h.store.switchStatus('new_order');
+      h.take('getOrders').reject(error);
+      await expect(done).resolves.toBeUndefined();
+      expect(h.store.state).toMatchObject({
+        orders: [{ id: 1 }],
+        currentFilterStatus: { status: 'in_progress' },
+        isLoading: false,
+        load: { status: 'loaded' },
+      });
+      expect(h.alert).toHaveBeenCalledWith('The orders could not be loaded.', message);
+      // The filter shown is refreshed again as usual.
+      void h.store.refresh();
+      expect(requested().at(-1)).toEqual([1, 'in_progress']);
+    },
+  );
 
   it('a slow refresh of the old filter does not undo a filter switch', async () => {
     await h.loaded([1]);

@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { ShowAlert } from '../core/alerts';
+import { failureText } from '../core/failureText';
 import type { LoadState } from '../core/loadStatus';
 import { logger } from '../core/logger';
 import { extractErrorMessage, isRequestError, outcomeUnknown } from '../core/transport';
@@ -178,7 +179,8 @@ export class IncomingOrdersStore {
       if (switching.failed) {
         this.deps.alert(
           _t('The orders could not be loaded.', 'Incoming orders - filter - load failed alert'),
-          unanswered(error) ? undefined : extractErrorMessage(error),
+          // A lost connection is named; a timeout adds nothing to the title.
+          isRequestError(error) && error.kind === 'timeout' ? undefined : failureText(error),
         );
       }
     }

@@ -1,7 +1,8 @@
 // The history store with requests that wait for the test, so answers can arrive late.
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
-import { ApiResponseList, ApiResponseObject } from '../core/transport';
+import { ApiResponseList, ApiResponseObject, RequestError } from '../core/transport';
+import { OnlineReads } from '../notifications/onlineReads';
 import type { OrderStatusChange } from './incomingOrdersState';
 import { OrdersHistoryStore, type OrdersHistoryDeps } from './ordersHistoryStore';
 import { Order, OrderDetails } from './records';
@@ -22,6 +23,7 @@ function historyHarness() {
   const waiting = (queue: Pending[]) => () =>
     new Promise((resolve, reject) => queue.push({ resolve, reject }));
   const statusChanged$ = new Subject<OrderStatusChange>();
+  const connected$ = new BehaviorSubject(true);
   const api = {
     getOrdersHistory: jest.fn(waiting(histories)),
     getOrderDetails: jest.fn(waiting(detailsReads)),
@@ -31,6 +33,7 @@ function historyHarness() {
     sharer: { share: jest.fn(() => Promise.resolve()) },
     alert: jest.fn(),
     statusChanged$,
+    reads: new OnlineReads(connected$),
   });
   const list = (ids: number[]) =>
     new ApiResponseList(Order, { orders: ids.map((id) => ({ id, status: 'picked_up' })) });
@@ -38,9 +41,14 @@ function historyHarness() {
     store,
     api,
     statusChanged$,
+    connected$,
     ids: () => store.state.orders.map(({ id }) => id),
     answerHistory: async (ids: number[]) => {
       histories.shift()?.resolve(list(ids));
+      await flush();
+    },
+    failHistory: async (error: unknown) => {
+      histories.shift()?.reject(error);
       await flush();
     },
     answerDetails: async (id: number) => {
@@ -116,4 +124,41 @@ it.each([
   meanwhile();
   await h.answerDetails(5);
   expect(h.store.state).toMatchObject({ orderWithDetailsId: open, orderWithDetails: undefined });
+});
+
+describe('without the connection', () => {
+  it('offline, nothing is sent and the screen says why; online, the days chosen are read once', async () => {
+    h.connected$.next(false);
+    await h.store.open();
+    await h.store.setStartDate(new Date(2026, 11, 5));
+    expect(h.api.getOrdersHistory).not.toHaveBeenCalled();
+    expect(h.store.state.load).toEqual({
+      status: 'failed',
+      failure: 'The tablet is offline. This is read again as soon as the connection returns.',
+    });
+
+    h.connected$.next(true);
+    await h.answerHistory([3]);
+    expect(h.api.getOrdersHistory).toHaveBeenCalledTimes(1);
+    expect(h.store.state.range.startDate).toEqual(new Date(2026, 11, 5));
+    expect(h.ids()).toEqual([3]);
+  });
+
+  it('a read that never reached the workplace says the connection is missing', async () => {
+    void h.store.open();
+    await h.failHistory(new RequestError({ kind: 'network' }));
+    expect(h.store.state.load).toEqual({
+      status: 'failed',
+      failure:
+        'There is no connection to the workplace. Check the internet connection and try again.',
+    });
+  });
+
+  it('a history closed while waiting is not read when the connection returns', async () => {
+    h.connected$.next(false);
+    await h.store.open();
+    h.store.close();
+    h.connected$.next(true);
+    expect(h.api.getOrdersHistory).not.toHaveBeenCalled();
+  });
 });

@@ -1,10 +1,12 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
 import { ShowAlert } from '../core/alerts';
+import { failureText } from '../core/failureText';
 import type { LoadState } from '../core/loadStatus';
 import { logger } from '../core/logger';
-import { extractErrorMessage } from '../core/transport';
+import { isAborted } from '../core/transport';
 import { _t } from '../i18n';
+import { onlineReads, type OnlineReads } from '../notifications/onlineReads';
 import { fileSharer } from '../platform/share';
 import type { FileSharer } from '../platform/share/types';
 import {
@@ -45,7 +47,14 @@ export type OrdersHistoryDeps = {
   alert: (title: string, message?: string) => void;
   /** Status changes made on the incoming screen. */
   statusChanged$: Observable<OrderStatusChange>;
+  /** Reads wait for the connection instead of failing offline. */
+  reads: Pick<OnlineReads, 'hold' | 'cancel'>;
 };
+
+const READ_KEY = 'order history';
+
+const sameRange = (a: HistoryRange, b: HistoryRange) =>
+  a.startDate.getTime() === b.startDate.getTime() && a.endDate.getTime() === b.endDate.getTime();
 
 const initialState = (): OrdersHistoryState => ({
   orders: [],
@@ -77,6 +86,7 @@ export class OrdersHistoryStore {
       sharer: fileSharer,
       alert: ShowAlert,
       statusChanged$: incomingOrdersStore.statusChanged$,
+      reads: onlineReads,
     },
   ) {}
 
@@ -96,6 +106,7 @@ export class OrdersHistoryStore {
   close(): void {
     this.changes?.unsubscribe();
     this.changes = undefined;
+    this.deps.reads.cancel(READ_KEY);
     this.historyRead++;
     this.detailsRead++;
     this.reading = false;
@@ -160,6 +171,7 @@ export class OrdersHistoryStore {
     } catch (error) {
       this.update({ isExporting: false });
       logger.info('err downloadFile', error);
+      if (isAborted(error)) return;
       // Staff waited for a file: say that none came rather than end in silence.
       this.deps.alert(
         _t(
@@ -183,7 +195,7 @@ export class OrdersHistoryStore {
       return true;
     } catch (error) {
       logger.info('Sending the export by e-mail failed', error);
-      this.deps.alert(extractErrorMessage(error));
+      if (!isAborted(error)) this.deps.alert(failureText(error));
       return false;
     }
   }
@@ -196,6 +208,9 @@ export class OrdersHistoryStore {
 
   private async load(range: HistoryRange): Promise<void> {
     const read = ++this.historyRead;
+    // The orders shown stay only while they are of the days asked for.
+    const shown = this.state.orders.length > 0 && sameRange(range, this.state.range);
+    if (this.heldForConnection(range, shown)) return;
     this.reading = true;
     this.update({ range, load: { status: 'loading' } });
     let orders: Order[];
@@ -204,15 +219,28 @@ export class OrdersHistoryStore {
     } catch (error) {
       if (read !== this.historyRead) return;
       this.reading = false;
+      if (this.heldForConnection(range, shown, error)) return;
       logger.info('Loading the order history failed', error);
       // The pickers keep the days staff chose, so the list of other days cannot stand in: the
       // failure does, with Try again (a focus also reads an empty history again).
-      this.update({ orders: [], load: { status: 'failed', failure: extractErrorMessage(error) } });
+      this.update({ orders: [], load: { status: 'failed', failure: failureText(error) } });
       return;
     }
     if (read !== this.historyRead) return;
     this.reading = false;
     this.update({ orders, load: loadedOf(orders) });
+  }
+
+  /** Offline, or unreached: read again once the connection returns, quietly meanwhile. */
+  private heldForConnection(range: HistoryRange, shown: boolean, error?: unknown): boolean {
+    const failure = this.deps.reads.hold(READ_KEY, () => void this.retry(), error);
+    if (failure === undefined) return false;
+    this.update(
+      shown
+        ? { range, load: loadedOf(this.state.orders) }
+        : { range, orders: [], load: { status: 'failed', failure } },
+    );
+    return true;
   }
 
   private update(fields: Partial<OrdersHistoryState>) {

@@ -137,14 +137,16 @@ describe('Header', () => {
   it('the orders link counts the new orders, and says so to a screen reader', () => {
     useShop('restaurant');
     renderHeader();
-    expect(screen.queryByTestId('header-link-orders-badge')).toBeNull();
+    // The badge is drawn for the eye; its count is read in the link's name.
+    const badge = { includeHiddenElements: true };
+    expect(screen.queryByTestId('header-link-orders-badge', badge)).toBeNull();
     act(() => incomingOrdersStore.updateState({ numberOfNewOrders: 3 }));
-    expect(screen.getByTestId('header-link-orders-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('header-link-orders-badge', badge)).toHaveTextContent('3');
     expect(screen.getByRole('link', { name: 'Orders, 3 new' })).toBeTruthy();
     // The link's text stays as it was, for staff and for finding it.
     expect(screen.getByText('ORDERS')).toBeTruthy();
     act(() => incomingOrdersStore.updateState({ numberOfNewOrders: 0 }));
-    expect(screen.queryByTestId('header-link-orders-badge')).toBeNull();
+    expect(screen.queryByTestId('header-link-orders-badge', badge)).toBeNull();
     expect(screen.getByRole('link', { name: 'orders' })).toBeTruthy();
   });
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './theme';
@@ -28,43 +29,57 @@ export function WmsLink({
   accessibilityLabel,
 }: WmsLinkProps) {
   const showBadge = badge !== undefined && badge > 0;
+  const [badgeWidth, setBadgeWidth] = useState(MIN_BADGE);
   return (
-    <WmsTouchable
-      style={[styles.link, style]}
-      onPress={onClick}
-      accessibilityRole="link"
-      accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ selected: active }}
-      // The browser reads the ARIA prop, and `selected` is not allowed on a link there.
-      aria-current={active ? 'page' : undefined}
-      testID={testID}
-    >
-      <View style={styles.row}>
+    <View style={style}>
+      <WmsTouchable
+        style={[styles.link, showBadge && { paddingRight: badgeWidth + BADGE_GAP }]}
+        onPress={onClick}
+        accessibilityRole="link"
+        accessibilityLabel={accessibilityLabel ?? text}
+        accessibilityState={{ selected: active }}
+        // The browser reads the ARIA prop, and `selected` is not allowed on a link there.
+        aria-current={active ? 'page' : undefined}
+        testID={testID}
+      >
         <WmsText numberOfLines={1} style={[styles.text, active && styles.activeText]}>
           {text.toLocaleUpperCase()}
         </WmsText>
-        {showBadge ? (
-          <View style={styles.badge} testID={testID && `${testID}-badge`}>
-            <WmsText style={styles.badgeText}>{badge}</WmsText>
-          </View>
-        ) : null}
-      </View>
-      {/* Always laid out, so switching tabs does not move the text. */}
-      <View style={[styles.bar, active && styles.activeBar]} />
-    </WmsTouchable>
+        {/* Always laid out, so switching tabs does not move the text. */}
+        <View style={[styles.bar, active && styles.activeBar]} />
+      </WmsTouchable>
+      {showBadge ? (
+        // Beside the link's text, not inside the link: the link's name says the count in words,
+        // and a screen reader's name must hold all the text the link shows. Presses pass through
+        // to the link underneath.
+        <View
+          style={styles.badge}
+          testID={testID && `${testID}-badge`}
+          aria-hidden
+          pointerEvents="none"
+          onLayout={(event) => setBadgeWidth(Math.ceil(event.nativeEvent.layout.width))}
+        >
+          <WmsText style={styles.badgeText}>{badge}</WmsText>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
+const MIN_BADGE = 20;
+const BADGE_GAP = 6;
+
 const styles = StyleSheet.create({
   link: { alignItems: 'center', paddingTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   text: { fontSize: 14, fontWeight: '700', letterSpacing: 0.6, color: colors.text },
   activeText: { color: colors.link },
   bar: { width: 30, height: 2, marginTop: 6, borderRadius: 1, backgroundColor: 'transparent' },
   activeBar: { backgroundColor: colors.accent },
   badge: {
-    marginLeft: 6,
-    minWidth: 20,
+    position: 'absolute',
+    right: 0,
+    top: 7,
+    minWidth: MIN_BADGE,
     height: 20,
     paddingHorizontal: 5,
     borderRadius: 10,

@@ -1,7 +1,8 @@
 // A logout with requests of the session still out: they end with it, and nothing they would
 // have answered reaches a store.
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
+import { OnlineReads } from '../../notifications/onlineReads';
 import { OrdersHistoryStore } from '../../orders/ordersHistoryStore';
 import { ordersApi } from '../../orders/ordersApi';
 import type { OrderStatusChange } from '../../orders/incomingOrdersState';
@@ -41,6 +42,7 @@ it('ends the list and the save in flight; neither answer writes state or alerts'
     sharer: { share: jest.fn(() => Promise.resolve()) },
     alert,
     statusChanged$: new Subject<OrderStatusChange>(),
+    reads: new OnlineReads(new BehaviorSubject(true)),
   });
   sessionStore.scope?.onEnd(() => history.close());
   net.hang();

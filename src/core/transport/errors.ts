@@ -76,6 +76,9 @@ export class RequestError extends Error {
 export const isRequestError = (error: unknown): error is RequestError =>
   error instanceof RequestError;
 
+/** Ended by its session's end (a logout): nobody waits for the answer, nothing is told. */
+export const isAborted = (error: unknown) => isRequestError(error) && error.kind === 'aborted';
+
 /** The request may have reached the back end and been applied: its outcome is unknown. */
 export const outcomeUnknown = (error: unknown) =>
   !isRequestError(error) ||

@@ -3,6 +3,7 @@ export {
   answerText,
   extractErrorMessage,
   isRequestError,
+  isAborted,
   outcomeUnknown,
   type FieldErrors,
   type RequestErrorKind,

@@ -96,8 +96,11 @@ export function useProductPage(
         initialValues: product ? productValues(product, locale) : newProductValues(first.id),
       });
     };
-    void menuStore.productPage.load(productId).then(apply);
+    // Offline, the page says so and reads by itself once the connection returns.
+    const readAgain = () => setAttempt((count) => count + 1);
+    void menuStore.productPage.load(productId, readAgain).then(apply);
   }, [productId, attempt, locale]);
+  useEffect(() => () => menuStore.productPage.closed(), []);
 
   const linkedGroups = useMemo(() => [...links.topping_groups].sort(byId), [links]);
   const groupChoices = useMemo<PickerOption[]>(

@@ -1,10 +1,14 @@
 import type { Subject } from 'rxjs';
 
+import { failureText } from '../../core/failureText';
 import type { LoadState } from '../../core/loadStatus';
-import { extractErrorMessage, outcomeUnknown } from '../../core/transport';
+import { outcomeUnknown } from '../../core/transport';
 import type { ShopProductTag } from '../records';
 import type { MenuContext, Slice } from './context';
+import { heldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
+
+const READ_KEY = 'allergens';
 
 /** The tag category that makes a tag an allergen; tags of any other category are not ours. */
 export const ALLERGY = 'allergy';
@@ -55,6 +59,8 @@ export class AllergensModel {
 
   /** Reads the tab's list. A failure is shown; rows already there stay. */
   async load(): Promise<void> {
+    const before = this.slice.get().load;
+    if (this.heldForConnection(before)) return;
     const session = this.context.session();
     const ticket = this.loads.begin();
     this.slice.patch({ load: { status: 'loading' } });
@@ -64,8 +70,9 @@ export class AllergensModel {
       this.slice.patch({ list, load: { status: list.length === 0 ? 'empty' : 'loaded' } });
     } catch (error) {
       if (!this.isCurrent(session, ticket)) return;
+      if (this.heldForConnection(before, error)) return;
       this.context.deps.alertFailure('Loading the allergens failed', error);
-      this.slice.patch({ load: { status: 'failed', failure: extractErrorMessage(error) } });
+      this.slice.patch({ load: { status: 'failed', failure: failureText(error) } });
     } finally {
       this.loads.end(ticket);
     }
@@ -122,6 +129,7 @@ export class AllergensModel {
 
   reset() {
     this.loads.dropRunning();
+    this.context.deps.reads.cancel(READ_KEY);
   }
 
   private failed(session: number, what: string, error: unknown) {
@@ -129,6 +137,18 @@ export class AllergensModel {
     this.context.deps.alertFailure(what, error);
     // The back end may have applied it: every list of allergens is read again.
     if (outcomeUnknown(error)) this.changed$.next();
+  }
+
+  private heldForConnection(before: LoadState, error?: unknown) {
+    const hasRows = this.slice.get().list.length > 0;
+    const read = () => void this.load();
+    return heldForConnection(
+      this.context,
+      READ_KEY,
+      read,
+      { slice: this.slice, before, hasRows },
+      error,
+    );
   }
 
   private isCurrent(session: number, ticket: number) {

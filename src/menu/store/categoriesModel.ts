@@ -1,12 +1,16 @@
+import { failureText } from '../../core/failureText';
 import type { LoadState } from '../../core/loadStatus';
 import { logger } from '../../core/logger';
-import { extractErrorMessage, outcomeUnknown } from '../../core/transport';
+import { outcomeUnknown } from '../../core/transport';
 import type { CategoryOrderItem } from '../forms';
 import type { RecordBody } from '../menuApi';
 import { movedOnePlace, sameOrder } from '../productMenu/menuRows';
 import type { ProductCategory } from '../records';
 import type { MenuContext, Slice } from './context';
+import { heldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
+
+const READ_KEY = 'categories';
 
 export type CategoriesState = {
   /** The loaded records in position order. */
@@ -38,6 +42,8 @@ export class CategoriesModel {
   ) {}
 
   async load(): Promise<void> {
+    const before = this.slice.get().load;
+    if (this.heldForConnection(before)) return;
     const session = this.context.session();
     const ticket = this.loads.begin();
     this.slice.patch({ load: { status: 'loading' } });
@@ -54,13 +60,14 @@ export class CategoriesModel {
       });
     } catch (error) {
       if (!this.isCurrent(session, ticket)) return;
+      if (this.heldForConnection(before, error)) return;
       // Rows already shown stay, and an alert tells; without any, the screen says it.
       if (this.slice.get().list.length > 0) {
         this.context.deps.alertFailure('Loading the categories failed', error);
       } else {
         logger.warn('Loading the categories failed', error);
       }
-      this.slice.patch({ load: { status: 'failed', failure: extractErrorMessage(error) } });
+      this.slice.patch({ load: { status: 'failed', failure: failureText(error) } });
     } finally {
       this.loads.end(ticket);
     }
@@ -131,6 +138,7 @@ export class CategoriesModel {
 
   reset() {
     this.loads.dropRunning();
+    this.context.deps.reads.cancel(READ_KEY);
     this.storedOrder = [];
   }
 
@@ -163,6 +171,18 @@ export class CategoriesModel {
 
   private announce() {
     this.context.categoriesChanged$.next();
+  }
+
+  private heldForConnection(before: LoadState, error?: unknown) {
+    const hasRows = this.slice.get().list.length > 0;
+    const read = () => void this.load();
+    return heldForConnection(
+      this.context,
+      READ_KEY,
+      read,
+      { slice: this.slice, before, hasRows },
+      error,
+    );
   }
 
   private isCurrent(session: number, ticket: number) {

@@ -2,6 +2,7 @@ import type { Observable, Subject } from 'rxjs';
 
 import type { Shop } from '../../core/records';
 import type { ShopApi } from '../../core/shopApi';
+import type { OnlineReads } from '../../notifications/onlineReads';
 import type { MenuApi } from '../menuApi';
 import type { SaveQueue } from './saveQueue';
 
@@ -41,6 +42,8 @@ export type MenuDeps = {
   };
   /** Logs a failed staff action and shows its text. */
   alertFailure: (what: string, error: unknown) => void;
+  /** Reads wait for the connection instead of failing offline. */
+  reads: Pick<OnlineReads, 'hold' | 'cancel'>;
 };
 
 /** One part of the store's state, read and patched by the part that owns it. */

@@ -1,6 +1,7 @@
+import { failureText } from '../../core/failureText';
 import type { LoadState } from '../../core/loadStatus';
 import { logger } from '../../core/logger';
-import { extractErrorMessage, outcomeUnknown } from '../../core/transport';
+import { outcomeUnknown } from '../../core/transport';
 import { Product } from '../records';
 import {
   buildMenu,
@@ -18,6 +19,7 @@ import {
 } from '../productMenu/menuRows';
 import type { MenuContext, Slice } from './context';
 import { groupTaxRates, type GroupTaxRates } from './groupTaxRates';
+import { heldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
 
 export type ProductMenuState = {
@@ -53,6 +55,8 @@ type Stored = { order: readonly string[]; placements: Placements };
 
 const NOTHING_STORED: Stored = { order: [], placements: new Map() };
 
+const READ_KEY = 'product menu';
+
 /** The product menu's rows, their order and visibility, and how they are saved. */
 export class ProductMenuModel {
   private readonly loads = new LoadTickets();
@@ -68,6 +72,8 @@ export class ProductMenuModel {
 
   /** Reads products and categories once the saves asked for so far have landed. */
   async load(): Promise<void> {
+    const before = this.slice.get().load;
+    if (this.heldForConnection(before)) return;
     const session = this.context.session();
     const ticket = this.loads.begin();
     const { api } = this.context.deps;
@@ -92,7 +98,8 @@ export class ProductMenuModel {
       });
     } catch (error) {
       if (!this.isCurrent(session, ticket)) return;
-      const failure = extractErrorMessage(error);
+      if (this.heldForConnection(before, error)) return;
+      const failure = failureText(error);
       // With rows on the screen they stay and an alert tells; without, the screen says it.
       if (this.slice.get().order.length > 0) {
         this.context.deps.alertFailure('Loading the product menu failed', error);
@@ -209,6 +216,7 @@ export class ProductMenuModel {
   /** Drops what the loads under way would write (the session ended). */
   reset() {
     this.loads.dropRunning();
+    this.context.deps.reads.cancel(READ_KEY);
     this.stored = NOTHING_STORED;
     this.sent = NOTHING_STORED.placements;
   }
@@ -217,6 +225,18 @@ export class ProductMenuModel {
   // a newer one, which waits for the save, takes its place.
   private rereadAfterSaves() {
     if (this.loads.busy) void this.load();
+  }
+
+  private heldForConnection(before: LoadState, error?: unknown) {
+    const hasRows = this.slice.get().order.length > 0;
+    const read = () => void this.load();
+    return heldForConnection(
+      this.context,
+      READ_KEY,
+      read,
+      { slice: this.slice, before, hasRows },
+      error,
+    );
   }
 
   private isCurrent(session: number, ticket: number) {

@@ -1,5 +1,6 @@
+import { failureText } from '../../core/failureText';
 import { logger } from '../../core/logger';
-import { extractErrorMessage, outcomeUnknown } from '../../core/transport';
+import { outcomeUnknown } from '../../core/transport';
 import type { ProductFormInput } from '../forms';
 import type { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../records';
 import { allergensOf } from './allergensModel';
@@ -21,6 +22,8 @@ export type ProductPageLoad = { ok: true; data: ProductPageData } | { ok: false;
 
 const byId = (a: { id: number }, b: { id: number }) => a.id - b.id;
 
+const READ_KEY = 'product page';
+
 /**
  * The product page's reads and writes. The page keeps what staff are editing; this model reads
  * what it edits with and writes the product, after the menu's earlier saves, and tells the
@@ -35,11 +38,18 @@ export class ProductModel {
 
   /**
    * Categories, allergens, add-on groups and, when editing, the product, one request after
-   * another once the saves asked for so far have landed. A failure has been shown.
+   * another once the saves asked for so far have landed. A failure has been shown, except one
+   * for want of a connection (offline, nothing is sent): `readAgain` is then called once the
+   * connection returns.
    */
-  async load(productId: number | undefined): Promise<ProductPageLoad> {
+  async load(
+    productId: number | undefined,
+    readAgain: () => void = () => undefined,
+  ): Promise<ProductPageLoad> {
     const session = this.context.session();
-    const { api } = this.context.deps;
+    const { api, reads } = this.context.deps;
+    const offline = reads.hold(READ_KEY, readAgain);
+    if (offline !== undefined) return { ok: false, failure: offline };
     try {
       await this.context.queue().settled();
       const categories = (await api.getMenuCategories()).data;
@@ -52,11 +62,18 @@ export class ProductModel {
       const product = productId === undefined ? null : (await api.getProduct(productId)).data;
       return { ok: true, data: { categories, allergens, toppingGroups, product } };
     } catch (error) {
+      const unreached = reads.hold(READ_KEY, readAgain, error);
+      if (unreached !== undefined) return { ok: false, failure: unreached };
       if (session === this.context.session()) {
         this.context.deps.alertFailure('Loading the product page failed', error);
       }
-      return { ok: false, failure: extractErrorMessage(error) };
+      return { ok: false, failure: failureText(error) };
     }
+  }
+
+  /** The page closed: a load waiting for the connection is not wanted any more. */
+  closed() {
+    this.context.deps.reads.cancel(READ_KEY);
   }
 
   /** The allergens read again (an editor saved one); null once a failure has been shown. */

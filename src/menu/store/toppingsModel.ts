@@ -1,12 +1,16 @@
 import type { Subject } from 'rxjs';
 
+import { failureText } from '../../core/failureText';
 import type { LoadState } from '../../core/loadStatus';
 import { logger } from '../../core/logger';
-import { extractErrorMessage, outcomeUnknown } from '../../core/transport';
+import { outcomeUnknown } from '../../core/transport';
 import type { ToppingGroupValues, ToppingValues } from '../forms';
 import type { ToppingGroup } from '../records';
 import type { MenuContext, Slice } from './context';
+import { heldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
+
+const READ_KEY = 'add-on groups';
 
 export type ToppingsState = {
   /** The shop's add-on groups in the back end's order. */
@@ -54,6 +58,8 @@ export class ToppingsModel {
 
   /** Reads the tab's list once the saves asked for so far have landed. */
   async load(): Promise<void> {
+    const before = this.slice.get().load;
+    if (this.heldForConnection(before)) return;
     const session = this.context.session();
     const ticket = this.loads.begin();
     this.slice.patch({ load: { status: 'loading' } });
@@ -64,13 +70,14 @@ export class ToppingsModel {
       this.slice.patch({ list: data, load: { status: data.length === 0 ? 'empty' : 'loaded' } });
     } catch (error) {
       if (!this.isCurrent(session, ticket)) return;
+      if (this.heldForConnection(before, error)) return;
       // Rows already shown stay, and an alert tells; without any, the screen says it.
       if (this.slice.get().list.length > 0) {
         this.context.deps.alertFailure('Loading the add-on groups failed', error);
       } else {
         logger.warn('Loading the add-on groups failed', error);
       }
-      this.slice.patch({ load: { status: 'failed', failure: extractErrorMessage(error) } });
+      this.slice.patch({ load: { status: 'failed', failure: failureText(error) } });
     } finally {
       this.loads.end(ticket);
     }
@@ -108,6 +115,7 @@ export class ToppingsModel {
 
   reset() {
     this.loads.dropRunning();
+    this.context.deps.reads.cancel(READ_KEY);
   }
 
   private async write(what: string, request: () => Promise<unknown>): Promise<boolean> {
@@ -124,6 +132,18 @@ export class ToppingsModel {
     if (session !== this.context.session()) return false;
     this.changed$.next();
     return true;
+  }
+
+  private heldForConnection(before: LoadState, error?: unknown) {
+    const hasRows = this.slice.get().list.length > 0;
+    const read = () => void this.load();
+    return heldForConnection(
+      this.context,
+      READ_KEY,
+      read,
+      { slice: this.slice, before, hasRows },
+      error,
+    );
   }
 
   private isCurrent(session: number, ticket: number) {

@@ -1,7 +1,8 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { Shop } from '../../../core/records';
 import { ApiResponseList, ApiResponseObject, RequestError } from '../../../core/transport';
+import { OnlineReads } from '../../../notifications/onlineReads';
 import { MenuStore } from '../../menuStore';
 import { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../../records';
 import type { MenuDeps } from '../context';
@@ -55,6 +56,7 @@ export const refused = (message = 'Locked') =>
   new RequestError({ kind: 'http', status: 422, body: JSON.stringify({ message }) });
 export const timedOut = () => new RequestError({ kind: 'timeout' });
 export const serverDown = () => new RequestError({ kind: 'server', status: 500, body: '' });
+export const unreached = () => new RequestError({ kind: 'network' });
 
 export const productList = (list: object[] = PRODUCTS) =>
   new ApiResponseList(Product, { products: list });
@@ -113,8 +115,11 @@ export function makeMenu() {
     ),
   };
   const alertFailure = jest.fn<void, [string, unknown]>();
-  const store = new MenuStore({ api, shopApi, session, alertFailure });
+  /** The device's connection: the test takes it away and gives it back. */
+  const connected$ = new BehaviorSubject(true);
+  const reads = new OnlineReads(connected$);
+  const store = new MenuStore({ api, shopApi, session, alertFailure, reads });
   const changes = jest.fn();
   store.categoriesChanged$.subscribe(changes);
-  return { store, api, session, shopApi, alertFailure, changes };
+  return { store, api, session, shopApi, alertFailure, changes, connected$ };
 }
