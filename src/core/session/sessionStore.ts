@@ -47,6 +47,9 @@ type StoredConfig = { keepAwake: KeepAwakeChoice };
 type Loaded = Omit<SignedInState, 'phase' | 'keepAwake'>;
 
 /** A step of a session that has been left (signed out meanwhile) ends with this. */
+/** A signed-in session as the stores that live with it see it. */
+export type StartedSession = { readonly scope: SessionScope; readonly shopId: number };
+
 export class SessionSupersededError extends Error {
   constructor() {
     super('The session ended while this step ran');
@@ -67,6 +70,8 @@ export class SessionStore {
   readonly shopChanged$ = new Subject<Shop>();
   /** Fires once per ended session, before its stored entries are removed. */
   readonly signedOut$ = new Subject<SignOutReason | undefined>();
+  /** Fires at each sign-in or restore once signed in; stores start with it, end with its scope. */
+  readonly started$ = new Subject<StartedSession>();
 
   rawConfig: Record<string, Record<string, unknown>> | undefined;
 
@@ -93,6 +98,22 @@ export class SessionStore {
   /** The signed-in session, or the sign-in under way. */
   get scope(): SessionScope | undefined {
     return this.current;
+  }
+  /** The signed-in session, once its sign-in has completed. */
+  get started(): StartedSession | undefined {
+    const scope = this.current;
+    const shop = this.signedIn?.shop;
+    return scope && shop ? { scope, shopId: shop.id } : undefined;
+  }
+  /**
+   * Runs `start` for the signed-in session (when there is one) and for every later one: what a
+   * store that loads after the sign-in uses to start with its session.
+   */
+  whileSignedIn(start: (session: StartedSession) => void): () => void {
+    const now = this.started;
+    if (now) start(now);
+    const subscription = this.started$.subscribe(start);
+    return () => subscription.unsubscribe();
   }
   get keepAwake(): KeepAwakeChoice {
     return this.state.keepAwake;
@@ -364,6 +385,8 @@ export class SessionStore {
       allLocations,
       config,
     });
+    const started = this.started;
+    if (started) this.started$.next(started);
   }
 
   private enterSignedOut(reason?: SignOutReason) {
