@@ -1,4 +1,4 @@
-import { ShopProductTag } from '../records';
+import { ShopProductTag } from './records';
 import { allergensOf } from './allergensModel';
 import {
   deferred,

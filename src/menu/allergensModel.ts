@@ -1,10 +1,10 @@
 import type { Subject } from 'rxjs';
 
-import { failureText } from '../../core/failureText';
-import type { LoadState } from '../../core/loadStatus';
-import { outcomeUnknown } from '../../core/transport';
-import type { ShopProductTag } from '../records';
-import type { MenuContext, Slice } from './context';
+import { failureText } from '../core/failureText';
+import type { LoadState } from '../core/loadStatus';
+import { outcomeUnknown } from '../core/transport';
+import type { ShopProductTag } from './records';
+import type { MenuContext, Slice } from './menuContext';
 import { heldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
 

@@ -1,12 +1,12 @@
-import { failureText } from '../../core/failureText';
-import type { LoadState } from '../../core/loadStatus';
-import { logger } from '../../core/logger';
-import { outcomeUnknown } from '../../core/transport';
-import type { CategoryOrderItem } from '../forms';
-import type { RecordBody } from '../menuApi';
-import { movedOnePlace, sameOrder } from '../productMenu/menuRows';
-import type { ProductCategory } from '../records';
-import type { MenuContext, Slice } from './context';
+import { failureText } from '../core/failureText';
+import type { LoadState } from '../core/loadStatus';
+import { logger } from '../core/logger';
+import { outcomeUnknown } from '../core/transport';
+import type { CategoryOrderItem } from './forms';
+import type { RecordBody } from './menuApi';
+import { movedOnePlace, sameOrder } from './menuRows';
+import type { ProductCategory } from './records';
+import type { MenuContext, Slice } from './menuContext';
 import { heldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
 

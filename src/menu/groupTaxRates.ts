@@ -1,4 +1,4 @@
-import type { Product } from '../records';
+import type { Product } from './records';
 
 /** Per add-on group id, the tax rates of the products that offer it, each once, lowest first. */
 export type GroupTaxRates = Readonly<Record<number, readonly number[]>>;

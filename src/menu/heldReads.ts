@@ -1,5 +1,5 @@
-import { waitingLoad, type LoadState } from '../../core/loadStatus';
-import type { MenuContext, Slice } from './context';
+import { waitingLoad, type LoadState } from '../core/loadStatus';
+import type { MenuContext, Slice } from './menuContext';
 
 type ListSlice = Slice<{ load: LoadState }>;
 

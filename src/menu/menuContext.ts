@@ -1,9 +1,9 @@
 import type { Observable, Subject } from 'rxjs';
 
-import type { Shop } from '../../core/records';
-import type { ShopApi } from '../../core/shopApi';
-import type { OnlineReads } from '../../notifications/onlineReads';
-import type { MenuApi } from '../menuApi';
+import type { Shop } from '../core/records';
+import type { ShopApi } from '../core/shopApi';
+import type { OnlineReads } from '../notifications/onlineReads';
+import type { MenuApi } from './menuApi';
 import type { SaveQueue } from './saveQueue';
 
 /** What the menu store talks to; tests hand in fakes. */

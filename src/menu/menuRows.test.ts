@@ -1,4 +1,4 @@
-import { Product, ProductCategory } from '../records';
+import { Product, ProductCategory } from './records';
 import {
   buildMenu,
   categoryAbove,

@@ -1,5 +1,5 @@
-import type { ProductOrderItem } from '../forms';
-import type { Product, ProductCategory } from '../records';
+import type { ProductOrderItem } from './forms';
+import type { Product, ProductCategory } from './records';
 
 /** A category's header in the product list. */
 export type CategoryHeaderRow = { _isCategory: true; id: number; name: string };

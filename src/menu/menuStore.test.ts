@@ -6,7 +6,7 @@ import {
   refused,
   serverDown,
   timedOut,
-} from './store/testing/fakeMenu';
+} from './testing/fakeMenu';
 
 describe('the waiting time', () => {
   const ok = () => Promise.resolve();

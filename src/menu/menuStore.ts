@@ -7,17 +7,13 @@ import { shopApi } from '../core/shopApi';
 import { outcomeUnknown } from '../core/transport';
 import { onlineReads } from '../notifications/onlineReads';
 import { menuApi } from './menuApi';
-import { AllergensModel, initialAllergens, type AllergensState } from './store/allergensModel';
-import { CategoriesModel, initialCategories, type CategoriesState } from './store/categoriesModel';
-import type { MenuContext, MenuDeps, Slice } from './store/context';
-import {
-  initialProductMenu,
-  ProductMenuModel,
-  type ProductMenuState,
-} from './store/productMenuModel';
-import { ProductModel } from './store/productModel';
-import { SaveQueue } from './store/saveQueue';
-import { initialToppings, ToppingsModel, type ToppingsState } from './store/toppingsModel';
+import { AllergensModel, initialAllergens, type AllergensState } from './allergensModel';
+import { CategoriesModel, initialCategories, type CategoriesState } from './categoriesModel';
+import type { MenuContext, MenuDeps, Slice } from './menuContext';
+import { initialProductMenu, ProductMenuModel, type ProductMenuState } from './productMenuModel';
+import { ProductModel } from './productModel';
+import { SaveQueue } from './saveQueue';
+import { initialToppings, ToppingsModel, type ToppingsState } from './toppingsModel';
 
 export type MenuState = {
   products: ProductMenuState;

@@ -1,4 +1,4 @@
-import { Product } from '../records';
+import { Product } from './records';
 import type { ProductMenuState } from './productMenuModel';
 import {
   categoryList,

@@ -1,8 +1,8 @@
-import { failureText } from '../../core/failureText';
-import type { LoadState } from '../../core/loadStatus';
-import { logger } from '../../core/logger';
-import { outcomeUnknown } from '../../core/transport';
-import { Product } from '../records';
+import { failureText } from '../core/failureText';
+import type { LoadState } from '../core/loadStatus';
+import { logger } from '../core/logger';
+import { outcomeUnknown } from '../core/transport';
+import { Product } from './records';
 import {
   buildMenu,
   categoryAbove,
@@ -16,8 +16,8 @@ import {
   withItems,
   type MenuRows,
   type Placements,
-} from '../productMenu/menuRows';
-import type { MenuContext, Slice } from './context';
+} from './menuRows';
+import type { MenuContext, Slice } from './menuContext';
 import { groupTaxRates, type GroupTaxRates } from './groupTaxRates';
 import { heldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';

@@ -1,4 +1,4 @@
-import type { ProductFormInput } from '../forms';
+import type { ProductFormInput } from './forms';
 import {
   categoryList,
   deferred,

@@ -1,10 +1,10 @@
-import { failureText } from '../../core/failureText';
-import { logger } from '../../core/logger';
-import { outcomeUnknown } from '../../core/transport';
-import type { ProductFormInput } from '../forms';
-import type { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../records';
+import { failureText } from '../core/failureText';
+import { logger } from '../core/logger';
+import { outcomeUnknown } from '../core/transport';
+import type { ProductFormInput } from './forms';
+import type { Product, ProductCategory, ShopProductTag, ToppingGroup } from './records';
 import { allergensOf } from './allergensModel';
-import type { MenuContext } from './context';
+import type { MenuContext } from './menuContext';
 
 /** What the product page edits with. */
 export type ProductPageData = {

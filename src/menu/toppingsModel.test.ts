@@ -1,4 +1,4 @@
-import { ToppingGroup } from '../records';
+import { ToppingGroup } from './records';
 import { groupList, makeMenu, refused, serverDown, timedOut } from './testing/fakeMenu';
 import type { ToppingGroupInput, ToppingRowInput } from './toppingsModel';
 

@@ -1,12 +1,12 @@
 import type { Subject } from 'rxjs';
 
-import { failureText } from '../../core/failureText';
-import type { LoadState } from '../../core/loadStatus';
-import { logger } from '../../core/logger';
-import { outcomeUnknown } from '../../core/transport';
-import type { ToppingGroupValues, ToppingValues } from '../forms';
-import type { ToppingGroup } from '../records';
-import type { MenuContext, Slice } from './context';
+import { failureText } from '../core/failureText';
+import type { LoadState } from '../core/loadStatus';
+import { logger } from '../core/logger';
+import { outcomeUnknown } from '../core/transport';
+import type { ToppingGroupValues, ToppingValues } from './forms';
+import type { ToppingGroup } from './records';
+import type { MenuContext, Slice } from './menuContext';
 import { heldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
 

@@ -10,7 +10,7 @@ import {
   WmsText,
   WmsTouchable,
 } from '../../ui';
-import { NoticeBox } from '../productMenu/NoticeBox';
+import { NoticeBox } from '../components/NoticeBox';
 import {
   choicesWith,
   END_CHOICES,

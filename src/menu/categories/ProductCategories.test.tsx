@@ -10,13 +10,13 @@ import { ProductCategory } from '../records';
 import { ProductCategories } from './ProductCategories';
 
 jest.mock('../../platform/alert', () => ({ alert: { show: jest.fn() } }));
-jest.mock('../productMenu/ReorderableList', () =>
-  jest.requireActual<typeof import('../productMenu/testing/fakeReorderableList')>(
-    '../productMenu/testing/fakeReorderableList',
+jest.mock('../components/ReorderableList', () =>
+  jest.requireActual<typeof import('../components/testing/fakeReorderableList')>(
+    '../components/testing/fakeReorderableList',
   ),
 );
-const { fakeList } = jest.requireMock<typeof import('../productMenu/testing/fakeReorderableList')>(
-  '../productMenu/ReorderableList',
+const { fakeList } = jest.requireMock<typeof import('../components/testing/fakeReorderableList')>(
+  '../components/ReorderableList',
 );
 
 const CATEGORIES = [

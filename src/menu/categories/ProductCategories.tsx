@@ -13,11 +13,11 @@ import {
   WmsFavButton,
   WmsLoadFailed,
 } from '../../ui';
-import { ReorderableList, type DragHandleComponent } from '../productMenu/ReorderableList';
+import { ReorderableList, type DragHandleComponent } from '../components/ReorderableList';
 import type { ProductCategory } from '../records';
 import { ProductCategoriesCategoryPopup } from './ProductCategoriesCategoryPopup';
 import { categoryRowHeight, ProductCategoriesRow } from './ProductCategoriesRow';
-import type { CategoriesState } from '../store/categoriesModel';
+import type { CategoriesState } from '../categoriesModel';
 import { useProductCategories } from './useProductCategories';
 
 const FOOTER_HEIGHT = 96;

@@ -18,7 +18,7 @@ import {
 } from '../../ui';
 import { menuStore } from '../menuStore';
 import type { ProductCategory } from '../records';
-import { NoticeBox } from '../productMenu/NoticeBox';
+import { NoticeBox } from '../components/NoticeBox';
 import {
   categoryBody,
   determineOutsideWorkingHours,

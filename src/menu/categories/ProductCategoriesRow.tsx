@@ -3,9 +3,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { _t } from '../../i18n';
 import { colors, EditIcon, TrashIcon, WmsButton, WmsButtonKind, WmsText } from '../../ui';
-import type { DragHandleComponent } from '../productMenu/ReorderableList';
-import { scaledRowHeight } from '../productMenu/listLayout';
-import { RowDragHandle } from '../productMenu/RowDragHandle';
+import type { DragHandleComponent } from '../components/ReorderableList';
+import { scaledRowHeight } from '../components/listLayout';
+import { RowDragHandle } from '../components/RowDragHandle';
 import type { ProductCategory } from '../records';
 import { displayHour } from './categoryForm';
 

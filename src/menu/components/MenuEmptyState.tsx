@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, WmsButton, WmsButtonKind, WmsText, type IconProps } from '../ui';
+import { colors, WmsButton, WmsButtonKind, WmsText, type IconProps } from '../../ui';
 
 export type MenuEmptyStateProps = {
   picture?: ReactNode;

@@ -15,13 +15,14 @@ import type { MenuNavigation } from './useProductMenu';
 
 jest.mock('../../platform/alert', () => ({ alert: { show: jest.fn() } }));
 
-jest.mock('./ReorderableList', () =>
-  jest.requireActual<typeof import('./testing/fakeReorderableList')>(
-    './testing/fakeReorderableList',
+jest.mock('../components/ReorderableList', () =>
+  jest.requireActual<typeof import('../components/testing/fakeReorderableList')>(
+    '../components/testing/fakeReorderableList',
   ),
 );
-const { fakeList } =
-  jest.requireMock<typeof import('./testing/fakeReorderableList')>('./ReorderableList');
+const { fakeList } = jest.requireMock<typeof import('../components/testing/fakeReorderableList')>(
+  '../components/ReorderableList',
+);
 
 const tags = [{ id: 3, caption: 'Gluten', category: 'allergy' }];
 const products = [

@@ -16,14 +16,14 @@ import {
   WmsLoadFailed,
 } from '../../ui';
 import { ProductMenuWaitingTimePopup } from '../waitingTime/ProductMenuWaitingTimePopup';
-import { isCategoryRow, type MenuRow } from './menuRows';
+import { isCategoryRow, type MenuRow } from '../menuRows';
 import { categoryRowHeight, ProductMenuCategoryRow } from './ProductMenuCategoryRow';
 import { ProductMenuNoContent } from './ProductMenuNoContent';
 import { productRowHeight, ProductMenuRow, type PriceFormat } from './ProductMenuRow';
-import { ReorderableList, type DragHandleComponent } from './ReorderableList';
+import { ReorderableList, type DragHandleComponent } from '../components/ReorderableList';
 import { useProductMenu, type MenuNavigation } from './useProductMenu';
 import { WaitingTimeBanner } from './WaitingTimeBanner';
-import type { ProductMenuState } from '../store/productMenuModel';
+import type { ProductMenuState } from '../productMenuModel';
 
 export type ProductMenuProps = { navigation: MenuNavigation };
 

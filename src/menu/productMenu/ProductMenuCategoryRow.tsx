@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, WmsText } from '../../ui';
-import { scaledRowHeight } from './listLayout';
-import type { CategoryHeaderRow } from './menuRows';
+import { scaledRowHeight } from '../components/listLayout';
+import type { CategoryHeaderRow } from '../menuRows';
 
 /** A header row's height at a font scale: a line of 16 under 16 of space, within 40. */
 export const categoryRowHeight = (fontScale: number) => scaledRowHeight(40, 16, fontScale);

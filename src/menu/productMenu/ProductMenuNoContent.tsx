@@ -1,6 +1,6 @@
 import { _t } from '../../i18n';
 import { PlusIcon } from '../../ui';
-import { MenuEmptyState } from '../MenuEmptyState';
+import { MenuEmptyState } from '../components/MenuEmptyState';
 import { BurgerPlaceholder } from './BurgerPlaceholder';
 
 export type ProductMenuNoContentProps = { onCreateProduct: () => void };

@@ -5,10 +5,10 @@ import { formatPrice } from '../../core/helpers';
 import { _t } from '../../i18n';
 import { colors, GraySwitchComponent, ProductPlaceholder, WmsText, WmsTouchable } from '../../ui';
 import { isPickedImage, isProductEnabled, type Product } from '../records';
-import { scaledRowHeight } from './listLayout';
-import { trunc } from './menuRows';
-import type { DragHandleComponent } from './ReorderableList';
-import { RowDragHandle } from './RowDragHandle';
+import { scaledRowHeight } from '../components/listLayout';
+import { trunc } from '../menuRows';
+import type { DragHandleComponent } from '../components/ReorderableList';
+import { RowDragHandle } from '../components/RowDragHandle';
 
 /** The shop location's money format. */
 export type PriceFormat = { locale: string; currency: string };

@@ -1,5 +1,5 @@
 import { _t } from '../../i18n';
-import { MenuEmptyState } from '../MenuEmptyState';
+import { MenuEmptyState } from '../components/MenuEmptyState';
 
 /** A product needs a category: says so, and leads to where categories are made. */
 export function ProductPageNoCategories({ onOpenCategories }: { onOpenCategories: () => void }) {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PickerOption } from '../../ui';
 import { menuStore } from '../menuStore';
 import type { ShopProductTag, ToppingGroup } from '../records';
-import type { ProductPageLoad } from '../store/productModel';
+import type { ProductPageLoad } from '../productModel';
 import {
   newProductValues,
   productToSave,

@@ -1,11 +1,11 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { Shop } from '../../../core/records';
-import { ApiResponseList, ApiResponseObject, RequestError } from '../../../core/transport';
-import { OnlineReads } from '../../../notifications/onlineReads';
-import { MenuStore } from '../../menuStore';
-import { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../../records';
-import type { MenuDeps } from '../context';
+import { Shop } from '../../core/records';
+import { ApiResponseList, ApiResponseObject, RequestError } from '../../core/transport';
+import { OnlineReads } from '../../notifications/onlineReads';
+import { MenuStore } from '../menuStore';
+import { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../records';
+import type { MenuDeps } from '../menuContext';
 import { toppingApiFakes } from './fakeToppings';
 
 export const CATEGORIES = [

@@ -1,6 +1,6 @@
-import { ApiResponseObject } from '../../../core/transport';
-import type { ToppingGroupValues, ToppingValues } from '../../forms';
-import { ToppingGroup } from '../../records';
+import { ApiResponseObject } from '../../core/transport';
+import type { ToppingGroupValues, ToppingValues } from '../forms';
+import { ToppingGroup } from '../records';
 
 type WithId = { id: number };
 

@@ -1,6 +1,6 @@
 import { _t } from '../../i18n';
 import { PlusIcon } from '../../ui';
-import { MenuEmptyState } from '../MenuEmptyState';
+import { MenuEmptyState } from '../components/MenuEmptyState';
 import { CheeseWedgePicture } from './CheeseWedgePicture';
 
 export type ProductToppignsNoToppingsProps = { onCreateProduct: () => void };

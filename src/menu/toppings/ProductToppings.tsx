@@ -16,7 +16,7 @@ import {
 } from '../../ui';
 import type { PriceFormat } from '../productMenu/ProductMenuRow';
 import type { ToppingGroup } from '../records';
-import type { ToppingsState } from '../store/toppingsModel';
+import type { ToppingsState } from '../toppingsModel';
 import { ProductToppignsNoToppings } from './ProductToppignsNoToppings';
 import { FOOTER_HEIGHT, ProductToppingsFooter } from './ProductToppingsFooter';
 import { ProductToppingsGroupRow } from './ProductToppingsGroupRow';

@@ -3,8 +3,8 @@ import type { FormikErrors } from 'formik';
 import { decimalFieldText, decimalNumber, textLength, wholeNumber } from '../../core/helpers';
 import { _t } from '../../i18n';
 import type { ToppingGroup } from '../records';
-import { ALLERGY } from '../store/allergensModel';
-import type { ToppingGroupInput, ToppingRowInput } from '../store/toppingsModel';
+import { ALLERGY } from '../allergensModel';
+import type { ToppingGroupInput, ToppingRowInput } from '../toppingsModel';
 
 export const LimitType = { SelectRange: 0, Equals: 1 } as const;
 export type LimitType = (typeof LimitType)[keyof typeof LimitType];

@@ -16,7 +16,7 @@ import {
   WmsPicker,
 } from '../../ui';
 import { menuStore } from '../menuStore';
-import { NoticeBox } from '../productMenu/NoticeBox';
+import { NoticeBox } from '../components/NoticeBox';
 import {
   initialWaitingTime,
   isWaitingTimeMissing,
