@@ -19,7 +19,8 @@ import { ProductMenuWaitingTimePopup } from '../waitingTime/ProductMenuWaitingTi
 import { isCategoryRow, type MenuRow } from '../menuRows';
 import { categoryRowHeight, ProductMenuCategoryRow } from './ProductMenuCategoryRow';
 import { ProductMenuNoContent } from './ProductMenuNoContent';
-import { productRowHeight, ProductMenuRow, type PriceFormat } from './ProductMenuRow';
+import type { PriceFormat } from '../components/priceFormat';
+import { productRowHeight, ProductMenuRow } from './ProductMenuRow';
 import { ReorderableList, type DragHandleComponent } from '../components/ReorderableList';
 import { useProductMenu, type MenuNavigation } from './useProductMenu';
 import { WaitingTimeBanner } from './WaitingTimeBanner';

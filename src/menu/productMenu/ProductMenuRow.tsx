@@ -9,9 +9,9 @@ import { scaledRowHeight } from '../components/listLayout';
 import { trunc } from '../menuRows';
 import type { DragHandleComponent } from '../components/ReorderableList';
 import { RowDragHandle } from '../components/RowDragHandle';
+import type { PriceFormat } from '../components/priceFormat';
 
 /** The shop location's money format. */
-export type PriceFormat = { locale: string; currency: string };
 
 export type ProductMenuRowProps = {
   product: Product;

@@ -21,7 +21,7 @@ import {
   WmsText,
 } from '../../ui';
 import { ProductAllergiesAllergyPopup } from '../allergies/ProductAllergiesAllergyPopup';
-import type { PriceFormat } from '../productMenu/ProductMenuRow';
+import type { PriceFormat } from '../components/priceFormat';
 import { ProductToppingsToppingPopup } from '../toppings/ProductToppingsToppingPopup';
 import { validateProduct } from './productForm';
 import { ProductPageForm } from './ProductPageForm';

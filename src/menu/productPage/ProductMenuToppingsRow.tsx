@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatPrice } from '../../core/helpers';
 import { _t } from '../../i18n';
 import { colors, EditIcon, TrashIcon, WmsButton, WmsButtonKind, WmsText } from '../../ui';
-import type { PriceFormat } from '../productMenu/ProductMenuRow';
+import type { PriceFormat } from '../components/priceFormat';
 import type { ToppingGroup } from '../records';
 
 export type ProductMenuToppingsRowProps = {

@@ -16,7 +16,7 @@ import {
   WmsPicker,
   WmsText,
 } from '../../ui';
-import type { PriceFormat } from '../productMenu/ProductMenuRow';
+import type { PriceFormat } from '../components/priceFormat';
 import { ProductAllergensSection } from './ProductAllergensSection';
 import { workOutPrices, type ProductFormValues } from './productForm';
 import { ProductPhotoField } from './ProductPhotoField';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../i18n';
 import { PlusIcon, WmsButton, WmsButtonKind, WmsPicker, type PickerOption } from '../../ui';
-import type { PriceFormat } from '../productMenu/ProductMenuRow';
+import type { PriceFormat } from '../components/priceFormat';
 import type { ToppingGroup } from '../records';
 import { ProductMenuToppingsRow } from './ProductMenuToppingsRow';
 import { SectionTitle } from './SectionTitle';

@@ -14,7 +14,7 @@ import {
   WmsFavButton,
   WmsLoadFailed,
 } from '../../ui';
-import type { PriceFormat } from '../productMenu/ProductMenuRow';
+import type { PriceFormat } from '../components/priceFormat';
 import type { ToppingGroup } from '../records';
 import type { ToppingsState } from '../toppingsModel';
 import { ProductToppignsNoToppings } from './ProductToppignsNoToppings';

@@ -1,6 +1,6 @@
 import { formatPrice, round } from '../../core/helpers';
 import { _t } from '../../i18n';
-import type { PriceFormat } from '../productMenu/ProductMenuRow';
+import type { PriceFormat } from '../components/priceFormat';
 
 /**
  * An add-on's fee as customers pay it: the net fee with the tax of the product it is ordered
