@@ -10,7 +10,8 @@ import { setSession } from '../test/session';
 import { Location, Shop } from '../core/records';
 import { ApiResponseList } from '../core/transport';
 import { RouteNames } from '../shell/RouteNames';
-import { menuApi } from './menuApi';
+import type { MenuApi } from './menuApi';
+import { startMenuSession } from './testing/menuSession';
 import { MenuRoutes } from './MenuRoutes';
 import { Product, ProductCategory } from './records';
 
@@ -34,7 +35,9 @@ jest.mock('react-native-gesture-handler', () => {
   return { ...actual, GestureDetector: CheckedGestureDetector };
 });
 
+let menuApi: MenuApi;
 beforeEach(() => {
+  menuApi = startMenuSession().api;
   setSession({ shop: new Shop({ id: 101, category: 'shop', waiting_time: null }) });
   setSession({
     shopLocation: new Location({

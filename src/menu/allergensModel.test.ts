@@ -159,7 +159,7 @@ describe('saving an allergen', () => {
     menu.api.postMenuProductTag.mockReturnValueOnce(post.promise);
     const saving = menu.store.allergens.save('Soy', null);
     await flush();
-    menu.session.signedOut$.next();
+    menu.signOut();
     post.resolve(savedTag({ id: 40, caption: 'Soy', category: 'allergy' }));
     expect(await saving).toBeNull();
     expect(menu.changes).not.toHaveBeenCalled();
@@ -192,7 +192,7 @@ it('sign-out forgets the list, and a read answered after it writes nothing', asy
   const late = deferred<ReturnType<typeof tagList>>();
   menu.api.getMenuProductTags.mockReturnValueOnce(late.promise);
   const reading = menu.store.allergens.load();
-  menu.session.signedOut$.next();
+  menu.signOut();
   late.resolve(tagList());
   await reading;
   expect(menu.store.state.allergens).toEqual({ list: [], load: { status: 'loading' } });

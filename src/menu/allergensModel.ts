@@ -4,8 +4,8 @@ import { failureText } from '../core/failureText';
 import type { LoadState } from '../core/loadStatus';
 import { outcomeUnknown } from '../core/transport';
 import type { ShopProductTag } from './records';
-import type { MenuContext, Slice } from './menuContext';
-import { heldForConnection } from './heldReads';
+import type { MenuContext, MenuSession, Slice } from './menuContext';
+import { heldForConnection, type HeldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
 
 const READ_KEY = 'allergens';
@@ -38,39 +38,48 @@ export function allergensOf(tags: readonly ShopProductTag[]): ShopProductTag[] {
 
 /** The shop's allergens: the Allergens tab's list, and the saves of every allergen editor. */
 export class AllergensModel {
+  // Newest wins within a session: a slow answer never replaces a newer one, and a read started
+  // before the list was emptied for a change never fills it again.
   private readonly loads = new LoadTickets();
+  private readonly held: HeldForConnection;
 
   constructor(
     private readonly slice: Slice<AllergensState>,
     private readonly context: MenuContext,
     private readonly changed$: Subject<void>,
-  ) {}
+  ) {
+    this.held = heldForConnection(context, READ_KEY, {
+      slice,
+      hasRows: () => this.slice.get().list.length > 0,
+      read: () => void this.load(),
+    });
+  }
 
   /**
    * The allergens as the back end holds them, once the saves asked for so far have landed.
    * For screens with a list of their own (the product page, the add-on group editor); fails
    * as the request does.
    */
-  async fetchAllergens(): Promise<ShopProductTag[]> {
-    await this.context.queue().settled();
-    const { data } = await this.context.deps.api.getMenuProductTags();
+  async fetchAllergens(session = this.context.session()): Promise<ShopProductTag[]> {
+    await session.queue.settled();
+    const { data } = await session.api.getMenuProductTags();
     return allergensOf(data);
   }
 
   /** Reads the tab's list. A failure is shown; rows already there stay. */
   async load(): Promise<void> {
     const before = this.slice.get().load;
-    if (this.heldForConnection(before)) return;
+    if (this.held(before)) return;
     const session = this.context.session();
     const ticket = this.loads.begin();
     this.slice.patch({ load: { status: 'loading' } });
     try {
-      const list = await this.fetchAllergens();
+      const list = await this.fetchAllergens(session);
       if (!this.isCurrent(session, ticket)) return;
       this.slice.patch({ list, load: { status: list.length === 0 ? 'empty' : 'loaded' } });
     } catch (error) {
       if (!this.isCurrent(session, ticket)) return;
-      if (this.heldForConnection(before, error)) return;
+      if (this.held(before, error)) return;
       this.context.deps.alertFailure('Loading the allergens failed', error);
       this.slice.patch({ load: { status: 'failed', failure: failureText(error) } });
     } finally {
@@ -95,16 +104,14 @@ export class AllergensModel {
    */
   async save(caption: string, allergen: ShopProductTag | null): Promise<ShopProductTag | null> {
     const session = this.context.session();
-    const { api } = this.context.deps;
+    const { api } = session;
     try {
-      const { data } = await this.context
-        .queue()
-        .run(() =>
-          allergen
-            ? api.putMenuProductTag({ ...allergen, caption, id: allergen.id })
-            : api.postMenuProductTag({ caption, category: ALLERGY }),
-        );
-      if (session !== this.context.session()) return null;
+      const { data } = await session.queue.run(() =>
+        allergen
+          ? api.putMenuProductTag({ ...allergen, caption, id: allergen.id })
+          : api.postMenuProductTag({ caption, category: ALLERGY }),
+      );
+      if (!session.scope.isCurrent()) return null;
       this.changed$.next();
       return data;
     } catch (error) {
@@ -117,12 +124,12 @@ export class AllergensModel {
   async remove(allergenId: number): Promise<boolean> {
     const session = this.context.session();
     try {
-      await this.context.queue().run(() => this.context.deps.api.deleteProductTag(allergenId));
+      await session.queue.run(() => session.api.deleteProductTag(allergenId));
     } catch (error) {
       this.failed(session, 'Removing the allergen failed', error);
       return false;
     }
-    if (session !== this.context.session()) return false;
+    if (!session.scope.isCurrent()) return false;
     this.changed$.next();
     return true;
   }
@@ -132,26 +139,14 @@ export class AllergensModel {
     this.context.deps.reads.cancel(READ_KEY);
   }
 
-  private failed(session: number, what: string, error: unknown) {
-    if (session !== this.context.session()) return;
+  private failed(session: MenuSession, what: string, error: unknown) {
+    if (!session.scope.isCurrent()) return;
     this.context.deps.alertFailure(what, error);
     // The back end may have applied it: every list of allergens is read again.
     if (outcomeUnknown(error)) this.changed$.next();
   }
 
-  private heldForConnection(before: LoadState, error?: unknown) {
-    const hasRows = this.slice.get().list.length > 0;
-    const read = () => void this.load();
-    return heldForConnection(
-      this.context,
-      READ_KEY,
-      read,
-      { slice: this.slice, before, hasRows },
-      error,
-    );
-  }
-
-  private isCurrent(session: number, ticket: number) {
-    return session === this.context.session() && this.loads.isNewest(ticket);
+  private isCurrent(session: MenuSession, ticket: number) {
+    return session.scope.isCurrent() && this.loads.isNewest(ticket);
   }
 }

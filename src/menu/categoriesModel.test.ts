@@ -25,16 +25,21 @@ describe('loading the categories', () => {
   it.each([
     [
       'three categories',
-      Promise.resolve(categoryList(THREE)),
+      () => Promise.resolve(categoryList(THREE)),
       { status: 'loaded' },
       ['1', '2', '3'],
     ],
-    ['none', Promise.resolve(categoryList([])), { status: 'empty' }, []],
-    ['a failure', Promise.reject(serverDown()), { status: 'failed', failure: 'Server error' }, []],
+    ['none', () => Promise.resolve(categoryList([])), { status: 'empty' }, []],
+    [
+      'a failure',
+      () => Promise.reject(serverDown()),
+      { status: 'failed', failure: 'Server error' },
+      [],
+    ],
   ])('%s', async (_case, answer, load, order) => {
     const { store, api, alertFailure } = makeMenu();
-    answer.catch(() => undefined);
-    api.getMenuCategories.mockReturnValue(answer);
+    // Made in the test: a rejected promise made at load time would go unhandled until then.
+    api.getMenuCategories.mockImplementation(answer);
     await store.categories.load();
     expect(store.state.categories).toMatchObject({ load, order });
     expect(alertFailure).not.toHaveBeenCalled();

@@ -6,8 +6,8 @@ import type { CategoryOrderItem } from './forms';
 import type { RecordBody } from './menuApi';
 import { movedOnePlace, sameOrder } from './menuRows';
 import type { ProductCategory } from './records';
-import type { MenuContext, Slice } from './menuContext';
-import { heldForConnection } from './heldReads';
+import type { MenuContext, MenuSession, Slice } from './menuContext';
+import { heldForConnection, type HeldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
 
 const READ_KEY = 'categories';
@@ -32,24 +32,32 @@ export const categoryOrderItems = (order: readonly string[]): CategoryOrderItem[
 
 /** The menu categories, their order, and their saves; every change goes out on `categoriesChanged$`. */
 export class CategoriesModel {
+  // Newest wins within a session: a slow answer never replaces a newer one.
   private readonly loads = new LoadTickets();
+  private readonly held: HeldForConnection;
   /** The order the back end held at its last answer: where a refused order goes back to. */
   private storedOrder: readonly string[] = [];
 
   constructor(
     private readonly slice: Slice<CategoriesState>,
     private readonly context: MenuContext,
-  ) {}
+  ) {
+    this.held = heldForConnection(context, READ_KEY, {
+      slice,
+      hasRows: () => this.slice.get().list.length > 0,
+      read: () => void this.load(),
+    });
+  }
 
   async load(): Promise<void> {
     const before = this.slice.get().load;
-    if (this.heldForConnection(before)) return;
+    if (this.held(before)) return;
     const session = this.context.session();
     const ticket = this.loads.begin();
     this.slice.patch({ load: { status: 'loading' } });
     try {
-      await this.context.queue().settled();
-      const { data } = await this.context.deps.api.getMenuCategories();
+      await session.queue.settled();
+      const { data } = await session.api.getMenuCategories();
       if (!this.isCurrent(session, ticket)) return;
       const order = data.map((category) => String(category.id));
       this.storedOrder = order;
@@ -60,7 +68,7 @@ export class CategoriesModel {
       });
     } catch (error) {
       if (!this.isCurrent(session, ticket)) return;
-      if (this.heldForConnection(before, error)) return;
+      if (this.held(before, error)) return;
       // Rows already shown stay, and an alert tells; without any, the screen says it.
       if (this.slice.get().list.length > 0) {
         this.context.deps.alertFailure('Loading the categories failed', error);
@@ -101,20 +109,18 @@ export class CategoriesModel {
    */
   async save(body: RecordBody, categoryId: number | null): Promise<boolean> {
     const session = this.context.session();
-    const { api } = this.context.deps;
+    const { api } = session;
     try {
-      await this.context
-        .queue()
-        .run(() =>
-          categoryId === null
-            ? api.postMenuCategory(body)
-            : api.putMenuCategory({ ...body, id: categoryId }),
-        );
+      await session.queue.run(() =>
+        categoryId === null
+          ? api.postMenuCategory(body)
+          : api.putMenuCategory({ ...body, id: categoryId }),
+      );
     } catch (error) {
       this.failed(session, 'Saving the category failed', error);
       return false;
     }
-    if (session !== this.context.session()) return false;
+    if (!session.scope.isCurrent()) return false;
     const order = this.slice.get().order;
     // Queued before the reload and before anyone hears of the change, so both see it written.
     void this.saveOrder(order).then(() => this.announce());
@@ -126,12 +132,12 @@ export class CategoriesModel {
   async remove(categoryId: number): Promise<void> {
     const session = this.context.session();
     try {
-      await this.context.queue().run(() => this.context.deps.api.deleteCategory(categoryId));
+      await session.queue.run(() => session.api.deleteCategory(categoryId));
     } catch (error) {
       this.failed(session, 'Removing the category failed', error);
       return;
     }
-    if (session !== this.context.session()) return;
+    if (!session.scope.isCurrent()) return;
     this.announce();
     await this.load();
   }
@@ -148,20 +154,20 @@ export class CategoriesModel {
     const session = this.context.session();
     try {
       const items = categoryOrderItems(order);
-      await this.context.queue().run(() => this.context.deps.api.putMenuCategoriesBulk(items));
-      if (session !== this.context.session()) return false;
+      await session.queue.run(() => session.api.putMenuCategoriesBulk(items));
+      if (!session.scope.isCurrent()) return false;
       this.storedOrder = order;
       return true;
     } catch (error) {
       // The rows stand in the order that was refused: back to the stored one at once.
-      if (session === this.context.session()) this.slice.patch({ order: [...this.storedOrder] });
+      if (session.scope.isCurrent()) this.slice.patch({ order: [...this.storedOrder] });
       this.failed(session, 'Saving the category order failed', error, true);
       return false;
     }
   }
 
-  private failed(session: number, what: string, error: unknown, shownChanged = false) {
-    if (session !== this.context.session()) return;
+  private failed(session: MenuSession, what: string, error: unknown, shownChanged = false) {
+    if (!session.scope.isCurrent()) return;
     this.context.deps.alertFailure(what, error);
     // A refusal changed nothing at the back end; an unknown outcome may have, products too.
     const unknown = outcomeUnknown(error);
@@ -173,19 +179,7 @@ export class CategoriesModel {
     this.context.categoriesChanged$.next();
   }
 
-  private heldForConnection(before: LoadState, error?: unknown) {
-    const hasRows = this.slice.get().list.length > 0;
-    const read = () => void this.load();
-    return heldForConnection(
-      this.context,
-      READ_KEY,
-      read,
-      { slice: this.slice, before, hasRows },
-      error,
-    );
-  }
-
-  private isCurrent(session: number, ticket: number) {
-    return session === this.context.session() && this.loads.isNewest(ticket);
+  private isCurrent(session: MenuSession, ticket: number) {
+    return session.scope.isCurrent() && this.loads.isNewest(ticket);
   }
 }

@@ -94,7 +94,7 @@ describe.each(LISTS)('the $list', ({ load, request, rows, state }) => {
     const menu = makeMenu();
     menu.connected$.next(false);
     await load(menu);
-    menu.session.signedOut$.next();
+    menu.signOut();
     menu.connected$.next(true);
     await flush();
     expect(request(menu)).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
-import { setSession, useScope } from '../test/session';
-import { Shop } from '../core/records';
+import { createSessionScope } from '../core/session/scope';
+import { RequestError } from '../core/transport';
 import { installFakeFetch } from '../test/fakeFetch';
-import { MenuApi } from './menuApi';
+import { createMenuApi, type MenuApi } from './menuApi';
 import { Product } from './records';
 
 jest.mock('../platform/multipart', () => ({
@@ -11,14 +11,17 @@ jest.mock('../platform/multipart', () => ({
   },
 }));
 
-const api = new MenuApi();
-
 let net: ReturnType<typeof installFakeFetch>;
+let api: MenuApi;
 beforeEach(() => {
   jest.useFakeTimers(); // the request windows leave their timers running
   net = installFakeFetch();
-  useScope('acme.korvel.app', 'tok');
-  setSession({ shop: new Shop({ id: 12 }) });
+  const scope = createSessionScope({
+    domain: 'acme.korvel.app',
+    token: 'tok',
+    onUnauthorized: () => undefined,
+  });
+  api = createMenuApi(scope.client, 12);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -27,24 +30,15 @@ describe('getMenuCategories', () => {
     net.answer(200, {
       meta: { total: 4 },
       product_categories: [
-        { id: 1, position: 3 },
-        { id: 2 },
-        { id: 3, position: 0 },
-        { id: 4, position: 1 },
+        { id: 1, name: 'Soups', position: 3 },
+        { id: 2, name: 'Sides' },
+        { id: 3, name: 'Drinks', position: 0 },
+        { id: 4, name: 'Mains', position: 1 },
       ],
     });
     const answer = await api.getMenuCategories();
     expect(answer.data.map(({ id }) => id)).toEqual([3, 4, 1, 2]);
     expect(answer).toMatchObject({ key: 'product_categories', meta: { total: 4 } });
-  });
-
-  it.each([
-    ['under another name', { categories: [{ id: 1, position: 0 }] }],
-    ['not a list', { product_categories: { id: 1 } }],
-    ['missing', {}],
-  ])('fails when the list is %s', async (_case, body) => {
-    net.answer(200, body);
-    await expect(api.getMenuCategories()).rejects.toThrow('Parsing Api response');
   });
 });
 
@@ -52,8 +46,8 @@ describe('answers', () => {
   it('lists products in the back end order, each with categoryId', async () => {
     net.answer(200, {
       products: [
-        { id: 8, position: 2, shop_product_category_id: 1 },
-        { id: 6, position: 1, shop_product_category_id: 2 },
+        { id: 8, name: 'Tea', position: 2, shop_product_category_id: 1 },
+        { id: 6, name: 'Cake', position: 1, shop_product_category_id: 2 },
       ],
     });
     const { data } = await api.getMenuProducts();
@@ -66,15 +60,87 @@ describe('answers', () => {
   });
 
   it('reads one product whatever its member is named', async () => {
-    net.answer(200, { shop_product: { id: 5, shop_product_category_id: 3 } });
+    net.answer(200, { shop_product: { id: 5, name: 'Tea', shop_product_category_id: 3 } });
     expect((await api.getProduct(5)).data).toMatchObject({ id: 5, categoryId: 3 });
   });
+});
 
-  it.each([[{}], [{ meta: {} }]])('fails to read a saved tag from %j', async (body) => {
+type Read = (api: MenuApi) => Promise<unknown>;
+const products: Read = (menu) => menu.getMenuProducts();
+const categories: Read = (menu) => menu.getMenuCategories();
+const groups: Read = (menu) => menu.getMenuToppingsGroups();
+const tags: Read = (menu) => menu.getMenuProductTags();
+const listed = { id: 1, name: 'Tea', position: 1, shop_product_category_id: 2 };
+const sauces = { id: 4, name: 'Sauces', min_to_choose: 0, max_to_choose: null };
+
+describe('an answer the screens cannot show fails as a parse error', () => {
+  it.each<[string, Read, unknown]>([
+    ['a list answer that is a list', products, [listed]],
+    ['a list answer without its list', products, { meta: {} }],
+    ['a list that is null', groups, { topping_groups: null }],
+    ['a product without a name', products, { products: [{ ...listed, name: undefined }] }],
+    ['a product id as text', products, { products: [{ ...listed, id: '1' }] }],
+    ['a price as text', products, { products: [{ ...listed, gross_price: '4.00' }] }],
+    [
+      'a product category id as text',
+      products,
+      { products: [{ ...listed, shop_product_category_id: '2' }] },
+    ],
+    [
+      'a product whose allergen has no caption',
+      products,
+      { products: [{ ...listed, tags: [{ id: 3, category: 'allergy' }] }] },
+    ],
+    ['categories under another name', categories, { categories: [{ id: 1, name: 'Soups' }] }],
+    ['categories that are no list', categories, { product_categories: { id: 1, name: 'Soups' } }],
+    [
+      'a category open as text',
+      categories,
+      { product_categories: [{ id: 1, name: 'Soups', open: 'yes' }] },
+    ],
+    [
+      'a group without its minimum',
+      groups,
+      { topping_groups: [{ ...sauces, min_to_choose: undefined }] },
+    ],
+    [
+      'a group whose maximum is missing',
+      groups,
+      { topping_groups: [{ ...sauces, max_to_choose: undefined }] },
+    ],
+    [
+      'an add-on without a name',
+      groups,
+      { topping_groups: [{ ...sauces, toppings: [{ id: 2 }] }] },
+    ],
+    ['a tag without its category', tags, { shop_product_tags: [{ id: 3, caption: 'Nuts' }] }],
+    ['a saved tag missing', (menu) => menu.postMenuProductTag({ caption: 'Nuts' }), { meta: {} }],
+    [
+      'a saved group without an id',
+      (menu) => menu.postMenuToppingsGroup({ name: 'Sauces', min: '0', max: '' }),
+      { topping_group: { ...sauces, id: null } },
+    ],
+  ])('%s', async (_case, read, body) => {
     net.answer(200, body);
-    await expect(api.postMenuProductTag({ caption: 'Nuts' })).rejects.toThrow(
-      'Parsing Api response',
-    );
+    const failure = read(api);
+    await expect(failure).rejects.toBeInstanceOf(RequestError);
+    await expect(failure).rejects.toMatchObject({ kind: 'parse' });
+  });
+
+  it('keeps every member it does not check, and takes null where a member may be absent', async () => {
+    const product = {
+      ...listed,
+      sku: 'T-1',
+      description: null,
+      enabled: null,
+      gross_price: null,
+      photo: null,
+      tags: [{ id: 3, caption: 'Nuts', category: 'allergy', colour: 'red' }],
+    };
+    net.answer(200, { products: [product] });
+    const { data } = await api.getMenuProducts();
+    const { shop_product_category_id: categoryId, ...rest } = product;
+    expect({ ...data[0] }).toEqual({ ...rest, categoryId });
   });
 });
 
@@ -103,15 +169,21 @@ describe('failures', () => {
     await expect(call()).rejects.toMatchObject(error);
   });
 
-  it('reads the shop id at each call and sends nothing before a shop is loaded', async () => {
+  it('addresses the shop it was made for, and nothing once its session has ended', async () => {
+    const scope = createSessionScope({
+      domain: 'acme.korvel.app',
+      onUnauthorized: () => undefined,
+    });
+    const other = createMenuApi(scope.client, 99);
+    await other.deleteProduct(1);
     await api.deleteProduct(1);
-    setSession({ shop: new Shop({ id: 99 }) });
-    await api.deleteProduct(1);
-    setSession({ shop: undefined });
-    await expect(api.deleteProduct(1)).rejects.toThrow('before the shop was loaded');
-    expect(net.sent.map(({ url }) => url)).toEqual([
-      'https://acme.korvel.app/api/v4/merchant/shops/12/products/1',
-      'https://acme.korvel.app/api/v4/merchant/shops/99/products/1',
+    scope.end();
+    await expect(other.deleteProduct(2)).rejects.toMatchObject({ kind: 'aborted' });
+    // fetch is handed an aborted signal: it sends nothing.
+    expect(net.sent.map(({ url, signal }) => [url, signal?.aborted])).toEqual([
+      ['https://acme.korvel.app/api/v4/merchant/shops/99/products/1', false],
+      ['https://acme.korvel.app/api/v4/merchant/shops/12/products/1', false],
+      ['https://acme.korvel.app/api/v4/merchant/shops/99/products/2', true],
     ]);
   });
 

@@ -1,7 +1,6 @@
-import { setSession, useScope } from '../test/session';
-import { Shop } from '../core/records';
+import { createSessionScope } from '../core/session/scope';
 import { installFakeFetch } from '../test/fakeFetch';
-import { MenuApi } from './menuApi';
+import { createMenuApi, type MenuApi } from './menuApi';
 
 jest.mock('../platform/multipart', () => ({
   multipart: {
@@ -12,14 +11,15 @@ jest.mock('../platform/multipart', () => ({
 
 const BASE = 'https://acme.korvel.app/api/v4/merchant/shops';
 const SHOP = `${BASE}/12`;
-const api = new MenuApi();
+const session = () =>
+  createSessionScope({ domain: 'acme.korvel.app', token: 'tok', onUnauthorized: () => undefined });
 
 let net: ReturnType<typeof installFakeFetch>;
+let api: MenuApi;
 beforeEach(() => {
   jest.useFakeTimers(); // the request windows leave their timers running
   net = installFakeFetch();
-  useScope('acme.korvel.app', 'tok');
-  setSession({ shop: new Shop({ id: 12 }) });
+  api = createMenuApi(session().client, 12);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -72,14 +72,6 @@ describe('requests', () => {
   it.each<Row>([
     ['getMenuProducts', () => api.getMenuProducts(), 'GET', `${SHOP}/products`, 'json', undefined],
     ['getProduct', () => api.getProduct(5), 'GET', `${SHOP}/products/5`, 'json', undefined],
-    [
-      'postCalculateNetPrice',
-      () => api.postCalculateNetPrice(12.3, 0.23),
-      'POST',
-      `${BASE}/calculate_price`,
-      'json',
-      { product: { gross_price: 12.3, tax_rate: 0.23 } },
-    ],
     [
       'postMenuProduct',
       () => api.postMenuProduct(productInput),
@@ -212,9 +204,12 @@ describe('requests', () => {
       'json',
       undefined,
     ],
-  ])('%s', async (_name, call, method, url, kind, body) => {
-    // A list answer the list, category and single-record readers all accept.
-    net.answer(200, { product_categories: [] });
+  ])('%s', async (name, call, method, url, kind, body) => {
+    // An answer its reader accepts: an empty list, or a product.
+    net.answer(
+      200,
+      name === 'getProduct' ? { product: { id: 5, name: 'Tea' } } : { product_categories: [] },
+    );
     await call();
     expect(sent()).toEqual([{ method, url, kind, body }]);
   });
@@ -253,7 +248,9 @@ describe('requests', () => {
       'topping_group',
     ],
   ])('%s answers the saved record', async (_name, call, method, url, body, member) => {
-    net.answer(200, { [member]: { id: 77, name: 'saved' }, meta: {} });
+    // A record that reads as a tag and as a group.
+    const saved = { id: 77, name: 'saved', caption: 'saved', category: 'allergy' };
+    net.answer(200, { [member]: { ...saved, min_to_choose: 0, max_to_choose: null }, meta: {} });
     const answer = (await call()) as { data: { id: number } };
     expect(sent()).toEqual([{ method, url, kind: 'json', body }]);
     expect(answer.data.id).toBe(77);

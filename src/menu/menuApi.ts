@@ -1,6 +1,12 @@
-import { sessionStore } from '../core/session/sessionStore';
-import { currentClient } from '../core/session/current';
-import { ApiResponseList, ApiResponseObject } from '../core/transport';
+import * as v from 'valibot';
+
+import {
+  ApiResponseList,
+  ApiResponseObject,
+  RequestError,
+  type ApiClient,
+  type RecordClass,
+} from '../core/transport';
 import {
   convertCategoryOrderFormData,
   convertProductFormData,
@@ -13,153 +19,205 @@ import {
   type ToppingGroupValues,
   type ToppingValues,
 } from './forms';
-import { Product, ProductCategory, ShopProductTag, ToppingGroup } from './records';
+import {
+  CategorySchema,
+  Product,
+  ProductCategory,
+  ProductSchema,
+  ShopProductTag,
+  TagSchema,
+  ToppingGroup,
+  ToppingGroupSchema,
+} from './records';
 
 type Answer = Record<string, unknown>;
-
-const send = <T = unknown>(method: 'POST' | 'PUT', path: string, body: unknown) =>
-  currentClient().json<T>(method, path, { body });
 
 /** A category or tag body: sent unchanged under its one member. */
 export type RecordBody = Record<string, unknown>;
 
 type WithId = { id: number };
 
+type ItemSchema = v.GenericSchema<unknown, Answer>;
+
 // The back end's pages are capped; this asks for every tag in one.
 const ALL_TAGS = 9999;
 
-/** The Menu area's requests for the signed-in shop; failures reach the caller unchanged. */
-export class MenuApi {
-  async getMenuProducts(): Promise<ApiResponseList<Product>> {
-    return new ApiResponseList(Product, await getAnswer(`${shopPath()}/products`));
-  }
+/**
+ * The Menu area's requests for one shop of one session; failures reach the caller unchanged, as
+ * rejections (a bad id included).
+ */
+export function createMenuApi(client: ApiClient, shopId: number) {
+  const shopPath = `merchant/shops/${id(shopId)}`;
+  const productPath = (productId: unknown) => `${shopPath}/products/${id(productId)}`;
+  const categoriesPath = `${shopPath}/product_categories`;
+  const tagsPath = `${shopPath}/shop_product_tags`;
+  const groupsPath = `${shopPath}/topping_groups`;
+  const groupPath = (groupId: unknown) => `${groupsPath}/${id(groupId)}`;
 
-  async getProduct(productId: number): Promise<ApiResponseObject<Product>> {
-    return new ApiResponseObject(Product, await getAnswer(productPath(productId)));
-  }
+  const get = (path: string) => client.json<unknown>('GET', path);
+  const send = (method: 'POST' | 'PUT', path: string, body: unknown) =>
+    client.json<unknown>(method, path, { body });
 
-  /** Not used by the screens: the product page works the prices out itself. */
-  async postCalculateNetPrice(grossPrice: number, taxRate: number): Promise<unknown> {
-    return send('POST', 'merchant/shops/calculate_price', {
-      product: { gross_price: grossPrice, tax_rate: taxRate },
-    });
-  }
+  return {
+    async getMenuProducts(): Promise<ApiResponseList<Product>> {
+      return listAnswer(ProductSchema, Product, await get(`${shopPath}/products`));
+    },
 
-  async postMenuProduct(product: ProductFormInput): Promise<unknown> {
-    const fields = convertProductFormData(product);
-    return currentClient().form('POST', `${shopPath()}/products`, fields);
-  }
+    async getProduct(productId: number): Promise<ApiResponseObject<Product>> {
+      return recordAnswer(ProductSchema, Product, await get(productPath(productId)));
+    },
 
-  async putMenuProduct(product: ProductFormInput & WithId): Promise<unknown> {
-    const path = productPath(product.id);
-    return currentClient().form('PUT', path, convertProductFormData(product));
-  }
+    async postMenuProduct(product: ProductFormInput): Promise<unknown> {
+      return client.form('POST', `${shopPath}/products`, convertProductFormData(product));
+    },
 
-  async deleteProduct(productId: number): Promise<unknown> {
-    return currentClient().json('DELETE', productPath(productId));
-  }
+    async putMenuProduct(product: ProductFormInput & WithId): Promise<unknown> {
+      return client.form('PUT', productPath(product.id), convertProductFormData(product));
+    },
 
-  async bulkUpdateProducts(items: readonly ProductOrderItem[]): Promise<unknown> {
-    const fields = convertProductOrderFormData(items);
-    return currentClient().form('PUT', `${shopPath()}/products/bulk_update`, fields);
-  }
+    async deleteProduct(productId: number): Promise<unknown> {
+      return client.json('DELETE', productPath(productId));
+    },
 
-  /** Sorted by `position`; an answer without a `product_categories` list fails. */
-  async getMenuCategories(): Promise<ApiResponseList<ProductCategory>> {
-    const answer = await getAnswer(categoriesPath());
-    const list = answer.product_categories;
-    if (!Array.isArray(list)) throw new Error('Parsing Api response: no product_categories');
-    const sorted = [...(list as Answer[])].sort((a, b) => sortKey(a) - sortKey(b) || 0);
-    return new ApiResponseList(ProductCategory, {
-      meta: answer.meta,
-      product_categories: sorted,
-    });
-  }
+    async bulkUpdateProducts(items: readonly ProductOrderItem[]): Promise<unknown> {
+      const fields = convertProductOrderFormData(items);
+      return client.form('PUT', `${shopPath}/products/bulk_update`, fields);
+    },
 
-  async postMenuCategory(category: RecordBody): Promise<unknown> {
-    return send('POST', categoriesPath(), { product_category: category });
-  }
+    /** Sorted by `position`; the list must be named `product_categories`. */
+    async getMenuCategories(): Promise<ApiResponseList<ProductCategory>> {
+      const answer = await get(categoriesPath);
+      const list = listAnswer(CategorySchema, ProductCategory, answer, 'product_categories');
+      list.data.sort((a, b) => sortKey(a) - sortKey(b) || 0);
+      return list;
+    },
 
-  async putMenuCategory(category: RecordBody & WithId): Promise<unknown> {
-    const path = `${categoriesPath()}/${id(category.id)}`;
-    return send('PUT', path, { product_category: category });
-  }
+    async postMenuCategory(category: RecordBody): Promise<unknown> {
+      return send('POST', categoriesPath, { product_category: category });
+    },
 
-  async deleteCategory(categoryId: number): Promise<unknown> {
-    return currentClient().json('DELETE', `${categoriesPath()}/${id(categoryId)}`);
-  }
+    async putMenuCategory(category: RecordBody & WithId): Promise<unknown> {
+      return send('PUT', `${categoriesPath}/${id(category.id)}`, { product_category: category });
+    },
 
-  async putMenuCategoriesBulk(items: readonly CategoryOrderItem[]): Promise<unknown> {
-    const fields = convertCategoryOrderFormData(items);
-    return currentClient().form('PUT', `${categoriesPath()}/bulk_update`, fields);
-  }
+    async deleteCategory(categoryId: number): Promise<unknown> {
+      return client.json('DELETE', `${categoriesPath}/${id(categoryId)}`);
+    },
 
-  /** Only the first page is read; it holds every tag. */
-  async getMenuProductTags(): Promise<ApiResponseList<ShopProductTag>> {
-    const answer = await getAnswer(`${tagsPath()}?per_page=${ALL_TAGS}`);
-    return new ApiResponseList(ShopProductTag, answer);
-  }
+    async putMenuCategoriesBulk(items: readonly CategoryOrderItem[]): Promise<unknown> {
+      const fields = convertCategoryOrderFormData(items);
+      return client.form('PUT', `${categoriesPath}/bulk_update`, fields);
+    },
 
-  async postMenuProductTag(tag: RecordBody): Promise<ApiResponseObject<ShopProductTag>> {
-    const answer = await send<Answer>('POST', tagsPath(), { tag });
-    return new ApiResponseObject(ShopProductTag, answer);
-  }
+    /** Only the first page is read; it holds every tag. */
+    async getMenuProductTags(): Promise<ApiResponseList<ShopProductTag>> {
+      const answer = await get(`${tagsPath}?per_page=${ALL_TAGS}`);
+      return listAnswer(TagSchema, ShopProductTag, answer);
+    },
 
-  async putMenuProductTag(tag: RecordBody & WithId): Promise<ApiResponseObject<ShopProductTag>> {
-    const answer = await send<Answer>('PUT', `${tagsPath()}/${id(tag.id)}`, { tag });
-    return new ApiResponseObject(ShopProductTag, answer);
-  }
+    async postMenuProductTag(tag: RecordBody): Promise<ApiResponseObject<ShopProductTag>> {
+      return recordAnswer(TagSchema, ShopProductTag, await send('POST', tagsPath, { tag }));
+    },
 
-  async deleteProductTag(tagId: number): Promise<unknown> {
-    return currentClient().json('DELETE', `${tagsPath()}/${id(tagId)}`);
-  }
+    async putMenuProductTag(tag: RecordBody & WithId): Promise<ApiResponseObject<ShopProductTag>> {
+      const answer = await send('PUT', `${tagsPath}/${id(tag.id)}`, { tag });
+      return recordAnswer(TagSchema, ShopProductTag, answer);
+    },
 
-  async getMenuToppingsGroups(): Promise<ApiResponseList<ToppingGroup>> {
-    return new ApiResponseList(ToppingGroup, await getAnswer(groupsPath()));
-  }
+    async deleteProductTag(tagId: number): Promise<unknown> {
+      return client.json('DELETE', `${tagsPath}/${id(tagId)}`);
+    },
 
-  async postMenuToppingsGroup(
-    values: ToppingGroupValues,
-  ): Promise<ApiResponseObject<ToppingGroup>> {
-    const answer = await send<Answer>('POST', groupsPath(), convertToppingGroupJson(values));
-    return new ApiResponseObject(ToppingGroup, answer);
-  }
+    async getMenuToppingsGroups(): Promise<ApiResponseList<ToppingGroup>> {
+      return listAnswer(ToppingGroupSchema, ToppingGroup, await get(groupsPath));
+    },
 
-  async putMenuToppingsGroup(
-    values: ToppingGroupValues & WithId,
-  ): Promise<ApiResponseObject<ToppingGroup>> {
-    const answer = await send<Answer>('PUT', groupPath(values.id), convertToppingGroupJson(values));
-    return new ApiResponseObject(ToppingGroup, answer);
-  }
+    async postMenuToppingsGroup(
+      values: ToppingGroupValues,
+    ): Promise<ApiResponseObject<ToppingGroup>> {
+      const answer = await send('POST', groupsPath, convertToppingGroupJson(values));
+      return recordAnswer(ToppingGroupSchema, ToppingGroup, answer);
+    },
 
-  async deleteToppingsGroup(groupId: number): Promise<unknown> {
-    return currentClient().json('DELETE', groupPath(groupId));
-  }
+    async putMenuToppingsGroup(
+      values: ToppingGroupValues & WithId,
+    ): Promise<ApiResponseObject<ToppingGroup>> {
+      const answer = await send('PUT', groupPath(values.id), convertToppingGroupJson(values));
+      return recordAnswer(ToppingGroupSchema, ToppingGroup, answer);
+    },
 
-  /** The back end makes the copy. */
-  async duplicateToppingsGroup(groupId: number): Promise<unknown> {
-    return currentClient().json('GET', `${groupPath(groupId)}/duplicate`);
-  }
+    async deleteToppingsGroup(groupId: number): Promise<unknown> {
+      return client.json('DELETE', groupPath(groupId));
+    },
 
-  async postMenuTopping(groupId: number, topping: ToppingValues): Promise<unknown> {
-    const path = `${groupPath(groupId)}/toppings`;
-    return send('POST', path, convertToppingJson(topping));
-  }
+    /** The back end makes the copy. */
+    async duplicateToppingsGroup(groupId: number): Promise<unknown> {
+      return client.json('GET', `${groupPath(groupId)}/duplicate`);
+    },
 
-  async putMenuTopping(groupId: number, topping: ToppingValues & WithId): Promise<unknown> {
-    const path = `${groupPath(groupId)}/toppings/${id(topping.id)}`;
-    return send('PUT', path, convertToppingJson(topping));
-  }
+    async postMenuTopping(groupId: number, topping: ToppingValues): Promise<unknown> {
+      return send('POST', `${groupPath(groupId)}/toppings`, convertToppingJson(topping));
+    },
 
-  async deleteTopping(groupId: number, toppingId: number): Promise<unknown> {
-    return currentClient().json('DELETE', `${groupPath(groupId)}/toppings/${id(toppingId)}`);
-  }
+    async putMenuTopping(groupId: number, topping: ToppingValues & WithId): Promise<unknown> {
+      const path = `${groupPath(groupId)}/toppings/${id(topping.id)}`;
+      return send('PUT', path, convertToppingJson(topping));
+    },
+
+    async deleteTopping(groupId: number, toppingId: number): Promise<unknown> {
+      return client.json('DELETE', `${groupPath(groupId)}/toppings/${id(toppingId)}`);
+    },
+  };
 }
 
-const getAnswer = (path: string) => currentClient().json<Answer>('GET', path);
+export type MenuApi = ReturnType<typeof createMenuApi>;
+
+/** An answer that is not what the screens rely on: shown like any other failed request. */
+function malformed(why: string, cause?: unknown): RequestError {
+  return new RequestError({ kind: 'parse', cause: cause ?? new Error(why) });
+}
+
+const isAnswer = (value: unknown): value is Answer =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The one member besides `meta` (the last when several); its name is not read. */
+function envelope(answer: unknown): { meta: unknown; name: string; value: unknown } {
+  if (!isAnswer(answer)) throw malformed('The answer is not an object');
+  const members = Object.entries(answer).filter(([name]) => name !== 'meta');
+  const last = members[members.length - 1];
+  if (!last) throw malformed('The answer holds no record');
+  return { meta: answer.meta, name: last[0], value: last[1] };
+}
+
+function parsed<T>(schema: v.GenericSchema<unknown, T>, value: unknown, what: string): T {
+  const result = v.safeParse(schema, value);
+  if (!result.success) throw malformed(what, new v.ValiError(result.issues));
+  return result.output;
+}
+
+function listAnswer<T>(
+  schema: ItemSchema,
+  Record: RecordClass<T>,
+  answer: unknown,
+  member?: string,
+): ApiResponseList<T> {
+  const { meta, name, value } = envelope(answer);
+  if (member !== undefined && name !== member) throw malformed(`No ${member} in the answer`);
+  const items = parsed(v.array(schema), value, `Malformed ${name}`);
+  return new ApiResponseList(Record, { meta, [name]: items });
+}
+
+function recordAnswer<T>(
+  schema: ItemSchema,
+  Record: RecordClass<T>,
+  answer: unknown,
+): ApiResponseObject<T> {
+  const { name, value } = envelope(answer);
+  return new ApiResponseObject(Record, { [name]: parsed(schema, value, `Malformed ${name}`) });
+}
 
 /** A record without a position sorts after those with one. */
-const sortKey = (category: Answer) =>
+const sortKey = (category: ProductCategory) =>
   typeof category.position === 'number' ? category.position : Number.POSITIVE_INFINITY;
 
 /**
@@ -172,18 +230,3 @@ function id(value: unknown): string {
   }
   return String(value);
 }
-
-/** Read at every call: the signed-in shop can change. */
-function shopPath(): string {
-  const shop = sessionStore.shop;
-  if (!shop) throw new Error('Menu requested before the shop was loaded');
-  return `merchant/shops/${id(shop.id)}`;
-}
-
-const productPath = (productId: unknown) => `${shopPath()}/products/${id(productId)}`;
-const categoriesPath = () => `${shopPath()}/product_categories`;
-const tagsPath = () => `${shopPath()}/shop_product_tags`;
-const groupsPath = () => `${shopPath()}/topping_groups`;
-const groupPath = (groupId: unknown) => `${groupsPath()}/${id(groupId)}`;
-
-export const menuApi = new MenuApi();

@@ -2,14 +2,15 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import { alertFailure } from '../core/alerts';
 import { logger } from '../core/logger';
-import { sessionStore } from '../core/session/sessionStore';
+import { createSessionScope } from '../core/session/scope';
+import { sessionStore, type StartedSession } from '../core/session/sessionStore';
 import { shopApi } from '../core/shopApi';
 import { outcomeUnknown } from '../core/transport';
 import { onlineReads } from '../notifications/onlineReads';
-import { menuApi } from './menuApi';
+import { createMenuApi } from './menuApi';
 import { AllergensModel, initialAllergens, type AllergensState } from './allergensModel';
 import { CategoriesModel, initialCategories, type CategoriesState } from './categoriesModel';
-import type { MenuContext, MenuDeps, Slice } from './menuContext';
+import type { MenuContext, MenuDeps, MenuRequests, MenuSession, Slice } from './menuContext';
 import { initialProductMenu, ProductMenuModel, type ProductMenuState } from './productMenuModel';
 import { ProductModel } from './productModel';
 import { SaveQueue } from './saveQueue';
@@ -36,7 +37,6 @@ const initialState = (): MenuState => ({
 });
 
 const defaultDeps = (): MenuDeps => ({
-  api: menuApi,
   shopApi,
   session: sessionStore,
   alertFailure,
@@ -64,13 +64,11 @@ export class MenuStore {
   readonly productPage: ProductModel;
   readonly allergens: AllergensModel;
 
-  private queue = new SaveQueue();
-  private session = 0;
+  private session: MenuSession = signedOut();
 
   constructor(private readonly deps: MenuDeps = defaultDeps()) {
     const context: MenuContext = {
       deps,
-      queue: () => this.queue,
       session: () => this.session,
       categoriesChanged$: this.categoriesChanged$,
     };
@@ -83,7 +81,22 @@ export class MenuStore {
     this.allergensChanged$.subscribe(() => this.allergens.empty());
     // The product menu's headers and groups follow the categories: read again at next view.
     this.categoriesChanged$.subscribe(() => this.products.empty());
-    deps.session.signedOut$.subscribe(() => this.reset());
+  }
+
+  /**
+   * The menu works for this session until it ends: its requests go out with the session's
+   * client (or `api`, which tests hand in), and its end empties the store.
+   */
+  start(
+    started: StartedSession,
+    api: MenuRequests = createMenuApi(started.scope.client, started.shopId),
+  ) {
+    const { scope, shopId } = started;
+    const session: MenuSession = { scope, shopId, api, queue: new SaveQueue(scope) };
+    this.session = session;
+    scope.onEnd(() => {
+      if (this.session === session) this.reset();
+    });
   }
 
   get state(): MenuState {
@@ -92,7 +105,7 @@ export class MenuStore {
 
   /** Settles once every save asked for so far has settled: a page that reads them sees them. */
   saved(): Promise<void> {
-    return this.queue.settled();
+    return this.session.queue.settled();
   }
 
   /** The product page saved or removed a product. */
@@ -105,19 +118,18 @@ export class MenuStore {
    * session holds the new value. True once both are done; a failure has been shown.
    */
   async saveWaitingTime(minutes: number | null): Promise<boolean> {
-    const shop = this.deps.session.shop;
-    if (!shop) return false;
     const session = this.session;
+    if (!session.scope.isCurrent()) return false;
     let written = false;
     try {
-      await this.queue.run(async () => {
-        await this.deps.shopApi.putShopWaitingTime(shop.id, minutes);
+      await session.queue.run(async () => {
+        await this.deps.shopApi.putShopWaitingTime(session.shopId, minutes);
         written = true;
         await this.deps.session.loadShop();
       });
-      return session === this.session;
+      return session.scope.isCurrent();
     } catch (error) {
-      if (session !== this.session) return false;
+      if (!session.scope.isCurrent()) return false;
       this.deps.alertFailure('Saving the waiting time failed', error);
       // The back end may hold the new time while the session still has the old one.
       if (written || outcomeUnknown(error)) {
@@ -136,11 +148,8 @@ export class MenuStore {
     this.update({ clearingWaitingTime: false });
   }
 
-  /** The session ended: nothing of it stays, and its late answers and saves are dropped. */
+  /** The session ended: nothing of it stays (its late answers and saves check its scope). */
   reset() {
-    this.session++;
-    this.queue.close();
-    this.queue = new SaveQueue();
     this.products.reset();
     this.categories.reset();
     this.toppings.reset();
@@ -160,4 +169,16 @@ export class MenuStore {
   }
 }
 
+/** Before the first sign-in: a session that has ended already, so nothing goes out. */
+function signedOut(): MenuSession {
+  const scope = createSessionScope({ domain: '', onUnauthorized: () => undefined });
+  scope.end();
+  const api = createMenuApi(scope.client, 0);
+  return { scope, shopId: 0, api, queue: new SaveQueue(scope) };
+}
+
 export const menuStore = new MenuStore();
+
+// The menu area loads after the sign-in: it starts with the session already there, and with
+// every later one.
+sessionStore.whileSignedIn((session) => menuStore.start(session));

@@ -7,7 +7,8 @@ import { connectionStatusStore } from '../notifications/connectionStatusStore';
 import { setSession } from '../test/session';
 import { ProductAllergiesAllergyPopup } from './allergies/ProductAllergiesAllergyPopup';
 import { ProductCategoriesCategoryPopup } from './categories/ProductCategoriesCategoryPopup';
-import { menuApi } from './menuApi';
+import type { MenuApi } from './menuApi';
+import { startMenuSession } from './testing/menuSession';
 import { menuStore } from './menuStore';
 import { ShopProductTag, ToppingGroup } from './records';
 import { ProductToppingsFooter } from './toppings/ProductToppingsFooter';
@@ -34,7 +35,9 @@ const goOffline = (offline: boolean) =>
     connectionStatusStore.isConnected$.next(!offline);
   });
 
+let menuApi: MenuApi;
 beforeEach(() => {
+  menuApi = startMenuSession().api;
   menuStore.reset();
   setSession({ shop: new Shop({ id: 101, category: 'restaurant' }) });
   jest

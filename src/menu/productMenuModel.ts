@@ -17,9 +17,9 @@ import {
   type MenuRows,
   type Placements,
 } from './menuRows';
-import type { MenuContext, Slice } from './menuContext';
+import type { MenuContext, MenuSession, Slice } from './menuContext';
 import { groupTaxRates, type GroupTaxRates } from './groupTaxRates';
-import { heldForConnection } from './heldReads';
+import { heldForConnection, type HeldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
 
 export type ProductMenuState = {
@@ -59,7 +59,10 @@ const READ_KEY = 'product menu';
 
 /** The product menu's rows, their order and visibility, and how they are saved. */
 export class ProductMenuModel {
+  // Newest wins within a session: a slow answer never replaces a newer one, and a read started
+  // before the list was emptied for a change never fills it again.
   private readonly loads = new LoadTickets();
+  private readonly held: HeldForConnection;
   /** As of the last answer: where a failed save puts the rows back. */
   private stored: Stored = NOTHING_STORED;
   /** As it will be once the saves sent so far land: what a drop is compared with. */
@@ -68,19 +71,25 @@ export class ProductMenuModel {
   constructor(
     private readonly slice: Slice<ProductMenuState>,
     private readonly context: MenuContext,
-  ) {}
+  ) {
+    this.held = heldForConnection(context, READ_KEY, {
+      slice,
+      hasRows: () => this.slice.get().order.length > 0,
+      read: () => void this.load(),
+    });
+  }
 
   /** Reads products and categories once the saves asked for so far have landed. */
   async load(): Promise<void> {
     const before = this.slice.get().load;
-    if (this.heldForConnection(before)) return;
+    if (this.held(before)) return;
     const session = this.context.session();
     const ticket = this.loads.begin();
-    const { api } = this.context.deps;
+    const { api } = session;
     // Rows already shown stay while the list is read again.
     this.slice.patch({ load: { status: 'loading' } });
     try {
-      await this.context.queue().settled();
+      await session.queue.settled();
       const [products, categories] = await Promise.all([
         api.getMenuProducts(),
         api.getMenuCategories(),
@@ -98,7 +107,7 @@ export class ProductMenuModel {
       });
     } catch (error) {
       if (!this.isCurrent(session, ticket)) return;
-      if (this.heldForConnection(before, error)) return;
+      if (this.held(before, error)) return;
       const failure = failureText(error);
       // With rows on the screen they stay and an alert tells; without, the screen says it.
       if (this.slice.get().order.length > 0) {
@@ -153,18 +162,18 @@ export class ProductMenuModel {
     const items = which === 'all' ? all : changedItems(all, this.sent);
     if (items.length === 0) return Promise.resolve();
     const session = this.context.session();
-    const { api, alertFailure } = this.context.deps;
+    const { api } = session;
+    const { alertFailure } = this.context.deps;
     this.sent = withItems(this.sent, items);
-    return this.context
-      .queue()
+    return session.queue
       .run(() => api.bulkUpdateProducts(items))
       .then(
         () => {
-          if (session !== this.context.session()) return;
+          if (!session.scope.isCurrent()) return;
           this.stored = { order, placements: withItems(this.stored.placements, items) };
         },
         (error: unknown) => {
-          if (session !== this.context.session()) return;
+          if (!session.scope.isCurrent()) return;
           // Back at once to the order the back end holds, then read it to be sure.
           this.sent = this.stored.placements;
           this.slice.patch({ order: [...this.stored.order] });
@@ -178,7 +187,7 @@ export class ProductMenuModel {
   async productChanged(): Promise<void> {
     const session = this.context.session();
     await this.load();
-    if (session !== this.context.session() || this.slice.get().load.status !== 'loaded') return;
+    if (!session.scope.isCurrent() || this.slice.get().load.status !== 'loaded') return;
     // The fresh list writes a position for every listed product, a new one included.
     await this.saveOrder();
   }
@@ -190,21 +199,22 @@ export class ProductMenuModel {
     const row = rows[key];
     if (!row || isCategoryRow(row)) return;
     const session = this.context.session();
-    const { api, alertFailure } = this.context.deps;
+    const { api } = session;
+    const { alertFailure } = this.context.deps;
     const previous = row.enabled;
     // The category it stands under now: a product moved by drag keeps its new category.
     const categoryId = categoryAbove(order, rows, key) ?? row.categoryId;
     this.replaceRow(key, () => ({ enabled }));
     this.rereadAfterSaves();
     try {
-      await this.context.queue().run(async () => {
+      await session.queue.run(async () => {
         const base = hasLinks(row) ? row : (await api.getProduct(productId)).data;
         await api.putMenuProduct({ ...base, id: productId, enabled, categoryId });
       });
-      if (session !== this.context.session()) return;
+      if (!session.scope.isCurrent()) return;
       this.replaceRow(key, () => ({ categoryId }));
     } catch (error) {
-      if (session !== this.context.session()) return;
+      if (!session.scope.isCurrent()) return;
       // Back to what the back end still has, unless staff switched again meanwhile.
       this.replaceRow(key, (current) => (current.enabled === enabled ? { enabled: previous } : {}));
       alertFailure('Changing the product visibility failed', error);
@@ -213,7 +223,7 @@ export class ProductMenuModel {
     }
   }
 
-  /** Drops what the loads under way would write (the session ended). */
+  /** The session ended: nothing of it stays, and no load of it counts as under way. */
   reset() {
     this.loads.dropRunning();
     this.context.deps.reads.cancel(READ_KEY);
@@ -227,20 +237,8 @@ export class ProductMenuModel {
     if (this.loads.busy) void this.load();
   }
 
-  private heldForConnection(before: LoadState, error?: unknown) {
-    const hasRows = this.slice.get().order.length > 0;
-    const read = () => void this.load();
-    return heldForConnection(
-      this.context,
-      READ_KEY,
-      read,
-      { slice: this.slice, before, hasRows },
-      error,
-    );
-  }
-
-  private isCurrent(session: number, ticket: number) {
-    return session === this.context.session() && this.loads.isNewest(ticket);
+  private isCurrent(session: MenuSession, ticket: number) {
+    return session.scope.isCurrent() && this.loads.isNewest(ticket);
   }
 
   private replaceRow(key: string, change: (product: Product) => Partial<Product>) {

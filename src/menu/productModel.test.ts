@@ -192,7 +192,7 @@ describe('saving and removing a product', () => {
     menu.api.putMenuProduct.mockReturnValueOnce(put.promise);
     const saved = update(menu);
     await flush();
-    menu.session.signedOut$.next();
+    menu.signOut();
     put.reject(refused());
     await expect(saved).resolves.toBe(false);
     await flush();

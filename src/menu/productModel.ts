@@ -4,7 +4,7 @@ import { outcomeUnknown } from '../core/transport';
 import type { ProductFormInput } from './forms';
 import type { Product, ProductCategory, ShopProductTag, ToppingGroup } from './records';
 import { allergensOf } from './allergensModel';
-import type { MenuContext } from './menuContext';
+import type { MenuContext, MenuRequests } from './menuContext';
 
 /** What the product page edits with. */
 export type ProductPageData = {
@@ -47,11 +47,12 @@ export class ProductModel {
     readAgain: () => void = () => undefined,
   ): Promise<ProductPageLoad> {
     const session = this.context.session();
-    const { api, reads } = this.context.deps;
+    const { api } = session;
+    const { reads } = this.context.deps;
     const offline = reads.hold(READ_KEY, readAgain);
     if (offline !== undefined) return { ok: false, failure: offline };
     try {
-      await this.context.queue().settled();
+      await session.queue.settled();
       const categories = (await api.getMenuCategories()).data;
       // Without a category there is nothing to put a product in: no need to read further.
       if (categories.length === 0) {
@@ -64,7 +65,7 @@ export class ProductModel {
     } catch (error) {
       const unreached = reads.hold(READ_KEY, readAgain, error);
       if (unreached !== undefined) return { ok: false, failure: unreached };
-      if (session === this.context.session()) {
+      if (session.scope.isCurrent()) {
         this.context.deps.alertFailure('Loading the product page failed', error);
       }
       return { ok: false, failure: failureText(error) };
@@ -78,22 +79,21 @@ export class ProductModel {
 
   /** The allergens read again (an editor saved one); null once a failure has been shown. */
   async fetchAllergens(): Promise<ShopProductTag[] | null> {
-    return this.read('Reading the allergens again failed', async () =>
-      allergensOf((await this.context.deps.api.getMenuProductTags()).data),
+    return this.read('Reading the allergens again failed', async (api) =>
+      allergensOf((await api.getMenuProductTags()).data),
     );
   }
 
   /** The add-on groups read again, by id; null once a failure has been shown. */
   async fetchToppingGroups(): Promise<ToppingGroup[] | null> {
-    return this.read('Reading the add-on groups again failed', async () =>
-      [...(await this.context.deps.api.getMenuToppingsGroups()).data].sort(byId),
+    return this.read('Reading the add-on groups again failed', async (api) =>
+      [...(await api.getMenuToppingsGroups()).data].sort(byId),
     );
   }
 
   /** Creates the product (no `productId`) or updates it. True once saved; a failure has been shown. */
   async save(product: ProductFormInput, productId: number | undefined): Promise<boolean> {
-    const { api } = this.context.deps;
-    return this.write('Saving the product failed', () =>
+    return this.write('Saving the product failed', (api) =>
       productId === undefined
         ? api.postMenuProduct(product)
         : api.putMenuProduct({ ...product, id: productId }),
@@ -102,35 +102,36 @@ export class ProductModel {
 
   /** True once removed; a failure has been shown. */
   async remove(productId: number): Promise<boolean> {
-    return this.write('Removing the product failed', () =>
-      this.context.deps.api.deleteProduct(productId),
-    );
+    return this.write('Removing the product failed', (api) => api.deleteProduct(productId));
   }
 
-  private async write(what: string, send: () => Promise<unknown>): Promise<boolean> {
+  private async write(
+    what: string,
+    send: (api: MenuRequests) => Promise<unknown>,
+  ): Promise<boolean> {
     const session = this.context.session();
     try {
-      await this.context.queue().run(send);
+      await session.queue.run(() => send(session.api));
     } catch (error) {
-      if (session !== this.context.session()) return false;
+      if (!session.scope.isCurrent()) return false;
       this.context.deps.alertFailure(what, error);
       // It may have landed all the same: the menu shows what the back end holds.
       if (outcomeUnknown(error)) this.changed();
       return false;
     }
-    if (session !== this.context.session()) return false;
+    if (!session.scope.isCurrent()) return false;
     this.changed();
     return true;
   }
 
-  private async read<T>(what: string, fetch: () => Promise<T>): Promise<T | null> {
+  private async read<T>(what: string, fetch: (api: MenuRequests) => Promise<T>): Promise<T | null> {
     const session = this.context.session();
     try {
-      await this.context.queue().settled();
-      const result = await fetch();
-      return session === this.context.session() ? result : null;
+      await session.queue.settled();
+      const result = await fetch(session.api);
+      return session.scope.isCurrent() ? result : null;
     } catch (error) {
-      if (session === this.context.session()) this.context.deps.alertFailure(what, error);
+      if (session.scope.isCurrent()) this.context.deps.alertFailure(what, error);
       else logger.debug(what, error);
       return null;
     }

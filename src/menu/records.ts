@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import type { StoredImage } from '../core/records';
 import type { FilePart } from '../core/transport';
 
@@ -104,3 +106,55 @@ export function isPickedImage(photo: ProductPhoto | null | undefined): photo is 
 /** A product's visibility: null or missing counts as visible. */
 export const isProductEnabled = (product: { enabled?: boolean | null }) =>
   product.enabled !== false;
+
+// What the answers must hold before a screen shows them: the members staff see or that decide
+// where a record goes. Every other member travels unchecked.
+const Id = v.pipe(v.number(), v.integer());
+const Amount = v.optional(v.nullable(v.number()));
+/** A sort key; a record without one sorts last. */
+const Position = v.optional(v.nullable(v.number()));
+
+export const TagSchema = v.looseObject({ id: Id, caption: v.string(), category: v.string() });
+
+const ToppingSchema = v.looseObject({
+  id: Id,
+  name: v.string(),
+  net_price: Amount,
+  tags: v.optional(v.array(TagSchema)),
+});
+
+export const ToppingGroupSchema = v.looseObject({
+  id: Id,
+  name: v.string(),
+  min_to_choose: v.pipe(v.number(), v.integer()),
+  max_to_choose: v.nullable(v.pipe(v.number(), v.integer())),
+  toppings: v.optional(v.array(ToppingSchema)),
+});
+
+const Time = v.optional(v.nullable(v.string()));
+
+export const CategorySchema = v.looseObject({
+  id: Id,
+  name: v.string(),
+  position: Position,
+  open: v.optional(v.nullable(v.boolean())),
+  opening: Time,
+  closing: Time,
+});
+
+export const ProductSchema = v.looseObject({
+  id: Id,
+  name: v.string(),
+  description: v.optional(v.nullable(v.string())),
+  // A product under no category is counted, though no group lists it.
+  shop_product_category_id: v.optional(v.nullable(Id)),
+  position: Position,
+  gross_price: Amount,
+  net_price: Amount,
+  tax_rate: Amount,
+  tax_value: Amount,
+  enabled: v.optional(v.nullable(v.boolean())),
+  photo: v.optional(v.nullable(v.looseObject({}))),
+  tags: v.optional(v.array(TagSchema)),
+  topping_groups: v.optional(v.array(ToppingGroupSchema)),
+});

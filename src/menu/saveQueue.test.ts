@@ -1,9 +1,9 @@
-import { SaveDroppedError, SaveQueue } from './saveQueue';
-import { deferred, flush } from './testing/fakeMenu';
+import { SaveQueue } from './saveQueue';
+import { deferred, fakeScope, flush } from './testing/fakeMenu';
 
 describe('SaveQueue', () => {
   it('starts each save after the one before has settled, a failure included', async () => {
-    const queue = new SaveQueue();
+    const queue = new SaveQueue(fakeScope());
     const first = deferred();
     const second = deferred();
     const started: string[] = [];
@@ -30,7 +30,7 @@ describe('SaveQueue', () => {
   });
 
   it('settles once every save queued so far has, and not before', async () => {
-    const queue = new SaveQueue();
+    const queue = new SaveQueue(fakeScope());
     const save = deferred();
     void queue.run(() => save.promise).catch(() => undefined);
     let settled = false;
@@ -42,18 +42,19 @@ describe('SaveQueue', () => {
     expect(settled).toBe(true);
   });
 
-  it('drops the saves that have not started when closed', async () => {
-    const queue = new SaveQueue();
+  it('never starts a save whose turn comes after its session ended', async () => {
+    const scope = fakeScope();
+    const queue = new SaveQueue(scope);
     const running = deferred();
     const late = jest.fn(() => Promise.resolve());
     const first = queue.run(() => running.promise);
     const second = queue.run(late);
     await flush();
-    queue.close();
+    scope.end();
     running.resolve('sent');
 
     await expect(first).resolves.toBe('sent');
-    await expect(second).rejects.toBeInstanceOf(SaveDroppedError);
+    await expect(second).rejects.toMatchObject({ kind: 'aborted' });
     expect(late).not.toHaveBeenCalled();
   });
 });

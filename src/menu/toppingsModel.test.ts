@@ -235,7 +235,7 @@ describe('saving a group', () => {
     menu.api.postMenuToppingsGroup.mockReturnValueOnce(new Promise((_yes, no) => (reject = no)));
     const saving = menu.store.toppings.editor(null).save(values([row('a', 'Ketchup')]));
     await new Promise(setImmediate);
-    menu.session.signedOut$.next();
+    menu.signOut();
     reject(serverDown());
     await expect(saving).resolves.toBeNull();
     expect(menu.alertFailure).not.toHaveBeenCalled();

@@ -6,8 +6,8 @@ import { logger } from '../core/logger';
 import { outcomeUnknown } from '../core/transport';
 import type { ToppingGroupValues, ToppingValues } from './forms';
 import type { ToppingGroup } from './records';
-import type { MenuContext, Slice } from './menuContext';
-import { heldForConnection } from './heldReads';
+import type { MenuContext, MenuRequests, MenuSession, Slice } from './menuContext';
+import { heldForConnection, type HeldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
 
 const READ_KEY = 'add-on groups';
@@ -45,13 +45,21 @@ function createdId(answer: unknown, member: string): number | null {
 
 /** The add-on groups of the shop: the Add-ons tab's list, its removal and duplication. */
 export class ToppingsModel {
+  // Newest wins within a session: a slow answer never replaces a newer one, and a read started
+  // before the list was emptied for a change never fills it again.
   private readonly loads = new LoadTickets();
+  private readonly held: HeldForConnection;
 
   constructor(
     private readonly slice: Slice<ToppingsState>,
     private readonly context: MenuContext,
     private readonly changed$: Subject<void>,
   ) {
+    this.held = heldForConnection(context, READ_KEY, {
+      slice,
+      hasRows: () => this.slice.get().list.length > 0,
+      read: () => void this.load(),
+    });
     // Emptied, not read: each list of groups is read again when it next comes into view.
     changed$.subscribe(() => this.empty());
   }
@@ -59,18 +67,18 @@ export class ToppingsModel {
   /** Reads the tab's list once the saves asked for so far have landed. */
   async load(): Promise<void> {
     const before = this.slice.get().load;
-    if (this.heldForConnection(before)) return;
+    if (this.held(before)) return;
     const session = this.context.session();
     const ticket = this.loads.begin();
     this.slice.patch({ load: { status: 'loading' } });
     try {
-      await this.context.queue().settled();
-      const { data } = await this.context.deps.api.getMenuToppingsGroups();
+      await session.queue.settled();
+      const { data } = await session.api.getMenuToppingsGroups();
       if (!this.isCurrent(session, ticket)) return;
       this.slice.patch({ list: data, load: { status: data.length === 0 ? 'empty' : 'loaded' } });
     } catch (error) {
       if (!this.isCurrent(session, ticket)) return;
-      if (this.heldForConnection(before, error)) return;
+      if (this.held(before, error)) return;
       // Rows already shown stay, and an alert tells; without any, the screen says it.
       if (this.slice.get().list.length > 0) {
         this.context.deps.alertFailure('Loading the add-on groups failed', error);
@@ -101,15 +109,15 @@ export class ToppingsModel {
 
   /** Removes a group; products lose it with it. True once removed. */
   remove(groupId: number): Promise<boolean> {
-    return this.write('Removing the add-ons group failed', () =>
-      this.context.deps.api.deleteToppingsGroup(groupId),
+    return this.write('Removing the add-ons group failed', (api) =>
+      api.deleteToppingsGroup(groupId),
     );
   }
 
   /** The back end copies the group with its add-ons. True once copied. */
   duplicate(groupId: number): Promise<boolean> {
-    return this.write('Duplicating the add-ons group failed', () =>
-      this.context.deps.api.duplicateToppingsGroup(groupId),
+    return this.write('Duplicating the add-ons group failed', (api) =>
+      api.duplicateToppingsGroup(groupId),
     );
   }
 
@@ -118,36 +126,27 @@ export class ToppingsModel {
     this.context.deps.reads.cancel(READ_KEY);
   }
 
-  private async write(what: string, request: () => Promise<unknown>): Promise<boolean> {
+  private async write(
+    what: string,
+    request: (api: MenuRequests) => Promise<unknown>,
+  ): Promise<boolean> {
     const session = this.context.session();
     try {
-      await this.context.queue().run(request);
+      await session.queue.run(() => request(session.api));
     } catch (error) {
-      if (session !== this.context.session()) return false;
+      if (!session.scope.isCurrent()) return false;
       this.context.deps.alertFailure(what, error);
       // It may have been applied all the same: every list of groups is read again.
       if (outcomeUnknown(error)) this.changed$.next();
       return false;
     }
-    if (session !== this.context.session()) return false;
+    if (!session.scope.isCurrent()) return false;
     this.changed$.next();
     return true;
   }
 
-  private heldForConnection(before: LoadState, error?: unknown) {
-    const hasRows = this.slice.get().list.length > 0;
-    const read = () => void this.load();
-    return heldForConnection(
-      this.context,
-      READ_KEY,
-      read,
-      { slice: this.slice, before, hasRows },
-      error,
-    );
-  }
-
-  private isCurrent(session: number, ticket: number) {
-    return session === this.context.session() && this.loads.isNewest(ticket);
+  private isCurrent(session: MenuSession, ticket: number) {
+    return session.scope.isCurrent() && this.loads.isNewest(ticket);
   }
 }
 
@@ -182,18 +181,19 @@ export class ToppingGroupEditor {
     const session = this.context.session();
     let wrote = false;
     try {
-      const saved = await this.context.queue().run(async () => {
-        const group = await this.saveGroup(values);
+      const { api } = session;
+      const saved = await session.queue.run(async () => {
+        const group = await this.saveGroup(api, values);
         wrote = true;
-        for (const row of values.toppings) await this.saveRow(group.id, row);
-        await this.deleteRemoved(group.id, values.toppings);
+        for (const row of values.toppings) await this.saveRow(api, group.id, row);
+        await this.deleteRemoved(api, group.id, values.toppings);
         return group;
       });
-      if (session !== this.context.session()) return null;
+      if (!session.scope.isCurrent()) return null;
       this.announce();
       return saved;
     } catch (error) {
-      if (session !== this.context.session()) return null;
+      if (!session.scope.isCurrent()) return null;
       this.context.deps.alertFailure('Saving the add-ons group failed', error);
       // Part of it may be at the back end: every list of groups is read again.
       if (wrote || outcomeUnknown(error)) this.announce();
@@ -201,8 +201,7 @@ export class ToppingGroupEditor {
     }
   }
 
-  private async saveGroup(values: ToppingGroupInput): Promise<ToppingGroup> {
-    const { api } = this.context.deps;
+  private async saveGroup(api: MenuRequests, values: ToppingGroupInput): Promise<ToppingGroup> {
     const current = this.group;
     const { data } = current
       ? await api.putMenuToppingsGroup({ ...current, ...values, id: current.id })
@@ -212,8 +211,7 @@ export class ToppingGroupEditor {
     return data;
   }
 
-  private async saveRow(groupId: number, row: ToppingRowInput) {
-    const { api } = this.context.deps;
+  private async saveRow(api: MenuRequests, groupId: number, row: ToppingRowInput) {
     const copy = { ...row, price: feeText(row.price) };
     const id = this.idOf(row);
     if (id !== null) {
@@ -227,10 +225,14 @@ export class ToppingGroupEditor {
     this.stored.push(newId);
   }
 
-  private async deleteRemoved(groupId: number, rows: readonly ToppingRowInput[]) {
+  private async deleteRemoved(
+    api: MenuRequests,
+    groupId: number,
+    rows: readonly ToppingRowInput[],
+  ) {
     const kept = new Set(rows.map((row) => this.idOf(row)));
     for (const id of this.stored.filter((stored) => !kept.has(stored))) {
-      await this.context.deps.api.deleteTopping(groupId, id);
+      await api.deleteTopping(groupId, id);
       this.stored = this.stored.filter((stored) => stored !== id);
     }
   }

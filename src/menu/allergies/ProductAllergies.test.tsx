@@ -4,7 +4,8 @@ import { Shop } from '../../core/records';
 import { ApiResponseList, ApiResponseObject, RequestError } from '../../core/transport';
 import { alert } from '../../platform/alert';
 import { setSession } from '../../test/session';
-import { menuApi } from '../menuApi';
+import type { MenuApi } from '../menuApi';
+import { startMenuSession } from '../testing/menuSession';
 import { menuStore } from '../menuStore';
 import { ShopProductTag } from '../records';
 import { ProductAllergies } from './ProductAllergies';
@@ -59,7 +60,9 @@ const press = async (name: string) => {
 };
 
 let getTags: jest.SpyInstance;
+let menuApi: MenuApi;
 beforeEach(() => {
+  menuApi = startMenuSession().api;
   jest.restoreAllMocks();
   jest.mocked(alert.show).mockClear();
   menuStore.reset();

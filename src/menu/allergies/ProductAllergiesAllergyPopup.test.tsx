@@ -4,7 +4,8 @@ import { Shop } from '../../core/records';
 import { ApiResponseObject, RequestError } from '../../core/transport';
 import { alert } from '../../platform/alert';
 import { setSession } from '../../test/session';
-import { menuApi } from '../menuApi';
+import type { MenuApi } from '../menuApi';
+import { startMenuSession } from '../testing/menuSession';
 import { menuStore } from '../menuStore';
 import { ShopProductTag } from '../records';
 import { ProductAllergiesAllergyPopup } from './ProductAllergiesAllergyPopup';
@@ -37,7 +38,9 @@ const press = (name: string) => settle(() => fireEvent.press(screen.getByRole('b
 const answered = (tag: object) =>
   Promise.resolve(new ApiResponseObject(ShopProductTag, { shop_product_tag: tag }));
 
+let menuApi: MenuApi;
 beforeEach(() => {
+  menuApi = startMenuSession().api;
   jest.restoreAllMocks();
   jest.mocked(alert.show).mockClear();
   menuStore.reset();

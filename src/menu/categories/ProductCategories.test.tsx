@@ -4,7 +4,8 @@ import { Shop } from '../../core/records';
 import { ApiResponseList, RequestError } from '../../core/transport';
 import { alert } from '../../platform/alert';
 import { setSession } from '../../test/session';
-import { menuApi } from '../menuApi';
+import type { MenuApi } from '../menuApi';
+import { startMenuSession } from '../testing/menuSession';
 import { menuStore } from '../menuStore';
 import { ProductCategory } from '../records';
 import { ProductCategories } from './ProductCategories';
@@ -46,7 +47,9 @@ const refused = (status: number, message: string) =>
 
 let changes: jest.Mock;
 let subscription: { unsubscribe(): void };
+let menuApi: MenuApi;
 beforeEach(() => {
+  menuApi = startMenuSession().api;
   jest.restoreAllMocks();
   jest.mocked(alert.show).mockClear();
   menuStore.reset();

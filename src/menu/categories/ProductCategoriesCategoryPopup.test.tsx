@@ -4,7 +4,8 @@ import { Shop } from '../../core/records';
 import { ApiResponseList, RequestError } from '../../core/transport';
 import { alert } from '../../platform/alert';
 import { setSession } from '../../test/session';
-import { menuApi } from '../menuApi';
+import type { MenuApi } from '../menuApi';
+import { startMenuSession } from '../testing/menuSession';
 import { menuStore } from '../menuStore';
 import { ProductCategory } from '../records';
 import { ProductCategoriesCategoryPopup } from './ProductCategoriesCategoryPopup';
@@ -51,7 +52,9 @@ const typeName = (name: string) => settle(() => fireEvent.changeText(nameInput()
 const switchHours = () => settle(() => fireEvent.press(screen.getByText('Set availability hours')));
 const press = (name: string) => settle(() => fireEvent.press(screen.getByRole('button', { name })));
 
+let menuApi: MenuApi;
 beforeEach(() => {
+  menuApi = startMenuSession().api;
   jest.restoreAllMocks();
   jest.mocked(alert.show).mockClear();
   menuStore.reset();

@@ -7,7 +7,8 @@ import { ApiResponseList, RequestError } from '../../core/transport';
 import { alert } from '../../platform/alert';
 import { colors } from '../../ui/theme';
 import { setSession } from '../../test/session';
-import { menuApi } from '../menuApi';
+import type { MenuApi } from '../menuApi';
+import { startMenuSession } from '../testing/menuSession';
 import { menuStore } from '../menuStore';
 import { Product, ProductCategory } from '../records';
 import { ProductMenu } from './ProductMenu';
@@ -102,7 +103,9 @@ const flush = () => act(async () => {});
 
 const visibility = (name: string) => screen.getByRole('switch', { name: `Visibility: ${name}` });
 
+let menuApi: MenuApi;
 beforeEach(() => {
+  menuApi = startMenuSession().api;
   jest.restoreAllMocks();
   jest.mocked(alert.show).mockClear();
   menuStore.reset();

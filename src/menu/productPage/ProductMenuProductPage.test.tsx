@@ -6,7 +6,8 @@ import { ApiResponseList, ApiResponseObject, RequestError } from '../../core/tra
 import { alert } from '../../platform/alert';
 import { photoPicker } from '../../platform/photo';
 import { setSession } from '../../test/session';
-import { menuApi } from '../menuApi';
+import type { MenuApi } from '../menuApi';
+import { startMenuSession } from '../testing/menuSession';
 import { menuStore } from '../menuStore';
 import { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../records';
 import { ProductMenuProductPage } from './ProductMenuProductPage';
@@ -122,7 +123,9 @@ const press = async (name: string | RegExp) => {
   await flush();
 };
 
+let menuApi: MenuApi;
 beforeEach(() => {
+  menuApi = startMenuSession().api;
   jest.restoreAllMocks();
   jest.mocked(alert.show).mockClear();
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

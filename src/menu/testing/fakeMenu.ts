@@ -1,11 +1,11 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
-import { Shop } from '../../core/records';
+import { createSessionScope } from '../../core/session/scope';
 import { ApiResponseList, ApiResponseObject, RequestError } from '../../core/transport';
 import { OnlineReads } from '../../notifications/onlineReads';
 import { MenuStore } from '../menuStore';
 import { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../records';
-import type { MenuDeps } from '../menuContext';
+import type { MenuRequests } from '../menuContext';
 import { toppingApiFakes } from './fakeToppings';
 
 export const CATEGORIES = [
@@ -103,12 +103,8 @@ export function makeMenu() {
     putMenuProductTag: jest.fn((tag: Record<string, unknown>) => Promise.resolve(savedTag(tag))),
     deleteProductTag: jest.fn((_id: number) => Promise.resolve<unknown>({})),
     ...toppingApiFakes(),
-  } satisfies MenuDeps['api'];
-  const session = {
-    shop: new Shop({ id: 101, category: 'restaurant', waiting_time: 20 }) as Shop | undefined,
-    loadShop: jest.fn(() => Promise.resolve()),
-    signedOut$: new Subject<void>(),
-  };
+  } satisfies MenuRequests;
+  const session = { loadShop: jest.fn(() => Promise.resolve()) };
   const shopApi = {
     putShopWaitingTime: jest.fn((_shop: number, _minutes: number | null) =>
       Promise.resolve<unknown>({}),
@@ -118,8 +114,24 @@ export function makeMenu() {
   /** The device's connection: the test takes it away and gives it back. */
   const connected$ = new BehaviorSubject(true);
   const reads = new OnlineReads(connected$);
-  const store = new MenuStore({ api, shopApi, session, alertFailure, reads });
+  const store = new MenuStore({ shopApi, session, alertFailure, reads });
   const changes = jest.fn();
   store.categoriesChanged$.subscribe(changes);
-  return { store, api, session, shopApi, alertFailure, changes, connected$ };
+  /** A sign-in: the store works for a new session of shop 101 on the same fakes. */
+  const signIn = () => {
+    const scope = fakeScope();
+    store.start({ scope, shopId: 101 }, api);
+    return scope;
+  };
+  let scope = signIn();
+  /** The logout: the session's scope ends. */
+  const signOut = () => scope.end();
+  const signInAgain = () => {
+    scope = signIn();
+  };
+  return { store, api, session, shopApi, alertFailure, changes, connected$, signOut, signInAgain };
 }
+
+/** A session scope of its own; its requests would go nowhere (the fakes answer instead). */
+export const fakeScope = () =>
+  createSessionScope({ domain: 'menu.test', token: 'tok', onUnauthorized: () => undefined });

@@ -4,7 +4,8 @@ import { Location, Shop } from '../../core/records';
 import { ApiResponseList, RequestError } from '../../core/transport';
 import { alert } from '../../platform/alert';
 import { setSession } from '../../test/session';
-import { menuApi } from '../menuApi';
+import type { MenuApi } from '../menuApi';
+import { startMenuSession } from '../testing/menuSession';
 import { menuStore } from '../menuStore';
 import { Product, ProductCategory, ShopProductTag, ToppingGroup } from '../records';
 import { ProductToppings } from './ProductToppings';
@@ -71,7 +72,9 @@ const footer = () => screen.queryByText('You can duplicate this group or remove 
 
 let getGroups: jest.SpyInstance;
 let getProducts: jest.SpyInstance;
+let menuApi: MenuApi;
 beforeEach(() => {
+  menuApi = startMenuSession().api;
   jest.restoreAllMocks();
   jest.mocked(alert.show).mockClear();
   menuStore.reset();

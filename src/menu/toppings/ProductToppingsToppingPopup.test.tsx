@@ -4,7 +4,8 @@ import { Location, Shop } from '../../core/records';
 import { ApiResponseList, ApiResponseObject, RequestError } from '../../core/transport';
 import { alert } from '../../platform/alert';
 import { setSession } from '../../test/session';
-import { menuApi } from '../menuApi';
+import type { MenuApi } from '../menuApi';
+import { startMenuSession } from '../testing/menuSession';
 import { menuStore } from '../menuStore';
 import { ShopProductTag, ToppingGroup } from '../records';
 import { ProductToppingsToppingPopup } from './ProductToppingsToppingPopup';
@@ -80,7 +81,9 @@ async function addRow(name: string, fee = '') {
 
 let post: jest.SpiedFunction<typeof menuApi.postMenuToppingsGroup>;
 let postTopping: jest.SpiedFunction<typeof menuApi.postMenuTopping>;
+let menuApi: MenuApi;
 beforeEach(() => {
+  menuApi = startMenuSession().api;
   jest.restoreAllMocks();
   jest.mocked(alert.show).mockClear();
   menuStore.reset();

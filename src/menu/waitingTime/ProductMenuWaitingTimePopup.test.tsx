@@ -7,6 +7,7 @@ import { RequestError } from '../../core/transport';
 import { alert } from '../../platform/alert';
 import { setSession } from '../../test/session';
 import { menuStore } from '../menuStore';
+import { startMenuSession } from '../testing/menuSession';
 import { ProductMenuWaitingTimePopup } from './ProductMenuWaitingTimePopup';
 
 jest.mock('../../platform/alert', () => ({ alert: { show: jest.fn() } }));
@@ -38,6 +39,7 @@ const save = async (name: string) => {
 };
 
 beforeEach(() => {
+  startMenuSession();
   jest.restoreAllMocks();
   jest.mocked(alert.show).mockClear();
   menuStore.reset();
