@@ -54,13 +54,14 @@ export function useProductPage(
   const [editedToppingId, setEditedToppingId] = useState(0);
   const [toDeleteProductId, setToDeleteProductId] = useState(0);
 
-  // Answers that arrive after the page closed, or after a newer load began, are dropped.
-  const loadTicket = useRef(0);
-  const alive = useRef(true);
+  // Left while a save or removal ran (its header's back): going back once more is not the
+  // page's to do. Whether the session is still on is the store's to know.
+  const left = useRef(false);
   useEffect(() => {
-    alive.current = true;
+    left.current = false;
     return () => {
-      alive.current = false;
+      left.current = true;
+      menuStore.productPage.closed();
     };
   }, []);
 
@@ -73,9 +74,10 @@ export function useProductPage(
     setPhase({ status: 'loading' });
   }
   useEffect(() => {
-    const ticket = ++loadTicket.current;
+    // Newest wins: a load overtaken by another product, a retry or the page closing writes nothing.
+    let overtaken = false;
     const apply = (result: ProductPageLoad) => {
-      if (!alive.current || ticket !== loadTicket.current) return;
+      if (overtaken) return;
       if (!result.ok) {
         setPhase({ status: 'failed', failure: result.failure });
         return;
@@ -99,8 +101,10 @@ export function useProductPage(
     // Offline, the page says so and reads by itself once the connection returns.
     const readAgain = () => setAttempt((count) => count + 1);
     void menuStore.productPage.load(productId, readAgain).then(apply);
+    return () => {
+      overtaken = true;
+    };
   }, [productId, attempt, locale]);
-  useEffect(() => () => menuStore.productPage.closed(), []);
 
   const linkedGroups = useMemo(() => [...links.topping_groups].sort(byId), [links]);
   const groupChoices = useMemo<PickerOption[]>(
@@ -142,7 +146,7 @@ export function useProductPage(
     setEditedAllergenId(0);
     if (!changed) return;
     const fresh = await menuStore.productPage.fetchAllergens();
-    if (!fresh || !alive.current) return;
+    if (!fresh) return;
     setAllergens(fresh);
     const created = isRealId(allergenId) && fresh.find(({ id }) => id === allergenId);
     if (created) toggleAllergen(created);
@@ -153,7 +157,7 @@ export function useProductPage(
     setEditedToppingId(0);
     if (!changed) return;
     const fresh = await menuStore.productPage.fetchToppingGroups();
-    if (!fresh || !alive.current) return;
+    if (!fresh) return;
     setToppingGroups(fresh);
     const created = wasCreating && isRealId(groupId) && fresh.find(({ id }) => id === groupId);
     setLinks((current) => {
@@ -172,7 +176,7 @@ export function useProductPage(
     setIsSaving(true);
     const product = productToSave(values, links satisfies ProductLinks);
     const saved = await menuStore.productPage.save(product, productId);
-    if (!alive.current) return;
+    if (left.current) return;
     // A failure has been shown; the form still holds what staff entered.
     if (saved) navigation.goBack();
     else setIsSaving(false);
@@ -184,7 +188,7 @@ export function useProductPage(
     if (!confirmed || !isRealId(removedId)) return;
     setIsSaving(true);
     const removed = await menuStore.productPage.remove(removedId);
-    if (!alive.current) return;
+    if (left.current) return;
     if (removed) navigation.goBack();
     else setIsSaving(false);
   };
