@@ -3,7 +3,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { alertFailure } from '../core/alerts';
 import { logger } from '../core/logger';
 import { sessionStore } from '../core/session/sessionStore';
-import { shopApi } from '../core/shopApi';
+import { createShopApi } from '../core/session/shopApi';
 import { outcomeUnknown } from '../core/transport';
 import { onlineReads } from '../notifications/onlineReads';
 import { menuApi } from './menuApi';
@@ -39,9 +39,18 @@ const initialState = (): MenuState => ({
   clearingWaitingTime: false,
 });
 
+/** The waiting-time write, through the signed-in session's client. */
+export const waitingTimeApi: MenuDeps['shopApi'] = {
+  putShopWaitingTime(shopId, minutes) {
+    const scope = sessionStore.scope;
+    if (!scope) return Promise.reject(new Error('Signed out'));
+    return createShopApi(scope.client, shopId).putShopWaitingTime(minutes);
+  },
+};
+
 const defaultDeps = (): MenuDeps => ({
   api: menuApi,
-  shopApi,
+  shopApi: waitingTimeApi,
   session: sessionStore,
   alertFailure,
   reads: onlineReads,

@@ -1,12 +1,27 @@
-import { currentClient } from './session/current';
-import { ApiResponseObject, type FilePart, type FormField } from './transport';
-import { DAY_NAMES, Shop, type DayHours, type PaymentMethods, type StoredImage } from './records';
+// The shop requests: read at each sign-in and after a save, written by the profile and the menu.
+import * as v from 'valibot';
+
+import {
+  DAY_NAMES,
+  Shop,
+  shopSchema,
+  type DayHours,
+  type PaymentMethods,
+  type StoredImage,
+} from '../records';
+import {
+  ApiResponseObject,
+  parseAnswer,
+  plainRecord,
+  type ApiClient,
+  type FilePart,
+  type FormField,
+} from '../transport';
 
 /** A freshly picked photo carries a `uri`; the shop's stored image record does not. */
 export type ShopImage = StoredImage | (FilePart & { width?: number; height?: number }) | null;
 
 export type ShopForm = {
-  id: number;
   name: string;
   address: string;
   email: string;
@@ -16,7 +31,15 @@ export type ShopForm = {
   payment_methods: PaymentMethods;
 };
 
-type ShopsAnswer = { shops?: Record<string, unknown>[] };
+const shopsAnswer = v.looseObject({ shops: v.optional(v.array(plainRecord)) });
+// The page opens inside the app: only a web address, never a script or file URL.
+const stripePage = v.looseObject({
+  url: v.pipe(
+    v.string(),
+    v.url(),
+    v.check((url) => /^https?:\/\//i.test(url)),
+  ),
+});
 
 const pickedPhoto = (image: ShopImage): FilePart | undefined =>
   image && 'uri' in image && image.uri
@@ -44,48 +67,38 @@ export function shopFormFields(form: ShopForm): FormField[] {
   return fields;
 }
 
-export class ShopApi {
-  async getShop(): Promise<ApiResponseObject<Shop>> {
-    const answer = await currentClient().json<ShopsAnswer>('GET', 'merchant/shops');
-    const first = answer.shops?.[0];
-    if (!first) throw new Error('At least one shop needed');
-    const paymentMethods = (first.payment_methods ?? {}) as {
-      [List in keyof PaymentMethods]?: PaymentMethods[List] | null;
-    };
-    // A list the back end sends as null reads as empty, like a missing one.
-    const shop = {
-      ...first,
-      payment_methods: {
-        ...paymentMethods,
-        on_pickup: paymentMethods.on_pickup ?? [],
-        instant: paymentMethods.instant ?? [],
-      },
-    };
-    return new ApiResponseObject(Shop, { shop });
-  }
-
-  putShop(shopForm: ShopForm) {
-    return currentClient().form('PUT', `merchant/shops/${shopForm.id}`, shopFormFields(shopForm));
-  }
-
-  /** None (null or undefined) clears the waiting time; the back end reads the text "null". */
-  putShopWaitingTime(shopId: number, minutes: number | null | undefined) {
-    return currentClient().form('PUT', `merchant/shops/${shopId}`, [
-      ['shop[waiting_time]', minutes == null ? 'null' : String(minutes)],
-    ]);
-  }
-
-  enableStripeIntegration() {
-    return currentClient().json<{ url: string }>('GET', 'merchant/stripe/enable');
-  }
-
-  disableStripeIntegration() {
-    return currentClient().json('GET', 'merchant/stripe/disable');
-  }
-
-  getDayFromIndex(index: number) {
-    return DAY_NAMES[index];
-  }
+/**
+ * The signed-in shop: the first of the answer's `shops`. It is read before its id is known, so
+ * it is not one of the shop-bound requests below.
+ */
+export async function getShop(client: ApiClient): Promise<ApiResponseObject<Shop>> {
+  const answer = parseAnswer(shopsAnswer, await client.json('GET', 'merchant/shops'), 'the shops');
+  const first = answer.shops?.[0];
+  if (!first) throw new Error('At least one shop needed');
+  return new ApiResponseObject(Shop, { shop: first }, shopSchema);
 }
 
-export const shopApi = new ShopApi();
+/** The requests on one shop, through the client of the session that owns it. */
+export function createShopApi(client: ApiClient, shopId: number) {
+  const shopPath = `merchant/shops/${shopId}`;
+  return {
+    putShop: (form: ShopForm) => client.form('PUT', shopPath, shopFormFields(form)),
+    /** None (null or undefined) clears the waiting time; the back end reads the text "null". */
+    putShopWaitingTime: (minutes: number | null | undefined) =>
+      client.form('PUT', shopPath, [
+        ['shop[waiting_time]', minutes == null ? 'null' : String(minutes)],
+      ]),
+    async enableStripeIntegration() {
+      const answer = await client.json('GET', 'merchant/stripe/enable');
+      return parseAnswer(stripePage, answer, 'the Stripe connection page');
+    },
+    disableStripeIntegration: () => client.json('GET', 'merchant/stripe/disable'),
+  };
+}
+
+export type ShopApi = ReturnType<typeof createShopApi>;
+
+/** The day name of a weekday index, Sunday first. */
+export function getDayFromIndex(index: number) {
+  return DAY_NAMES[index];
+}

@@ -1,7 +1,6 @@
 import type { Observable, Subject } from 'rxjs';
 
 import type { Shop } from '../../core/records';
-import type { ShopApi } from '../../core/shopApi';
 import type { OnlineReads } from '../../notifications/onlineReads';
 import type { MenuApi } from '../menuApi';
 import type { SaveQueue } from './saveQueue';
@@ -34,7 +33,7 @@ export type MenuDeps = {
     | 'putMenuProductTag'
     | 'deleteProductTag'
   >;
-  shopApi: Pick<ShopApi, 'putShopWaitingTime'>;
+  shopApi: { putShopWaitingTime(shopId: number, minutes: number | null): Promise<unknown> };
   session: {
     readonly shop: Shop | undefined;
     loadShop(): Promise<void>;
