@@ -4,7 +4,7 @@ import { _t } from '../../i18n';
 import { colors, WmsActivityIndicator, WmsImagePickerArea } from '../../ui';
 import { DefaultBackground } from './DefaultBackground';
 import { CameraIcon } from './icons';
-import { KEYBOARD_BEHAVIOUR } from './keyboard';
+import { KEYBOARD_BEHAVIOUR } from '../../ui/keyboardAvoiding';
 import { PaymentInfo } from './PaymentInfo';
 import { ProfileConfirmationFooter } from './ProfileConfirmationFooter';
 import { hasErrors, pictureUri } from '../profileForm';
