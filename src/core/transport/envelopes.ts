@@ -5,8 +5,13 @@ import { parseAnswer, plainRecord } from './parse';
 
 export type RecordClass<T> = new (source: Record<string, unknown>) => T;
 
-/** What an item must look like before it is wrapped; any record when none is given. */
+/** What an item must look like before it is wrapped. */
 export type ItemSchema = v.GenericSchema<unknown, Record<string, unknown>>;
+
+// Without a schema of its caller a one-record answer only needs an object there, as it always did.
+const anyObject = v.custom<Record<string, unknown>>(
+  (input) => typeof input === 'object' && input !== null,
+);
 
 /** The members besides `meta`, in answer order. */
 const membersBesidesMeta = (answer: unknown) =>
@@ -36,9 +41,9 @@ export class ApiResponseObject<T> {
   key: string;
   data: T;
 
-  constructor(ItemClass: RecordClass<T>, answer: unknown, itemSchema: ItemSchema = plainRecord) {
+  constructor(ItemClass: RecordClass<T>, answer: unknown, itemSchema: ItemSchema = anyObject) {
     const last = membersBesidesMeta(answer).at(-1);
-    if (!last) throw new RequestError({ kind: 'parse', detail: 'an answer without its record' });
+    if (!last) throw new RequestError({ kind: 'parse', detail: 'Parsing Api response: no record' });
     const [key, value] = last;
     this.key = key;
     this.data = new ItemClass(parseAnswer(itemSchema, value, `the record "${key}"`));

@@ -27,6 +27,7 @@ export function parseAnswer<S extends AnySchema>(
   const result = v.safeParse(schema, answer);
   if (result.success) return result.output;
   const [first] = result.issues;
-  const detail = `${what}: ${first ? `${issuePlace(first)}: ${first.expected ?? 'valid'} expected` : 'malformed'}`;
+  const where = first ? `${issuePlace(first)}: ${first.expected ?? 'valid'} expected` : 'malformed';
+  const detail = `Parsing Api response: ${what}: ${where}`;
   throw new RequestError({ kind: 'parse', detail, cause: new v.ValiError(result.issues) });
 }
