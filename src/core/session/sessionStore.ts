@@ -66,8 +66,10 @@ function readEntry<S extends v.GenericSchema>(
   }
 }
 
-const never = new AbortController().signal;
 type Loaded = Omit<SignedInState, 'phase' | 'keepAwake'>;
+
+// The workplace's own requests before a sign-in belong to no session: nothing ends them.
+const never = new AbortController().signal;
 
 /** A signed-in session as the stores that live with it see it. */
 export type StartedSession = { readonly scope: SessionScope; readonly shopId: number };
