@@ -1,4 +1,5 @@
 import { installFakeFetch } from '../test/fakeFetch';
+import { testClient } from '../test/session';
 import {
   DeleteGcmToken,
   GetConfig,
@@ -8,14 +9,9 @@ import {
   getLocations,
 } from './authApi';
 import { Location } from './records';
-import { createApiClient } from './transport';
 
 let net: ReturnType<typeof installFakeFetch>;
-const client = createApiClient({
-  domain: 'acme.korvel.app',
-  token: 'tok',
-  signal: new AbortController().signal,
-});
+const client = testClient('acme.korvel.app', 'tok');
 
 beforeEach(() => {
   jest.useFakeTimers();

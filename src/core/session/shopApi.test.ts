@@ -1,5 +1,5 @@
 import { installFakeFetch } from '../../test/fakeFetch';
-import { createApiClient } from '../transport';
+import { testClient } from '../../test/session';
 import { createShopApi, getDayFromIndex, getShop, shopFormFields, type ShopForm } from './shopApi';
 
 jest.mock('../../platform/multipart', () => ({
@@ -61,11 +61,7 @@ describe('shopFormFields', () => {
 
 describe('shop requests', () => {
   let net: ReturnType<typeof installFakeFetch>;
-  const client = createApiClient({
-    domain: 'http://127.0.0.1:8080',
-    token: 't',
-    signal: new AbortController().signal,
-  });
+  const client = testClient('http://127.0.0.1:8080', 't');
   beforeEach(() => {
     jest.useFakeTimers();
     net = installFakeFetch();
