@@ -1,5 +1,5 @@
-import { useScope } from '../test/session';
 import { installFakeFetch } from '../test/fakeFetch';
+import { testClient } from '../test/session';
 import {
   DeleteGcmToken,
   GetConfig,
@@ -8,15 +8,14 @@ import {
   ResetPassword,
   getLocations,
 } from './authApi';
-import { CONFIG } from './config';
 import { Location } from './records';
 
 let net: ReturnType<typeof installFakeFetch>;
+const client = testClient('acme.korvel.app', 'tok');
 
 beforeEach(() => {
   jest.useFakeTimers();
   net = installFakeFetch();
-  useScope('acme.korvel.app', 'tok');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -29,7 +28,7 @@ const REGISTRATION = { token: 'fcm-1', os: 'android', app_version: '1.2.0' };
 describe('sign-in requests', () => {
   it.each([
     {
-      call: () => PostToken('chef@example.com', 'pw'),
+      call: () => PostToken(client, 'chef@example.com', 'pw'),
       method: 'POST',
       url: `${BASE}/v4/oauth/token.json`,
       body: {
@@ -42,7 +41,7 @@ describe('sign-in requests', () => {
       result: 'fresh',
     },
     {
-      call: () => ResetPassword('chef@example.com'),
+      call: () => ResetPassword(client, 'chef@example.com'),
       method: 'PUT',
       url: `${BASE}/v4/passwords/send_reset`,
       body: { email: 'chef@example.com' },
@@ -50,7 +49,7 @@ describe('sign-in requests', () => {
       result: { sent: true },
     },
     {
-      call: () => DeleteGcmToken(),
+      call: () => DeleteGcmToken(client),
       method: 'DELETE',
       url: `${BASE}/v4/gcm_devices/token`,
       body: undefined,
@@ -58,7 +57,7 @@ describe('sign-in requests', () => {
       result: { deleted: 1 },
     },
     {
-      call: () => PostGcmToken(REGISTRATION),
+      call: () => PostGcmToken(client, REGISTRATION),
       method: 'POST',
       url: `${BASE}/v4/gcm_devices`,
       body: REGISTRATION,
@@ -66,7 +65,7 @@ describe('sign-in requests', () => {
       result: { id: 3 },
     },
     {
-      call: () => GetConfig(),
+      call: () => GetConfig(client),
       method: 'GET',
       url: `${BASE}/v6/configs/all`,
       body: undefined,
@@ -89,7 +88,7 @@ describe('sign-in requests', () => {
         { id: 1, name: 'HQ' },
       ],
     });
-    const { key, data } = await getLocations();
+    const { key, data } = await getLocations(client);
     expect(net.sent[0]?.url).toBe(`${BASE}/v4/locations`);
     expect(key).toBe('locations');
     expect(data.map((location) => [location instanceof Location, location.id])).toEqual([
@@ -103,7 +102,7 @@ describe('GetConfig time limit', () => {
   it('fails with a timeout when the workplace has not answered in 60 s', async () => {
     net.hang();
     let outcome: unknown = 'pending';
-    GetConfig().then(
+    GetConfig(client).then(
       () => (outcome = 'resolved'),
       (reason: unknown) => (outcome = { rejected: reason }),
     );
@@ -114,23 +113,28 @@ describe('GetConfig time limit', () => {
   });
 });
 
-describe('with USE_MOCK_API', () => {
-  beforeEach(() => {
-    jest.replaceProperty(CONFIG as { USE_MOCK_API: boolean }, 'USE_MOCK_API', true);
+describe('answers of the wrong shape', () => {
+  it.each([
+    [
+      'a token answer without a token',
+      () => PostToken(client, 'a@b.cd', 'pw'),
+      { token_type: 'x' },
+    ],
+    ['an empty token', () => PostToken(client, 'a@b.cd', 'pw'), { access_token: '' }],
+    ['a location without an id', () => getLocations(client), { locations: [{ name: 'HQ' }] }],
+    ['locations that are not a list', () => getLocations(client), { locations: { id: 1 } }],
+    ['a refusal body for the locations', () => getLocations(client), { error: 'invalid_token' }],
+  ])('%s fails as a parse error', async (_case, call, answer) => {
+    net.answer(200, answer);
+    await expect(call()).rejects.toMatchObject({ name: 'RequestError', kind: 'parse' });
   });
 
   it.each([
-    ['PostGcmToken', () => PostGcmToken(REGISTRATION)],
-    ['DeleteGcmToken', () => DeleteGcmToken()],
-    ['ResetPassword', () => ResetPassword('chef@example.com')],
-  ])('%s resolves to {} without a request', async (_name, call) => {
-    await expect(call()).resolves.toEqual({});
-    expect(net.sent).toHaveLength(0);
-  });
-
-  it('the token request still goes out', async () => {
-    net.answer(200, { access_token: 'fresh' });
-    await expect(PostToken('chef@example.com', 'pw')).resolves.toBe('fresh');
-    expect(net.sent).toHaveLength(1);
+    ['a body that is not an object', [1, 2]],
+    ['configurations that are not records', { configs: { global: 'on' } }],
+    ['no configurations', { error: 'invalid_token' }],
+  ])('GetConfig with %s still proves the workplace, with no configurations', async (_c, body) => {
+    net.answer(401, body);
+    await expect(GetConfig(client)).resolves.toEqual({ configs: undefined });
   });
 });

@@ -1,7 +1,5 @@
 export const CONFIG = {
   API_VERSION: 4,
-  /** When true, the device-token and password-reset requests resolve to {} without a request. */
-  USE_MOCK_API: false,
   /** Seconds: each JSON request phase, the configuration request and a whole login. */
   JSON_API_TIMEOUT: 60,
   /** Seconds: each multipart request phase. */

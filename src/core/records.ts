@@ -1,3 +1,7 @@
+import * as v from 'valibot';
+
+import { plainRecord } from './transport/parse';
+
 export const ShopCategory = {
   Shop: 'shop',
   Facilities: 'facilities',
@@ -65,3 +69,52 @@ export class Location {
 export type WorkplaceConfig = Record<string, unknown> & {
   core?: { available_payment_modes_for_marketplace?: { on_pickup?: PaymentMethodType[] } };
 };
+
+// The members the screens read are checked at the boundary; the others pass through unchanged.
+// A missing list of payment methods reads as empty, like one the back end sends as null.
+const paymentList = v.pipe(
+  v.nullish(v.array(v.string())),
+  v.transform((list) => list ?? []),
+);
+const dayHoursSchema = v.looseObject({
+  open: v.boolean(),
+  opening: v.string(),
+  closing: v.string(),
+});
+
+export const shopSchema = v.looseObject({
+  id: v.pipe(v.number(), v.integer()),
+  location_id: v.pipe(v.number(), v.integer()),
+  name: v.optional(v.string()),
+  address: v.nullish(v.string()),
+  category: v.optional(v.string()),
+  logo: v.nullish(plainRecord),
+  background_photo: v.nullish(plainRecord),
+  working_hours: v.nullish(v.record(v.string(), v.nullish(dayHoursSchema))),
+  payment_methods: v.pipe(
+    v.nullish(v.looseObject({ on_pickup: paymentList, instant: paymentList }), () => ({})),
+    v.transform((methods) => ({
+      ...methods,
+      on_pickup: methods?.on_pickup ?? [],
+      instant: methods?.instant ?? [],
+    })),
+  ),
+  waiting_time: v.nullish(v.number()),
+  user: v.nullish(
+    v.looseObject({
+      email: v.nullish(v.string()),
+      stripe_connect_enabled: v.nullish(v.boolean()),
+    }),
+  ),
+});
+
+export const locationSchema = v.looseObject({
+  id: v.pipe(v.number(), v.integer()),
+  name: v.optional(v.string()),
+  date_settings: v.optional(
+    v.looseObject({ base_currency: v.optional(v.string()), locale: v.optional(v.string()) }),
+  ),
+});
+
+/** The workplace configuration: one record for "global" and one per location id. */
+export const configsSchema = v.record(v.string(), plainRecord);

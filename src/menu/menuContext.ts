@@ -1,7 +1,6 @@
 import type { Subject } from 'rxjs';
 
 import type { SessionScope } from '../core/session/scope';
-import type { ShopApi } from '../core/shopApi';
 import type { OnlineReads } from '../notifications/onlineReads';
 import type { MenuApi } from './menuApi';
 import type { SaveQueue } from './saveQueue';
@@ -36,7 +35,7 @@ export type MenuRequests = Pick<
 
 /** What the menu store talks to besides its own requests; tests hand in fakes. */
 export type MenuDeps = {
-  shopApi: Pick<ShopApi, 'putShopWaitingTime'>;
+  shopApi: { putShopWaitingTime(shopId: number, minutes: number | null): Promise<unknown> };
   /** Reads the shop again after a change of it (the waiting time). */
   session: { loadShop(): Promise<void> };
   /** Logs a failed staff action and shows its text. */

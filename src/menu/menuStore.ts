@@ -4,7 +4,7 @@ import { alertFailure } from '../core/alerts';
 import { logger } from '../core/logger';
 import { createSessionScope } from '../core/session/scope';
 import { sessionStore, type StartedSession } from '../core/session/sessionStore';
-import { shopApi } from '../core/shopApi';
+import { createShopApi } from '../core/session/shopApi';
 import { outcomeUnknown } from '../core/transport';
 import { onlineReads } from '../notifications/onlineReads';
 import { createMenuApi } from './menuApi';
@@ -36,8 +36,17 @@ const initialState = (): MenuState => ({
   clearingWaitingTime: false,
 });
 
+/** The waiting-time write, through the signed-in session's client. */
+export const waitingTimeApi: MenuDeps['shopApi'] = {
+  putShopWaitingTime(shopId, minutes) {
+    const scope = sessionStore.scope;
+    if (!scope) return Promise.reject(new Error('Signed out'));
+    return createShopApi(scope.client, shopId).putShopWaitingTime(minutes);
+  },
+};
+
 const defaultDeps = (): MenuDeps => ({
-  shopApi,
+  shopApi: waitingTimeApi,
   session: sessionStore,
   alertFailure,
   reads: onlineReads,

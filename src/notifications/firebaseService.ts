@@ -65,7 +65,11 @@ export class FirebaseService {
     private readonly deps: FirebaseServiceDeps = {
       push: pushPlatform,
       sound: soundService,
-      registerDevice: PostGcmToken,
+      registerDevice: (registration) => {
+        const scope = sessionStore.scope;
+        if (!scope) return Promise.reject(new Error('Signed out'));
+        return PostGcmToken(scope.client, registration);
+      },
       currentShopId: () => sessionStore.shop?.id,
     },
   ) {}

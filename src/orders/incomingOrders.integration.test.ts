@@ -104,7 +104,7 @@ describe('orders pushed by the sandbox', () => {
     service = new FirebaseService({
       push,
       sound: bell.sound,
-      registerDevice: PostGcmToken,
+      registerDevice: (registration) => PostGcmToken(sessionStore.scope!.client, registration),
       currentShopId: () => sessionStore.shop?.id,
     });
     store = new IncomingOrdersStore({ api: ordersApi, push: service, alert: jest.fn() });

@@ -1,7 +1,7 @@
 import { IsEmail, textLength } from '../core/helpers';
 import type { PaymentMethods, PaymentMethodType, Shop } from '../core/records';
 import type { KeepAwakeChoice } from '../core/session/sessionStore';
-import type { ShopForm, ShopImage } from '../core/shopApi';
+import type { ShopForm, ShopImage } from '../core/session/shopApi';
 import { _t } from '../i18n';
 import { hoursFromShop, hoursToStored, type DayEntry } from './openingHours';
 
@@ -166,9 +166,8 @@ export function shownError(form: ProfileForm, path: keyof ProfileErrors): string
 }
 
 /** What the profile save sends for these values. */
-export function shopFormOf(shopId: number, values: ProfileValues): ShopForm {
+export function shopFormOf(values: ProfileValues): ShopForm {
   return {
-    id: shopId,
     name: values.name,
     address: values.address,
     email: values.email,

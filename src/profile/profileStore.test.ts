@@ -1,6 +1,5 @@
-import { Subject } from 'rxjs';
-
 import { Shop } from '../core/records';
+import { createSessionScope } from '../core/session/scope';
 import type { KeepAwakeChoice } from '../core/session/sessionStore';
 import { RequestError } from '../core/transport';
 import { ProfileStore, type ProfileDeps } from './profileStore';
@@ -39,7 +38,6 @@ function setUp() {
     keepAwake: 'false' as KeepAwakeChoice,
     /** What the next read of the shop gives. */
     next: undefined as Shop | undefined,
-    signedOut$: new Subject<void>(),
     loadShop: jest.fn(async () => {
       await step('loadShop');
       if (session.next) session.shop = session.next;
@@ -56,14 +54,21 @@ function setUp() {
     disableStripeIntegration: jest.fn(() => Promise.resolve({})),
   };
   const alertFailure = jest.fn();
-  const deps = { shopApi, session, alertFailure } as unknown as ProfileDeps;
+  const shopApiFor = jest.fn(() => shopApi);
+  const deps = { shopApiFor, session, alertFailure } as unknown as ProfileDeps;
   const store = new ProfileStore(deps);
+  const scope = createSessionScope({
+    domain: 'acme.korvel.app',
+    token: 't',
+    onUnauthorized: jest.fn(),
+  });
+  store.start({ scope, shopId: 7 });
   const form = () => {
     const current = store.state.form;
     if (!current) throw new Error('no form');
     return current;
   };
-  return { store, session, shopApi, alertFailure, calls, failures, form };
+  return { store, session, shopApi, shopApiFor, scope, alertFailure, calls, failures, form };
 }
 
 describe('the profile form', () => {
@@ -154,7 +159,7 @@ describe('saving the profile', () => {
 
     expect(calls).toEqual(['putShop Lumen', 'loadShop', 'setKeepAwake true']);
     const sent = shopApi.putShop.mock.calls[0]?.[0];
-    expect(sent).toMatchObject({ id: 7, name: 'Lumen', email: 'chef@example.com', logo: picked });
+    expect(sent).toMatchObject({ name: 'Lumen', email: 'chef@example.com', logo: picked });
     expect(sent).toMatchObject({
       working_hours: {
         monday: { open: true, opening: '00:00', closing: '23:59' },
@@ -205,7 +210,7 @@ describe('saving the profile', () => {
   });
 
   it('a sign-out during the save drops its failure and its form', async () => {
-    const { store, session, shopApi, alertFailure } = setUp();
+    const { store, scope, shopApi, alertFailure } = setUp();
     let refuse: (error: unknown) => void = () => undefined;
     shopApi.putShop.mockImplementationOnce(
       () => new Promise((_resolve, reject) => (refuse = reject)),
@@ -213,7 +218,7 @@ describe('saving the profile', () => {
     store.show();
     store.handleChange('name')('Lumen');
     const saving = store.save();
-    session.signedOut$.next();
+    scope.end();
     refuse(new RequestError({ kind: 'http', status: 401, body: '' }));
     await expect(saving).resolves.toBe(false);
     expect(alertFailure).not.toHaveBeenCalled();
@@ -283,5 +288,60 @@ describe('the Stripe connection', () => {
       'Reading the shop after a Stripe change failed',
       failure,
     );
+  });
+});
+
+describe('the session the profile works for', () => {
+  it("makes its requests through the session's client for the session's shop", () => {
+    const { shopApiFor, scope } = setUp();
+    expect(shopApiFor).toHaveBeenCalledWith(scope.client, 7);
+  });
+
+  it.each([
+    ['the Stripe page', 'enableStripeIntegration', (store: ProfileStore) => store.connectStripe()],
+    [
+      'the disconnection',
+      'disableStripeIntegration',
+      (store: ProfileStore) => store.disconnectStripe(),
+    ],
+  ] as const)(
+    '%s answered after the session ended shows nothing and leaves nothing behind',
+    async (_case, request, act) => {
+      const { store, scope, shopApi, session, alertFailure } = setUp();
+      let answer: (value: { url: string }) => void = () => undefined;
+      shopApi[request].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const step = act(store);
+      scope.end();
+      answer({ url: 'https://w/stripe?state=late' });
+      await step;
+      expect(store.state.stripe).toEqual({ url: '', connecting: false, disconnecting: false });
+      expect(session.loadShop).not.toHaveBeenCalled();
+      expect(alertFailure).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the end of an older session leaves the next one alone', async () => {
+    const { store, scope, session } = setUp();
+    scope.end();
+    const next = createSessionScope({ domain: 'acme.korvel.app', onUnauthorized: jest.fn() });
+    store.start({ scope: next, shopId: 7 });
+    store.show();
+    scope.end();
+    expect(store.state.form?.values.name).toBe('Trattoria');
+    await store.connectStripe();
+    expect(store.state.stripe.url).toBe('https://w/stripe?state=s');
+    expect(session.logout).not.toHaveBeenCalled();
+  });
+
+  it('signed out, it sends nothing', async () => {
+    const { store, scope, shopApi } = setUp();
+    store.show();
+    scope.end();
+    store.show();
+    store.handleChange('name')('Lumen');
+    await expect(store.save()).resolves.toBe(false);
+    await store.connectStripe();
+    expect(shopApi.putShop).not.toHaveBeenCalled();
+    expect(shopApi.enableStripeIntegration).not.toHaveBeenCalled();
   });
 });

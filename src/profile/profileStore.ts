@@ -1,9 +1,15 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { alertFailure } from '../core/alerts';
 import type { Shop } from '../core/records';
-import { sessionStore, type KeepAwakeChoice } from '../core/session/sessionStore';
-import { shopApi, type ShopApi } from '../core/shopApi';
+import type { SessionScope } from '../core/session/scope';
+import {
+  sessionStore,
+  type KeepAwakeChoice,
+  type StartedSession,
+} from '../core/session/sessionStore';
+import { createShopApi, type ShopApi } from '../core/session/shopApi';
+import type { ApiClient } from '../core/transport';
 import {
   editedForm,
   freshForm,
@@ -32,20 +38,28 @@ export type ProfileState = {
   stripe: StripeState;
 };
 
+export type ProfileShopApi = Pick<
+  ShopApi,
+  'putShop' | 'enableStripeIntegration' | 'disableStripeIntegration'
+>;
+
 /** What the profile talks to; tests hand in fakes. */
 export type ProfileDeps = {
-  shopApi: Pick<ShopApi, 'putShop' | 'enableStripeIntegration' | 'disableStripeIntegration'>;
+  /** The shop requests of a session, made when the store starts with it. */
+  shopApiFor: (client: ApiClient, shopId: number) => ProfileShopApi;
   session: {
     readonly shop: Shop | undefined;
     readonly keepAwake: KeepAwakeChoice;
     loadShop(): Promise<void>;
     setKeepAwake(choice: KeepAwakeChoice): Promise<void>;
     logout(): Promise<void>;
-    readonly signedOut$: Observable<unknown>;
   };
   /** Logs a failed staff action and shows its text. */
   alertFailure: (what: string, error: unknown) => void;
 };
+
+/** The session the store works for, with its requests. */
+type Started = { readonly scope: SessionScope; readonly api: ProfileShopApi };
 
 const initialState = (): ProfileState => ({
   form: undefined,
@@ -53,7 +67,11 @@ const initialState = (): ProfileState => ({
   stripe: { url: '', connecting: false, disconnecting: false },
 });
 
-const defaultDeps = (): ProfileDeps => ({ shopApi, session: sessionStore, alertFailure });
+const defaultDeps = (): ProfileDeps => ({
+  shopApiFor: createShopApi,
+  session: sessionStore,
+  alertFailure,
+});
 
 type Setter<P extends ProfileFieldPath> = (value: ProfileFields[P]) => void;
 
@@ -64,12 +82,24 @@ type Setter<P extends ProfileFieldPath> = (value: ProfileFields[P]) => void;
 export class ProfileStore {
   readonly state$ = new BehaviorSubject<ProfileState>(initialState());
 
-  // Bumped when the session ends: answers of its requests are dropped, not shown.
-  private generation = 0;
+  // None while signed out; a step of an ended session sees its scope ended and drops its answer.
+  private started: Started | undefined;
   private readonly setters = new Map<ProfileFieldPath, Setter<ProfileFieldPath>>();
 
-  constructor(private readonly deps: ProfileDeps = defaultDeps()) {
-    deps.session.signedOut$.subscribe(() => this.reset());
+  constructor(private readonly deps: ProfileDeps = defaultDeps()) {}
+
+  /** Works for this session from now on; nothing of its form or connection page outlives it. */
+  start(session: StartedSession) {
+    const started: Started = {
+      scope: session.scope,
+      api: this.deps.shopApiFor(session.scope.client, session.shopId),
+    };
+    this.started = started;
+    session.scope.onEnd(() => {
+      if (this.started !== started) return;
+      this.started = undefined;
+      this.state$.next(initialState());
+    });
   }
 
   get state(): ProfileState {
@@ -113,13 +143,12 @@ export class ProfileStore {
    */
   async save(): Promise<boolean> {
     const { form, saving } = this.state;
-    const shop = this.deps.session.shop;
-    if (!form || saving || !shop || hasErrors(form.errors)) return false;
-    const generation = this.generation;
-    const current = () => generation === this.generation;
+    const { started } = this;
+    if (!form || saving || !started || hasErrors(form.errors)) return false;
+    const current = () => started.scope.isCurrent();
     this.update({ saving: true });
     try {
-      await this.deps.shopApi.putShop(shopFormOf(shop.id, form.values));
+      await started.api.putShop(shopFormOf(form.values));
       if (!current()) return false;
       await this.deps.session.loadShop();
       if (!current()) return false;
@@ -140,16 +169,15 @@ export class ProfileStore {
   /** Asks for the Stripe connection page, which then shows in the pop-up. */
   async connectStripe() {
     const { url, connecting, disconnecting } = this.state.stripe;
-    if (url || connecting || disconnecting) return;
-    const generation = this.generation;
+    const { started } = this;
+    if (url || connecting || disconnecting || !started) return;
     this.updateStripe({ connecting: true });
     try {
-      const answer = await this.deps.shopApi.enableStripeIntegration();
-      if (generation !== this.generation) return;
-      if (!answer?.url) throw new Error('No Stripe connection page was given');
+      const answer = await started.api.enableStripeIntegration();
+      if (!started.scope.isCurrent()) return;
       this.updateStripe({ connecting: false, url: answer.url });
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!started.scope.isCurrent()) return;
       this.updateStripe({ connecting: false });
       this.deps.alertFailure('Opening the Stripe connection failed', error);
     }
@@ -163,18 +191,18 @@ export class ProfileStore {
 
   async disconnectStripe() {
     const { url, connecting, disconnecting } = this.state.stripe;
-    if (url || connecting || disconnecting) return;
-    const generation = this.generation;
+    const { started } = this;
+    if (url || connecting || disconnecting || !started) return;
     this.updateStripe({ disconnecting: true });
     try {
-      await this.deps.shopApi.disableStripeIntegration();
-      if (generation !== this.generation) return;
+      await started.api.disableStripeIntegration();
+      if (!started.scope.isCurrent()) return;
       void this.paymentChanged();
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!started.scope.isCurrent()) return;
       this.deps.alertFailure('Disconnecting Stripe failed', error);
     } finally {
-      if (generation === this.generation) this.updateStripe({ disconnecting: false });
+      if (started.scope.isCurrent()) this.updateStripe({ disconnecting: false });
     }
   }
 
@@ -183,19 +211,13 @@ export class ProfileStore {
     return this.deps.session.logout();
   }
 
-  /** The session ended: nothing of its form or connection page stays. */
-  reset() {
-    this.generation++;
-    this.state$.next(initialState());
-  }
-
   /** The connection changed on the back end: the card reads it from the shop read again. */
   private async paymentChanged() {
-    const generation = this.generation;
+    const { started } = this;
     try {
       await this.deps.session.loadShop();
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!started?.scope.isCurrent()) return;
       this.deps.alertFailure('Reading the shop after a Stripe change failed', error);
     }
   }
@@ -210,3 +232,4 @@ export class ProfileStore {
 }
 
 export const profileStore = new ProfileStore();
+sessionStore.whileSignedIn((session) => profileStore.start(session));

@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as authApi from '../core/authApi';
 import { Location, Shop } from '../core/records';
 import { sessionStore } from '../core/session/sessionStore';
-import { shopApi } from '../core/shopApi';
+import * as shopRequests from '../core/session/shopApi';
 import { ApiResponseList, ApiResponseObject } from '../core/transport';
 import { keepAwake } from '../platform/keepAwake';
 import { setSession } from '../test/session';
@@ -43,7 +43,7 @@ jest.mock('../menu/allergies/ProductAllergies', () => ({
 jest.mock('../menu/productPage/ProductMenuProductPage', () => ({
   ProductMenuProductPage: mockScreen('product page'),
 }));
-jest.mock('../profile/Profile', () => ({ Profile: mockScreen('Profile') }));
+jest.mock('../profile/profileScreen/Profile', () => ({ Profile: mockScreen('Profile') }));
 // Jest runs no dynamic import: the app's code arrives as a promise all the same. It is read
 // once here, not inside a test's wait for the screens.
 jest.mock('./loadSignedInApp', () => {
@@ -52,6 +52,10 @@ jest.mock('./loadSignedInApp', () => {
 });
 jest.mock('../platform/keepAwake', () => ({
   keepAwake: { activate: jest.fn(), deactivate: jest.fn() },
+}));
+jest.mock('../core/session/shopApi', () => ({
+  ...jest.requireActual<object>('../core/session/shopApi'),
+  getShop: jest.fn(),
 }));
 jest.mock('../core/authApi', () => ({
   ...jest.requireActual<object>('../core/authApi'),
@@ -178,7 +182,7 @@ describe('sign-in and the application flow', () => {
         return Promise.resolve({ domain: 'acme.korvel.app', token: 'stored' });
       });
       jest
-        .spyOn(shopApi, 'getShop')
+        .mocked(shopRequests.getShop)
         .mockResolvedValue(
           new ApiResponseObject(Shop, { shop: { ...RESTAURANT, location_id: 3 } }),
         );

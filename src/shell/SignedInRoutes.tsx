@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { IncomingOrdersScreen } from '../orders/screens/incoming/IncomingOrdersScreen';
 import { OrdersHistoryScreen } from '../orders/screens/history/OrdersHistoryScreen';
-import { Profile } from '../profile/Profile';
+import { Profile } from '../profile/profileScreen/Profile';
 import { Header } from './Header';
 import { MenuRoutes } from '../menu/MenuRoutes';
 import { createSwitchNavigator } from './navigation/createSwitchNavigator';

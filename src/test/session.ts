@@ -2,6 +2,7 @@ import { setCurrentScope } from '../core/session/current';
 import { createSessionScope } from '../core/session/scope';
 import { Location, type Shop, type WorkplaceConfig } from '../core/records';
 import { sessionStore, type KeepAwakeChoice } from '../core/session/sessionStore';
+import { createApiClient } from '../core/transport';
 
 type SessionFields = {
   shop?: Shop;
@@ -42,4 +43,9 @@ export function useScope(domain: string, token?: string, onUnauthorized = () => 
   const scope = createSessionScope({ domain, token, onUnauthorized });
   setCurrentScope(scope, domain);
   return scope;
+}
+
+/** A client of a session that never ends, for tests of request modules. */
+export function testClient(domain: string, token?: string) {
+  return createApiClient({ domain, token, signal: new AbortController().signal });
 }

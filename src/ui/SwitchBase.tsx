@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { colors } from './theme';
 import { WmsTouchable } from './WmsTouchable';
 
@@ -26,7 +27,6 @@ export type SwitchLook = {
 
 const SLIDE_MS = 150;
 // The browser build has no native animation driver.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** A rounded track with a white knob, left when off and right when on. */
 export function SwitchBase({
@@ -47,7 +47,7 @@ export function SwitchBase({
     const slide = Animated.timing(position, {
       toValue: enabled ? 1 : 0,
       duration: SLIDE_MS,
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     slide.start();
     return () => slide.stop();

@@ -1,9 +1,8 @@
-import type { KeyboardEvent, ReactNode, Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
-  type GestureResponderEvent,
   type PressableAndroidRippleConfig,
   type PressableProps,
   type StyleProp,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { describedByProps } from './describedBy';
+import { spaceKeyPress } from './spaceKeyPress';
 
 export type WmsTouchableProps = Omit<PressableProps, 'style' | 'children' | 'android_ripple'> & {
   style?: StyleProp<ViewStyle>;
@@ -22,13 +22,10 @@ export type WmsTouchableProps = Omit<PressableProps, 'style' | 'children' | 'and
   describedBy?: string;
 };
 
+// The ripple is Android's own look; iOS and the browser fade the content instead.
 const USES_RIPPLE = Platform.OS === 'android';
 // Drawn over the content: most of our pressable areas have a filled child that would hide it.
 const RIPPLE: PressableAndroidRippleConfig = { color: 'rgba(0,0,0,0.12)', foreground: true };
-
-// In the browser react-native-web presses a button on Enter and Space but every other role on
-// Enter only; Space is what ticks a box, flips a switch or picks a tab.
-const ENTER_AND_SPACE_ROLES = new Set(['button']);
 
 /** A pressable area: the ripple on Android, a fade to 0.7 elsewhere. */
 export function WmsTouchable({
@@ -39,17 +36,7 @@ export function WmsTouchable({
   ...rest
 }: WmsTouchableProps) {
   const { onPress, disabled } = rest;
-  const spaceKey =
-    Platform.OS === 'web' && !ENTER_AND_SPACE_ROLES.has(accessibilityRole)
-      ? {
-          onKeyDown: (event: KeyboardEvent) => {
-            if (event.key !== ' ' || event.repeat || disabled) return;
-            // Not the page scrolling down as well.
-            event.preventDefault();
-            onPress?.(event as unknown as GestureResponderEvent);
-          },
-        }
-      : undefined;
+  const spaceKey = spaceKeyPress(accessibilityRole, disabled, onPress);
   return (
     <Pressable
       {...rest}

@@ -1,6 +1,6 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-import { fontNames, webFontStack } from './fontStack';
+import { familyStyle, fontFamily } from './fontFaces';
 
 /** The kit's palette. Screens take colours from here unless the design gives an exact value. */
 export const colors = {
@@ -89,17 +89,7 @@ export const sizes = {
 
 export { fontNames } from './fontStack';
 
-type FontWeightName = keyof typeof fontNames;
-
-/** What a style's `fontFamily` takes for each weight. */
-export const fontFamily: Readonly<Record<FontWeightName, string>> =
-  Platform.OS === 'web'
-    ? {
-        regular: webFontStack(fontNames.regular),
-        medium: webFontStack(fontNames.medium),
-        bold: webFontStack(fontNames.bold),
-      }
-    : fontNames;
+export { fontFamily } from './fontFaces';
 
 export type FontFamily = string;
 
@@ -122,24 +112,7 @@ export function fontFamilyForWeight(weight: TextStyle['fontWeight']): FontFamily
   return fontFamily.regular;
 }
 
-const WEB_WEIGHTS: Record<FontFamily, TextStyle['fontWeight']> = {
-  [fontFamily.regular]: '400',
-  [fontFamily.medium]: '500',
-  [fontFamily.bold]: '700',
-};
-
-/**
- * The font of a text drawn at `weight`. Natively the family alone picks the file, so the
- * weight goes back to normal. A browser keeps the weight, which picks the bold of the Japanese
- * fallback font; it must then not lay a synthetic bold over the DM Sans bold file.
- */
+/** The font of a text drawn at `weight`: the family of that weight, as the platform takes it. */
 export function fontForWeight(weight: TextStyle['fontWeight']): TextStyle {
-  const family = fontFamilyForWeight(weight);
-  if (Platform.OS !== 'web') return { fontFamily: family, fontWeight: 'normal' };
-  // Not in React Native's style types; react-native-web hands it to CSS.
-  return {
-    fontFamily: family,
-    fontWeight: WEB_WEIGHTS[family],
-    fontSynthesis: 'none',
-  } as TextStyle;
+  return familyStyle(fontFamilyForWeight(weight));
 }

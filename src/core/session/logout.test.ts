@@ -7,7 +7,7 @@ import { OrdersHistoryStore } from '../../orders/ordersHistoryStore';
 import { ordersApi } from '../../orders/ordersApi';
 import type { OrderStatusChange } from '../../orders/incomingOrdersState';
 import { installFakeFetch } from '../../test/fakeFetch';
-import { shopApi } from '../shopApi';
+import { createShopApi } from './shopApi';
 import { sessionStore } from './sessionStore';
 import { secureStorage } from '../../platform/storage';
 
@@ -48,7 +48,9 @@ it('ends the list and the save in flight; neither answer writes state or alerts'
   net.hang();
   net.hang();
   const list = history.open();
-  const save = shopApi.putShopWaitingTime(12, 15);
+  const session = sessionStore.started;
+  if (!session) throw new Error('not signed in');
+  const save = createShopApi(session.scope.client, session.shopId).putShopWaitingTime(15);
   await settle();
   const [listRequest, saveRequest] = net.sent.slice(-2);
   expect(listRequest?.url).toContain('/merchant/shops/12/orders/history');

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { makePng } from '../../../sandbox/src/seed/png';
 import { buildServer } from '../../../sandbox/src/server';
 import { SessionStore } from './sessionStore';
-import { shopApi, type ShopForm } from '../shopApi';
+import { createShopApi, type ShopForm } from './shopApi';
 
 jest.mock('../../platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
 jest.mock('../../platform/storage', () => {
@@ -103,7 +103,6 @@ describe('saving the profile with a picked logo', () => {
       height: 4,
     };
     const form: ShopForm = {
-      id: shop.id,
       name: 'Nordlys Kiosk',
       address: 'Havnegade 2',
       email: 'kiosk@example.com',
@@ -117,7 +116,9 @@ describe('saving the profile with a picked logo', () => {
       payment_methods: { on_pickup: ['card'], instant: [] },
     };
 
-    const answer = await shopApi.putShop(form);
+    const session = store.started;
+    if (!session) throw new Error('not signed in');
+    const answer = await createShopApi(session.scope.client, shop.id).putShop(form);
 
     const { requests } = (await (await fetch(`${base}/sandbox/requests`)).json()) as {
       requests: Logged[];

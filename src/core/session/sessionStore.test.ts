@@ -1,7 +1,12 @@
 import * as authApi from '../authApi';
-import { SessionStore, SessionSupersededError, type PushLifecycle } from './sessionStore';
+import {
+  SessionStore,
+  SessionSupersededError,
+  type PushLifecycle,
+  type StartedSession,
+} from './sessionStore';
 import { Location, Shop } from '../records';
-import { shopApi } from '../shopApi';
+import * as shopRequests from './shopApi';
 import { cookies } from '../../platform/cookies';
 import { secureStorage, storage } from '../../platform/storage';
 import { ApiResponseList, ApiResponseObject } from '../transport';
@@ -10,6 +15,10 @@ import { keepAwake } from '../../platform/keepAwake';
 import { installFakeFetch } from '../../test/fakeFetch';
 
 jest.mock('../authApi');
+jest.mock('./shopApi', () => ({
+  ...jest.requireActual<object>('./shopApi'),
+  getShop: jest.fn(),
+}));
 jest.mock('../../platform/cookies', () => ({ cookies: { clearAll: jest.fn() } }));
 jest.mock('../../platform/keepAwake', () => ({
   keepAwake: { activate: jest.fn(), deactivate: jest.fn() },
@@ -32,6 +41,7 @@ type MemoryStore = typeof storage & { items: Map<string, string> };
 const plain = storage as MemoryStore;
 const secure = secureStorage as MemoryStore;
 const auth = jest.mocked(authApi);
+const getShop = jest.mocked(shopRequests.getShop);
 
 const SHOP = {
   id: 7,
@@ -85,11 +95,9 @@ beforeEach(() => {
     ),
   );
   auth.DeleteGcmToken.mockImplementation(track('DeleteGcmToken', () => Promise.resolve({})));
-  jest
-    .spyOn(shopApi, 'getShop')
-    .mockImplementation(
-      track('getShop', () => Promise.resolve(new ApiResponseObject(Shop, { shop: SHOP }))),
-    );
+  getShop.mockImplementation(
+    track('getShop', () => Promise.resolve(new ApiResponseObject(Shop, { shop: SHOP }))),
+  );
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -171,7 +179,7 @@ describe('login', () => {
   it.each([
     [
       'the shop request',
-      () => jest.spyOn(shopApi, 'getShop').mockRejectedValue(new Error('At least one shop needed')),
+      () => getShop.mockRejectedValue(new Error('At least one shop needed')),
       'At least one shop needed',
     ],
     [
@@ -231,7 +239,7 @@ describe('loginFromStorage', () => {
 
   it.each([
     ['the push init', () => push.init.mockRejectedValue(new Error('refused'))],
-    ['the shop request', () => jest.spyOn(shopApi, 'getShop').mockRejectedValue(new Error('401'))],
+    ['the shop request', () => getShop.mockRejectedValue(new Error('401'))],
   ])('removes both entries and answers false when %s fails', async (_step, breakIt) => {
     secure.items.set('auth', '{"domain":"d","token":"revoked"}');
     plain.items.set('config', '{"keepAwake":"true"}');
@@ -241,10 +249,29 @@ describe('loginFromStorage', () => {
     expect(store.state.phase).toBe('signedOut');
   });
 
-  it('treats an unreadable stored entry as no sign-in and removes it', async () => {
-    secure.items.set('auth', '{broken');
+  it.each([
+    ['unreadable', '{broken'],
+    ['without a token', '{"domain":"acme.korvel.app"}'],
+    ['with an empty token', '{"domain":"acme.korvel.app","token":""}'],
+    ['of another type', '"acme.korvel.app"'],
+    ['null', 'null'],
+  ])('treats a stored entry %s as no sign-in, sends nothing and removes it', async (_c, text) => {
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    secure.items.set('auth', text);
+    plain.items.set('config', '{"keepAwake":"true"}');
     await expect(store.loginFromStorage()).resolves.toBe(false);
-    expect(secure.items.size).toBe(0);
+    expect(steps).toEqual(['secure remove auth', 'plain remove config']);
+    expect(store.state.phase).toBe('signedOut');
+    expect(secure.items.size + plain.items.size).toBe(0);
+    // Whatever the entry held stays out of the log.
+    expect(JSON.stringify(jest.mocked(logger.warn).mock.calls)).not.toContain('acme');
+  });
+
+  it('a keep-awake entry of another shape reads as off; the sign-in is restored', async () => {
+    secure.items.set('auth', '{"domain":"acme.korvel.app","token":"stored"}');
+    plain.items.set('config', '{"keepAwake":true}');
+    await expect(store.loginFromStorage()).resolves.toBe(true);
+    expect(store.state).toMatchObject({ phase: 'signedIn', keepAwake: 'false' });
   });
 });
 
@@ -315,7 +342,7 @@ describe('logout', () => {
 
   it('a step of an ended session never writes into the state: a sign-in overtaken by a logout fails', async () => {
     const shop = deferred<ApiResponseObject<Shop>>();
-    jest.spyOn(shopApi, 'getShop').mockReturnValue(shop.promise);
+    getShop.mockReturnValue(shop.promise);
     await store.logout();
     const login = store.login('a@b.cd', 'pw');
     await settle();
@@ -329,7 +356,86 @@ describe('logout', () => {
 });
 
 describe('sessions overtaken by a logout', () => {
-  it('a logout while the token request is out: nothing stored, no token kept, nothing sent with it', async () => {
+  /** Holds one step of the sign-in until the test lets it go on. */
+  const holds: [string, () => () => void][] = [
+    [
+      'the token request',
+      () => {
+        const token = deferred<string>();
+        auth.PostToken.mockReturnValue(token.promise);
+        return () => token.resolve('late-token');
+      },
+    ],
+    [
+      'the shop request',
+      () => {
+        const shop = deferred<ApiResponseObject<Shop>>();
+        getShop.mockReturnValue(shop.promise);
+        return () => shop.resolve(new ApiResponseObject(Shop, { shop: SHOP }));
+      },
+    ],
+    [
+      'the locations request',
+      () => {
+        const locations = deferred<ApiResponseList<Location>>();
+        auth.getLocations.mockReturnValue(locations.promise);
+        return () => locations.resolve(new ApiResponseList(Location, { locations: LOCATIONS }));
+      },
+    ],
+    [
+      // A keychain write can end after a removal that started later.
+      'the write of the stored sign-in',
+      () => {
+        const written = deferred<void>();
+        jest.mocked(secure.setItem).mockImplementationOnce((key: string, value: string) =>
+          written.promise.then(() => {
+            secure.items.set(key, value);
+            steps.push(`secure set ${key}`);
+          }),
+        );
+        return () => written.resolve();
+      },
+    ],
+    [
+      'the push start',
+      () => {
+        const started = deferred<void>();
+        push.init.mockReturnValueOnce(started.promise);
+        return () => started.resolve();
+      },
+    ],
+  ];
+
+  it.each(holds)(
+    'a logout during %s: nothing stays stored, no token kept, nothing started',
+    async (_step, hold) => {
+      const goOn = hold();
+      const started = jest.fn();
+      store.started$.subscribe(started);
+      const login = store.login('a@b.cd', 'pw');
+      await settle();
+      // The logout waits for a write already under way; the held step ends meanwhile.
+      const loggedOut = store.logout();
+      const afterLogout = steps.length;
+      goOn();
+      await loggedOut;
+      await expect(login).rejects.toBeInstanceOf(SessionSupersededError);
+      await settle();
+      // No write of the ended sign-in lands after its logout's removal.
+      const removal = steps.lastIndexOf('secure remove auth');
+      expect(removal).toBeGreaterThanOrEqual(0);
+      expect(steps.slice(removal)).not.toContain('secure set auth');
+      expect(steps.slice(afterLogout)).not.toContain('push.init');
+      expect(secure.items.has('auth')).toBe(false);
+      expect(plain.items.has('config')).toBe(false);
+      expect(store.token).toBe('');
+      expect(store.scope).toBeUndefined();
+      expect(store.state.phase).toBe('signedOut');
+      expect(started).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the token answer after the logout sends nothing with the late token', async () => {
     const token = deferred<string>();
     auth.PostToken.mockReturnValue(token.promise);
     const login = store.login('a@b.cd', 'pw');
@@ -337,11 +443,7 @@ describe('sessions overtaken by a logout', () => {
     await store.logout();
     token.resolve('late-token');
     await expect(login).rejects.toBeInstanceOf(SessionSupersededError);
-    await settle();
-    expect(secure.items.has('auth')).toBe(false);
-    expect(store.token).toBe('');
-    expect(store.scope).toBeUndefined();
-    expect(shopApi.getShop).not.toHaveBeenCalled();
+    expect(getShop).not.toHaveBeenCalled();
     expect(push.init).not.toHaveBeenCalled();
   });
 
@@ -354,7 +456,7 @@ describe('sessions overtaken by a logout', () => {
     // The back end may hand out the same token again to the same user.
     auth.PostToken.mockResolvedValue('t');
     const shop = deferred<ApiResponseObject<Shop>>();
-    jest.spyOn(shopApi, 'getShop').mockReturnValue(shop.promise);
+    getShop.mockReturnValue(shop.promise);
     const login = store.login('a@b.cd', 'pw');
     await settle();
     removal.resolve({});
@@ -364,6 +466,44 @@ describe('sessions overtaken by a logout', () => {
     expect(store.state.phase).toBe('signedIn');
     expect(store.token).toBe('t');
     expect(JSON.parse(secure.items.get('auth') ?? '')).toEqual({ domain: 'd', token: 't' });
+  });
+});
+
+describe('stores that live with the session', () => {
+  it('whileSignedIn starts with the current session and each later sign-in, not after a logout', async () => {
+    secure.items.set('auth', '{"domain":"d","token":"t"}');
+    await store.loginFromStorage();
+    const starts: StartedSession[] = [];
+    const stop = store.whileSignedIn((session) => starts.push(session));
+    expect(starts).toEqual([{ scope: store.scope, shopId: 7 }]);
+
+    await store.logout();
+    await settle();
+    expect(starts).toHaveLength(1);
+    expect(starts[0]?.scope.isCurrent()).toBe(false);
+
+    await store.login('a@b.cd', 'pw');
+    expect(starts).toHaveLength(2);
+    expect(starts[1]?.scope).toBe(store.scope);
+    expect(starts[1]?.scope.client.token).toBe('new-token');
+    expect(starts[1]?.scope.isCurrent()).toBe(true);
+
+    stop();
+    await store.logout();
+    await settle();
+    await store.login('a@b.cd', 'pw');
+    expect(starts).toHaveLength(2);
+  });
+
+  it('whileSignedIn while signed out waits for the sign-in; a failed one starts nothing', async () => {
+    const starts = jest.fn();
+    store.whileSignedIn(starts);
+    getShop.mockRejectedValueOnce(new Error('At least one shop needed'));
+    await expect(store.login('a@b.cd', 'pw')).rejects.toThrow('At least one shop needed');
+    expect(starts).not.toHaveBeenCalled();
+    await store.login('a@b.cd', 'pw');
+    expect(starts).toHaveBeenCalledTimes(1);
+    expect(store.started).toEqual(starts.mock.calls[0]?.[0]);
   });
 });
 
@@ -406,9 +546,9 @@ describe('a refused token', () => {
     await store.logout();
     await settle();
     jest.mocked(store.logout).mockClear();
-    auth.PostToken.mockImplementation(async (_email, _password, client) => {
+    auth.PostToken.mockImplementation(async (client) => {
       net.answer(401, { error: 'invalid_grant' });
-      return client?.json<string>('POST', 'oauth/token.json') ?? '';
+      return client.json<string>('POST', 'oauth/token.json');
     });
     await expect(store.login('a@b.cd', 'wrong')).rejects.toMatchObject({ status: 401 });
     expect(store.logout).not.toHaveBeenCalled();

@@ -1,16 +1,17 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import * as v from 'valibot';
 
 import { cookies } from '../../platform/cookies';
 import { keepAwake as screenAwake } from '../../platform/keepAwake';
 import { secureStorage, storage } from '../../platform/storage';
-import { DeleteGcmToken, GetConfig, PostToken, getLocations } from '../authApi';
+import { DeleteGcmToken, GetConfig, PostToken, ResetPassword, getLocations } from '../authApi';
 import { logger } from '../logger';
 import { mergeDeep } from '../mergeConfig';
 import { Location, Shop, type WorkplaceConfig } from '../records';
-import { shopApi } from '../shopApi';
-import { createApiClient } from '../transport';
+import { createApiClient, type ApiClient } from '../transport';
 import { setCurrentScope } from './current';
 import { createSessionScope, type OwnedScope, type SessionScope } from './scope';
+import { getShop } from './shopApi';
 
 export const AUTH_KEY = 'auth';
 export const CONFIG_KEY = 'config';
@@ -44,12 +45,36 @@ export type SignedInState = Extract<SessionState, { phase: 'signedIn' }>;
 
 type StoredAuth = { domain: string; token: string };
 type StoredConfig = { keepAwake: KeepAwakeChoice };
+
+// The stored entries as an older version or a damaged store may have left them: anything else
+// than these shapes counts as no sign-in (and the keep-awake switch as off).
+const storedAuthSchema = v.looseObject({
+  domain: v.pipe(v.string(), v.nonEmpty()),
+  token: v.pipe(v.string(), v.nonEmpty()),
+});
+const storedConfigSchema = v.looseObject({ keepAwake: v.picklist(['true', 'false']) });
+
+function readEntry<S extends v.GenericSchema>(
+  schema: S,
+  text: string,
+): v.InferOutput<S> | undefined {
+  try {
+    const parsed = v.safeParse(schema, JSON.parse(text));
+    return parsed.success ? parsed.output : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 type Loaded = Omit<SignedInState, 'phase' | 'keepAwake'>;
 
-/** A step of a session that has been left (signed out meanwhile) ends with this. */
+// The workplace's own requests before a sign-in belong to no session: nothing ends them.
+const never = new AbortController().signal;
+
 /** A signed-in session as the stores that live with it see it. */
 export type StartedSession = { readonly scope: SessionScope; readonly shopId: number };
 
+/** A step of a session that has been left (signed out meanwhile) ends with this. */
 export class SessionSupersededError extends Error {
   constructor() {
     super('The session ended while this step ran');
@@ -85,6 +110,9 @@ export class SessionStore {
   private pending: Partial<Loaded> = {};
   // A sign-in or restore is loading into `pending`, also over a session still shown.
   private signingIn = false;
+  // Writes and removals of the stored entries take turns: a removal at logout lands after a
+  // write begun before it (a keychain write can take longer than the removal that follows it).
+  private storageTurn: Promise<void> = Promise.resolve();
 
   get state(): SessionState {
     return this.state$.getValue();
@@ -143,7 +171,17 @@ export class SessionStore {
   async setupDomain(domain: string) {
     this.workplace = domain;
     setCurrentScope(this.current, domain);
-    await GetConfig();
+    await GetConfig(this.workplaceClient());
+  }
+
+  /** Asks the chosen workplace to e-mail a password reset link. */
+  async resetPassword(email: string): Promise<void> {
+    await ResetPassword(this.workplaceClient(), email);
+  }
+
+  // Before any sign-in: the requests that prove the workplace or reset a password carry no token.
+  private workplaceClient(): ApiClient {
+    return createApiClient({ domain: this.workplace, signal: never });
   }
 
   async login(email: string, password: string) {
@@ -160,11 +198,11 @@ export class SessionStore {
     this.pending = {};
     const scope = this.open(this.workplace);
     try {
-      const token = await PostToken(email, password, scope.client);
+      const token = await PostToken(scope.client, email, password);
       ensureCurrent(scope);
       scope.authorize(token);
       await this.loadShop();
-      await this.saveToStorage();
+      await this.saveToStorage(scope);
       ensureCurrent(scope);
       await this.push.init();
       ensureCurrent(scope);
@@ -294,32 +332,32 @@ export class SessionStore {
   async loadShop() {
     const scope = this.current;
     if (!scope) throw new SessionSupersededError();
-    const { data: shop } = await shopApi.getShop();
+    const { data: shop } = await getShop(scope.client);
     ensureCurrent(scope);
     logger.info('Shop id: ' + shop.id);
-    await this.loadConfig();
+    await this.loadConfig(scope.client);
     ensureCurrent(scope);
-    await this.loadLocation(shop.location_id);
+    await this.loadLocation(scope.client, shop.location_id);
     ensureCurrent(scope);
     this.setLoaded({ shop });
     this.mergeConfig(shop.location_id);
     this.shopChanged$.next(shop);
   }
 
-  async loadLocation(locationId: number) {
-    const { data } = await getLocations();
+  private async loadLocation(client: ApiClient, locationId: number) {
+    const { data } = await getLocations(client);
     const location = data.find((candidate) => candidate.id === locationId);
     this.setLoaded({ allLocations: data });
     if (!location) throw new Error('Location not found for shop');
     this.setLoaded({ shopLocation: location });
   }
 
-  async loadConfig() {
-    const answer = await GetConfig();
+  private async loadConfig(client: ApiClient) {
+    const answer = await GetConfig(client);
     this.rawConfig = answer.configs;
   }
 
-  mergeConfig(locationId: number) {
+  private mergeConfig(locationId: number) {
     const raw = this.rawConfig ?? {};
     const config = mergeDeep(raw.global ?? {}, raw[String(locationId)] ?? {}) as WorkplaceConfig;
     this.setLoaded({ config });
@@ -328,32 +366,53 @@ export class SessionStore {
   /** The profile's keep-awake switch: stored with the sign-in and applied at once. */
   async setKeepAwake(choice: KeepAwakeChoice) {
     this.state$.next({ ...this.state, keepAwake: choice });
-    await this.saveToStorage();
+    if (this.current) await this.saveToStorage(this.current);
     this.applyKeepAwake();
   }
 
-  async saveToStorage() {
-    const auth: StoredAuth = { domain: this.domain, token: this.token };
-    await secureStorage.setItem(AUTH_KEY, JSON.stringify(auth));
-    const config: StoredConfig = { keepAwake: this.keepAwake };
-    await storage.setItem(CONFIG_KEY, JSON.stringify(config));
+  /**
+   * Writes both entries in their turn. With a scope, only while that session is still current
+   * when the turn comes: a sign-in ended meanwhile leaves nothing behind.
+   */
+  saveToStorage(scope?: SessionScope): Promise<void> {
+    return this.inStorageTurn(async () => {
+      if (scope && !scope.isCurrent()) return;
+      const auth: StoredAuth = { domain: this.domain, token: this.token };
+      await secureStorage.setItem(AUTH_KEY, JSON.stringify(auth));
+      const config: StoredConfig = { keepAwake: this.keepAwake };
+      await storage.setItem(CONFIG_KEY, JSON.stringify(config));
+    });
   }
 
-  /** The stored sign-in, if any, after applying the stored keep-awake choice. */
+  /**
+   * The stored sign-in, if any, after applying the stored keep-awake choice. An entry of another
+   * shape (damaged, or left by an older version) is no sign-in, and is removed.
+   */
   async getFromStorage(): Promise<StoredAuth | undefined> {
     const authText = await secureStorage.getItem(AUTH_KEY);
-    const auth = authText === null ? undefined : (JSON.parse(authText) as StoredAuth);
+    const auth = authText === null ? undefined : readEntry(storedAuthSchema, authText);
     const configText = await storage.getItem(CONFIG_KEY);
-    if (configText !== null) {
-      const { keepAwake } = JSON.parse(configText) as StoredConfig;
-      this.state$.next({ ...this.state, keepAwake: keepAwake === 'true' ? 'true' : 'false' });
+    const config = configText === null ? undefined : readEntry(storedConfigSchema, configText);
+    if (config) this.state$.next({ ...this.state, keepAwake: config.keepAwake });
+    if (authText !== null && !auth) {
+      // The entry's text stays out of the log: it may hold a token.
+      logger.warn('The stored sign-in is unreadable: signed out');
+      await this.removeStorage();
     }
-    return auth;
+    return auth && { domain: auth.domain, token: auth.token };
   }
 
-  async removeStorage() {
-    await secureStorage.removeItem(AUTH_KEY);
-    await storage.removeItem(CONFIG_KEY);
+  removeStorage(): Promise<void> {
+    return this.inStorageTurn(async () => {
+      await secureStorage.removeItem(AUTH_KEY);
+      await storage.removeItem(CONFIG_KEY);
+    });
+  }
+
+  private inStorageTurn(step: () => Promise<void>): Promise<void> {
+    const turn = this.storageTurn.then(step);
+    this.storageTurn = turn.catch(() => undefined);
+    return turn;
   }
 
   getAvaiablePaymentMethods() {

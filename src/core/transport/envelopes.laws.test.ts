@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ApiResponseList, ApiResponseObject } from './envelopes';
+import { RequestError } from './errors';
 
 class Item {
   [member: string]: unknown;
@@ -8,8 +9,6 @@ class Item {
     Object.assign(this, source);
   }
 }
-
-const PARSE_ERROR = /^Parsing Api response/;
 
 /** What a JSON body may be: any JSON value, objects with a list or a record among members. */
 const anyAnswer = fc.oneof(
@@ -19,8 +18,8 @@ const anyAnswer = fc.oneof(
 );
 
 const unwrap = [
-  ['a list', (answer: unknown) => new ApiResponseList(Item, answer as Record<string, unknown>)],
-  ['a record', (answer: unknown) => new ApiResponseObject(Item, answer as Record<string, unknown>)],
+  ['a list', (answer: unknown) => new ApiResponseList(Item, answer)],
+  ['a record', (answer: unknown) => new ApiResponseObject(Item, answer)],
 ] as const;
 
 describe('answer envelopes', () => {
@@ -30,8 +29,8 @@ describe('answer envelopes', () => {
         try {
           read(answer);
         } catch (error) {
-          expect(error).toBeInstanceOf(Error);
-          expect((error as Error).message).toMatch(PARSE_ERROR);
+          expect(error).toBeInstanceOf(RequestError);
+          expect((error as RequestError).kind).toBe('parse');
         }
       }),
     );

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { ApiResponseList, ApiResponseObject } from './envelopes';
 
 class Item {
@@ -5,6 +7,16 @@ class Item {
   constructor(source: Record<string, unknown>) {
     Object.assign(this, source);
   }
+}
+
+/** What `read` threw, if anything. */
+function thrown(read: () => unknown): unknown {
+  try {
+    read();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
 }
 
 describe('ApiResponseList', () => {
@@ -18,7 +30,7 @@ describe('ApiResponseList', () => {
   });
 
   it.each([
-    [{ a: [1], b: [{ id: 7 }] }, 'b', 1],
+    [{ a: [{ id: 1 }], b: [{ id: 7 }] }, 'b', 1],
     [{ meta: {} }, 'error', 0],
     [{}, 'error', 0],
   ])('%j → key %s with %d records', (answer, key, count) => {
@@ -27,8 +39,25 @@ describe('ApiResponseList', () => {
     expect(list.data).toHaveLength(count);
   });
 
-  it('fails on a member that is not a list', () => {
-    expect(() => new ApiResponseList(Item, { error: 'invalid_token' })).toThrow();
+  it.each([
+    ['a member that is not a list', { error: 'invalid_token' }],
+    ['items that are not records', { orders: [1, 'two'] }],
+    ['an item that is a list', { orders: [[]] }],
+    ['a body that is a list', [{ id: 1 }]],
+    ['a body of null', null],
+  ])('refuses %s as a parse error', (_case, answer) => {
+    expect(thrown(() => new ApiResponseList(Item, answer))).toMatchObject({
+      name: 'RequestError',
+      kind: 'parse',
+    });
+  });
+
+  it('checks each item against the schema it is given', () => {
+    const withId = v.looseObject({ id: v.number() });
+    expect(new ApiResponseList(Item, { orders: [{ id: 1 }] }, withId).data).toHaveLength(1);
+    expect(
+      thrown(() => new ApiResponseList(Item, { orders: [{ id: 'x' }] }, withId)),
+    ).toMatchObject({ kind: 'parse', message: expect.stringContaining('orders') });
   });
 });
 
@@ -39,7 +68,13 @@ describe('ApiResponseObject', () => {
     expect(object.data).toEqual(new Item({ id: 2 }));
   });
 
-  it.each([[{}], [{ meta: { x: 1 } }]])('fails on %j with "Parsing Api response"', (answer) => {
-    expect(() => new ApiResponseObject(Item, answer)).toThrow('Parsing Api response');
-  });
+  it.each([[{}], [{ meta: { x: 1 } }], [{ shop: 5 }], [{ shop: null }]])(
+    'fails on %j as a parse error',
+    (answer) => {
+      expect(thrown(() => new ApiResponseObject(Item, answer))).toMatchObject({
+        name: 'RequestError',
+        kind: 'parse',
+      });
+    },
+  );
 });

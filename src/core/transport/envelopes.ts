@@ -1,28 +1,37 @@
+import * as v from 'valibot';
+
+import { RequestError } from './errors';
+import { parseAnswer, plainRecord } from './parse';
+
 export type RecordClass<T> = new (source: Record<string, unknown>) => T;
 
-type Answer = Record<string, unknown>;
+/** What an item must look like before it is wrapped. */
+export type ItemSchema = v.GenericSchema<unknown, Record<string, unknown>>;
 
-function membersBesidesMeta(answer: Answer) {
-  // A body of null, a list or a scalar would otherwise fail with an engine's TypeError.
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new Error('Parsing Api response: not an object');
-  }
-  return Object.entries(answer).filter(([name]) => name !== 'meta');
-}
+// Without a schema of its caller a one-record answer only needs an object there, as it always did.
+const anyObject = v.custom<Record<string, unknown>>(
+  (input) => typeof input === 'object' && input !== null,
+);
 
-/** A list answer: the one member besides `meta` (the last when several). */
+/** The members besides `meta`, in answer order. */
+const membersBesidesMeta = (answer: unknown) =>
+  Object.entries(parseAnswer(plainRecord, answer, 'an answer envelope')).filter(
+    ([name]) => name !== 'meta',
+  );
+
+/** A list answer: the one member besides `meta` (the last when several); each item a record. */
 export class ApiResponseList<T, M = Record<string, unknown>> {
   data: T[] = [];
   meta: M;
   key = 'error';
 
-  constructor(ItemClass: RecordClass<T>, answer: Answer) {
+  constructor(ItemClass: RecordClass<T>, answer: unknown, itemSchema: ItemSchema = plainRecord) {
     const members = membersBesidesMeta(answer);
-    this.meta = answer.meta as M;
+    this.meta = (answer as { meta?: unknown }).meta as M;
     for (const [name, value] of members) {
-      if (!Array.isArray(value)) throw new Error(`Parsing Api response: "${name}" is not a list`);
+      const items = parseAnswer(v.array(itemSchema), value, `the list "${name}"`);
       this.key = name;
-      this.data = value.map((item) => new ItemClass(item as Record<string, unknown>));
+      this.data = items.map((item) => new ItemClass(item));
     }
   }
 }
@@ -32,11 +41,11 @@ export class ApiResponseObject<T> {
   key: string;
   data: T;
 
-  constructor(ItemClass: RecordClass<T>, answer: Answer) {
-    const members = membersBesidesMeta(answer);
-    const last = members[members.length - 1];
-    if (!last) throw new Error('Parsing Api response');
-    this.key = last[0];
-    this.data = new ItemClass(last[1] as Record<string, unknown>);
+  constructor(ItemClass: RecordClass<T>, answer: unknown, itemSchema: ItemSchema = anyObject) {
+    const last = membersBesidesMeta(answer).at(-1);
+    if (!last) throw new RequestError({ kind: 'parse', detail: 'Parsing Api response: no record' });
+    const [key, value] = last;
+    this.key = key;
+    this.data = new ItemClass(parseAnswer(itemSchema, value, `the record "${key}"`));
   }
 }

@@ -4,7 +4,7 @@
  * - `server`: the back end answered 500 or above;
  * - `timeout`: no whole answer within the request's time limit;
  * - `network`: the request did not reach the back end or its answer was cut;
- * - `parse`: a success whose body is not JSON (an empty 204 included);
+ * - `parse`: a success whose body is not JSON (an empty 204 included) or not of the expected shape;
  * - `aborted`: its session ended first (a logout), so nobody waits for the answer.
  */
 export type RequestErrorKind = 'http' | 'server' | 'timeout' | 'network' | 'parse' | 'aborted';
@@ -17,6 +17,8 @@ type RequestErrorInit = {
   status?: number;
   body?: string;
   cause?: unknown;
+  /** What was wrong, for the log (an answer of the wrong shape). */
+  detail?: string;
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -55,8 +57,9 @@ export class RequestError extends Error {
   readonly serverMessage: string;
   readonly fieldErrors: FieldErrors;
 
-  constructor({ kind, status = 0, body, cause }: RequestErrorInit) {
-    super(`Request failed: ${kind}${status ? ' ' + status : ''}`, { cause });
+  constructor({ kind, status = 0, body, cause, detail }: RequestErrorInit) {
+    const what = `Request failed: ${kind}${status ? ' ' + status : ''}`;
+    super(detail ? `${what} (${detail})` : what, { cause });
     this.name = 'RequestError';
     this.kind = kind;
     this.status = status;

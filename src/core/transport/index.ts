@@ -17,4 +17,5 @@ export {
   type FormField,
   type JsonOptions,
 } from './client';
-export { ApiResponseList, ApiResponseObject, type RecordClass } from './envelopes';
+export { ApiResponseList, ApiResponseObject, type ItemSchema, type RecordClass } from './envelopes';
+export { parseAnswer, plainRecord } from './parse';

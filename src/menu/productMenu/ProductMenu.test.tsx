@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { Location, Shop } from '../../core/records';
 import { sessionStore } from '../../core/session/sessionStore';
-import { shopApi } from '../../core/shopApi';
 import { ApiResponseList, RequestError } from '../../core/transport';
 import { alert } from '../../platform/alert';
 import { colors } from '../../ui/theme';
 import { setSession } from '../../test/session';
 import type { MenuApi } from '../menuApi';
 import { startMenuSession } from '../testing/menuSession';
-import { menuStore } from '../menuStore';
+import { menuStore, waitingTimeApi as shopApi } from '../menuStore';
 import { Product, ProductCategory } from '../records';
 import { ProductMenu } from './ProductMenu';
 import type { MenuNavigation } from './useProductMenu';

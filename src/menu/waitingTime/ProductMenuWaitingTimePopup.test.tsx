@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { Shop } from '../../core/records';
 import { sessionStore } from '../../core/session/sessionStore';
-import { shopApi } from '../../core/shopApi';
 import { RequestError } from '../../core/transport';
 import { alert } from '../../platform/alert';
 import { setSession } from '../../test/session';
-import { menuStore } from '../menuStore';
+import { menuStore, waitingTimeApi as shopApi } from '../menuStore';
 import { startMenuSession } from '../testing/menuSession';
 import { ProductMenuWaitingTimePopup } from './ProductMenuWaitingTimePopup';
 

@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getStatusBarHeight } from '../../core/helpers';
+import { KEYBOARD_BEHAVIOUR } from '../../ui/keyboardAvoiding';
 import { colors } from '../../ui/theme';
 
 const background = require('../../../assets/auth-background.jpg') as number;
@@ -25,10 +19,7 @@ export function AuthLayout({ children }: AuthLayoutProps) {
         resizeMode="cover"
         style={[styles.background, { height: height - getStatusBarHeight() }]}
       />
-      <KeyboardAvoidingView
-        style={styles.centre}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.centre} behavior={KEYBOARD_BEHAVIOUR}>
         {children}
       </KeyboardAvoidingView>
     </View>

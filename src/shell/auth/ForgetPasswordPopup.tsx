@@ -2,7 +2,6 @@ import { Formik, type FormikErrors } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ResetPassword } from '../../core/authApi';
 import { IsEmail } from '../../core/helpers';
 import { wait } from '../../core/helpers/promise';
 import { _t } from '../../i18n';
@@ -18,6 +17,7 @@ import {
 } from '../../ui';
 import { colors } from '../../ui/theme';
 import { logger } from '../../core/logger';
+import { sessionStore } from '../../core/session/sessionStore';
 
 export const ResetStep = { form: 0, loading: 1, confirmation: 2 } as const;
 type ResetStep = (typeof ResetStep)[keyof typeof ResetStep];
@@ -38,7 +38,7 @@ export function ForgetPasswordPopup({ visible, onClose }: ForgetPasswordPopupPro
     setStep(ResetStep.loading);
     setFailed(false);
     try {
-      await ResetPassword(email.trim());
+      await sessionStore.resetPassword(email.trim());
       await wait(500);
       setStep(ResetStep.confirmation);
     } catch (error) {

@@ -1,17 +1,17 @@
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { _t } from '../i18n';
-import { colors, WmsActivityIndicator, WmsImagePickerArea } from '../ui';
+import { _t } from '../../i18n';
+import { colors, WmsActivityIndicator, WmsImagePickerArea } from '../../ui';
 import { DefaultBackground } from './DefaultBackground';
 import { CameraIcon } from './icons';
-import { KEYBOARD_BEHAVIOUR } from './keyboard';
+import { KEYBOARD_BEHAVIOUR } from '../../ui/keyboardAvoiding';
 import { PaymentInfo } from './PaymentInfo';
 import { ProfileConfirmationFooter } from './ProfileConfirmationFooter';
-import { hasErrors, pictureUri } from './profileForm';
+import { hasErrors, pictureUri } from '../profileForm';
 import { ProfileInfo } from './ProfileInfo';
 import { ProfileOpeningHours } from './ProfileOpeningHours';
 import { ProfileOrderAlerts } from './ProfileOrderAlerts';
-import { profileStore } from './profileStore';
+import { profileStore } from '../profileStore';
 import { useProfile } from './useProfile';
 
 const handleChange = profileStore.handleChange.bind(profileStore);

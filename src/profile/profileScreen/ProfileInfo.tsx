@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { ShopCategory } from '../core/records';
-import { _t } from '../i18n';
-import { ShopLogoPlaceholder } from '../shell/ShopLogoPlaceholder';
+import { ShopCategory } from '../../core/records';
+import { _t } from '../../i18n';
+import { ShopLogoPlaceholder } from '../../shell/ShopLogoPlaceholder';
 import {
   colors,
   SwitchComponent,
@@ -12,7 +12,7 @@ import {
   WmsInput,
   WmsText,
   WmsTouchable,
-} from '../ui';
+} from '../../ui';
 import { PlusWithBgIcon } from './icons';
 import { ProfileFieldError } from './ProfileFieldError';
 import {
@@ -21,7 +21,7 @@ import {
   type ProfileFieldPath,
   type ProfileFields,
   type ProfileValues,
-} from './profileForm';
+} from '../profileForm';
 
 export type ProfileInfoProps = {
   values: ProfileValues;

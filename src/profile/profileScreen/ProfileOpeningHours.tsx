@@ -1,10 +1,10 @@
 import { Fragment, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DayName } from '../core/records';
-import { _t } from '../i18n';
-import { colors, SwitchComponent, WmsText } from '../ui';
-import { withAllDays, withDay, type DayEntry } from './openingHours';
+import type { DayName } from '../../core/records';
+import { _t } from '../../i18n';
+import { colors, SwitchComponent, WmsText } from '../../ui';
+import { withAllDays, withDay, type DayEntry } from '../openingHours';
 import { ProfileOpeningHoursRow } from './ProfileOpeningHoursRow';
 
 export type ProfileOpeningHoursProps = {

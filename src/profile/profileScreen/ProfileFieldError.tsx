@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, WmsText } from '../ui';
+import { colors, WmsText } from '../../ui';
 
 export type ProfileFieldErrorProps = {
   /** The field's message once it is touched; nothing shows without one. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, type KeyboardAvoidingViewProps } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import type { FooterLayout } from './footerLayout';
 
@@ -8,8 +8,6 @@ export type { FooterLayout } from './footerLayout';
 // Without a keyboard the bar sits over the home indicator and keeps clear of it.
 const KEYBOARD_HIDDEN: FooterLayout = { height: 96, paddingBottom: 32 };
 const KEYBOARD_SHOWN: FooterLayout = { height: 80, paddingBottom: 0 };
-
-export const KEYBOARD_BEHAVIOUR: KeyboardAvoidingViewProps['behavior'] = 'padding';
 
 /** iOS: the confirmation footer follows the keyboard's will-show and will-hide notices. */
 export function useFooterLayout(): FooterLayout {

@@ -1,6 +1,6 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors, SvgIcon, type IconProps } from '../ui';
+import { colors, SvgIcon, type IconProps } from '../../ui';
 
 /** A camera outline: the background photo's change button. */
 export function CameraIcon({ color = colors.white, ...rest }: IconProps) {

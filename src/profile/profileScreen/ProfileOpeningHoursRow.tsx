@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { _t } from '../i18n';
+import { _t } from '../../i18n';
 import {
   colors,
   SwitchComponent,
@@ -10,14 +10,14 @@ import {
   WmsText,
   WmsTouchable,
   type PickerOption,
-} from '../ui';
+} from '../../ui';
 import {
   closingOptions,
   isOpenAllDay,
   openAllDayChanges,
   openingOptions,
   type DayEntry,
-} from './openingHours';
+} from '../openingHours';
 
 export type ProfileOpeningHoursRowProps = {
   workingHours: DayEntry;

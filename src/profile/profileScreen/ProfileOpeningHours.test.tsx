@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { DayHours } from '../core/records';
-import { hoursFromShop, type DayEntry } from './openingHours';
+import type { DayHours } from '../../core/records';
+import { hoursFromShop, type DayEntry } from '../openingHours';
 import { ProfileOpeningHours } from './ProfileOpeningHours';
 
 const closed: DayHours = { open: false, opening: '09:00', closing: '17:00' };

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useSignedIn } from '../hooks/useSession';
-import { useObservable } from '../hooks/useObservable';
-import { offeredMethods } from './payments';
-import { shownError } from './profileForm';
-import { profileStore } from './profileStore';
+import { useSignedIn } from '../../hooks/useSession';
+import { useObservable } from '../../hooks/useObservable';
+import { offeredMethods } from '../payments';
+import { shownError } from '../profileForm';
+import { profileStore } from '../profileStore';
 
 /** The profile screen's view of its store and of the signed-in shop. */
 export function useProfile() {

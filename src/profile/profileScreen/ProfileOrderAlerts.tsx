@@ -1,18 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ShowAlert } from '../core/alerts';
-import { useObservable } from '../hooks/useObservable';
-import { _t } from '../i18n';
-import { firebaseService } from '../notifications/firebaseService';
+import { ShowAlert } from '../../core/alerts';
+import { useObservable } from '../../hooks/useObservable';
+import { _t } from '../../i18n';
+import { firebaseService } from '../../notifications/firebaseService';
 import {
   AMBER_MINUTES,
   BELL_REPEATS,
   RED_MINUTES,
   type AlertSettings,
   type BellRepeat,
-} from '../orders/alerting/alertSettings';
-import { alertSettingsStore } from '../orders/alerting';
-import { colors, WmsButton, WmsButtonKind, WmsText, WmsToggleButton } from '../ui';
+} from '../../orders/alerting/alertSettings';
+import { alertSettingsStore } from '../../orders/alerting';
+import { colors, WmsButton, WmsButtonKind, WmsText, WmsToggleButton } from '../../ui';
 
 const repeatText = (repeat: BellRepeat) =>
   repeat === null

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { _t } from '../i18n';
-import { OfflineReason } from '../notifications/OfflineReason';
-import { useOfflineHold } from '../notifications/useOffline';
-import { CheckmarkIcon, colors, WmsButton, WmsButtonKind, WmsText } from '../ui';
+import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
+import { CheckmarkIcon, colors, WmsButton, WmsButtonKind, WmsText } from '../../ui';
 import { useFooterLayout } from './keyboard';
 
 export type ProfileConfirmationFooterProps = {

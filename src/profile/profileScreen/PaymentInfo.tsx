@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PaymentMethodType } from '../core/records';
-import { _t } from '../i18n';
-import { OfflineReason } from '../notifications/OfflineReason';
-import { useOfflineHold } from '../notifications/useOffline';
+import { PaymentMethodType } from '../../core/records';
+import { _t } from '../../i18n';
+import { OfflineReason } from '../../notifications/OfflineReason';
+import { useOfflineHold } from '../../notifications/useOffline';
 import {
   colors,
   WmsActivityIndicator,
@@ -11,8 +11,8 @@ import {
   WmsText,
   WmsTouchable,
   WmsWebviewPopup,
-} from '../ui';
-import { toggledMethod } from './payments';
+} from '../../ui';
+import { toggledMethod } from '../payments';
 import { StripeLogo } from './StripeLogo';
 
 export type PaymentInfoProps = {

@@ -1,8 +1,8 @@
-import { useScope } from '../test/session';
-import { installFakeFetch } from '../test/fakeFetch';
-import { shopApi, shopFormFields, type ShopForm } from './shopApi';
+import { installFakeFetch } from '../../test/fakeFetch';
+import { testClient } from '../../test/session';
+import { createShopApi, getDayFromIndex, getShop, shopFormFields, type ShopForm } from './shopApi';
 
-jest.mock('../platform/multipart', () => ({
+jest.mock('../../platform/multipart', () => ({
   multipart: {
     contentType: 'multipart/form-data',
     encode: (fields: [string, unknown][]) => Promise.resolve({ fields }),
@@ -12,7 +12,6 @@ jest.mock('../platform/multipart', () => ({
 const hours = (open: boolean, opening: string, closing: string) => ({ open, opening, closing });
 
 const form = (changes: Partial<ShopForm> = {}): ShopForm => ({
-  id: 12,
   name: 'Canteen',
   address: 'Main St 1',
   email: 'chef@example.com',
@@ -60,18 +59,18 @@ describe('shopFormFields', () => {
   });
 });
 
-describe('shopApi requests', () => {
+describe('shop requests', () => {
   let net: ReturnType<typeof installFakeFetch>;
+  const client = testClient('http://127.0.0.1:8080', 't');
   beforeEach(() => {
     jest.useFakeTimers();
     net = installFakeFetch();
-    useScope('http://127.0.0.1:8080', 't');
   });
   afterEach(() => jest.useRealTimers());
 
   it('getShop takes the first shop', async () => {
-    net.answer(200, { shops: [{ id: 1, name: 'First' }, { id: 2 }] });
-    const first = await shopApi.getShop();
+    net.answer(200, { shops: [{ id: 1, location_id: 2, name: 'First' }, { id: 2 }] });
+    const first = await getShop(client);
     expect(first.key).toBe('shop');
     expect(first.data).toMatchObject({ id: 1, name: 'First' });
     expect(net.sent[0]?.url).toBe('http://127.0.0.1:8080/api/v4/merchant/shops');
@@ -88,15 +87,15 @@ describe('shopApi requests', () => {
       { on_pickup: ['card'], instant: ['card'] },
     ],
   ])('getShop with %s defaults what is missing', async (_case, payment_methods, expected) => {
-    net.answer(200, { shops: [{ id: 3, payment_methods }] });
-    expect((await shopApi.getShop()).data.payment_methods).toEqual(expected);
+    net.answer(200, { shops: [{ id: 3, location_id: 2, payment_methods }] });
+    expect((await getShop(client)).data.payment_methods).toEqual(expected);
   });
 
   it.each([[{ shops: [] }], [{}]])(
     'getShop of %j fails with "At least one shop needed"',
     async (answer) => {
       net.answer(200, answer);
-      await expect(shopApi.getShop()).rejects.toThrow('At least one shop needed');
+      await expect(getShop(client)).rejects.toThrow('At least one shop needed');
     },
   );
 
@@ -105,7 +104,7 @@ describe('shopApi requests', () => {
     [null, 'null'],
     [undefined, 'null'],
   ])('putShopWaitingTime(%p) sends "%s"', async (minutes, text) => {
-    await shopApi.putShopWaitingTime(4, minutes);
+    await createShopApi(client, 4).putShopWaitingTime(minutes);
     expect(net.sent[0]).toMatchObject({
       method: 'PUT',
       url: 'http://127.0.0.1:8080/api/v4/merchant/shops/4',
@@ -113,11 +112,53 @@ describe('shopApi requests', () => {
     });
   });
 
-  it('names the days by index', () => {
-    expect([0, 1, 6].map((index) => shopApi.getDayFromIndex(index))).toEqual([
-      'sunday',
-      'monday',
-      'saturday',
-    ]);
+  it.each([
+    ['a shop without its location', { shops: [{ id: 3 }] }],
+    ['an id that is text', { shops: [{ id: '3', location_id: 2 }] }],
+    [
+      'payment methods that are not lists',
+      { shops: [{ id: 3, location_id: 2, payment_methods: { on_pickup: 'card' } }] },
+    ],
+    [
+      'opening hours of another shape',
+      { shops: [{ id: 3, location_id: 2, working_hours: { monday: { open: 'yes' } } }] },
+    ],
+    ['shops that are not a list', { shops: { id: 3 } }],
+  ])('getShop of %s fails as a parse error', async (_case, answer) => {
+    net.answer(200, answer);
+    await expect(getShop(client)).rejects.toMatchObject({ name: 'RequestError', kind: 'parse' });
   });
+
+  it('keeps the members it does not check', async () => {
+    net.answer(200, { shops: [{ id: 3, location_id: 2, tax_mode: 'gross' }] });
+    expect((await getShop(client)).data).toMatchObject({ id: 3, tax_mode: 'gross' });
+  });
+
+  it.each([
+    [
+      'a web page',
+      { url: 'https://connect.example.com/x?state=s' },
+      'https://connect.example.com/x?state=s',
+    ],
+    ['a script address', { url: 'javascript:alert(1)' }, undefined],
+    ['no address', {}, undefined],
+  ])('the Stripe connection page: %s', async (_case, answer, url) => {
+    net.answer(200, answer);
+    const page = createShopApi(client, 4).enableStripeIntegration();
+    if (url) await expect(page).resolves.toMatchObject({ url });
+    else await expect(page).rejects.toMatchObject({ kind: 'parse' });
+    expect(net.sent[0]?.url).toBe('http://127.0.0.1:8080/api/v4/merchant/stripe/enable');
+  });
+
+  it('putShop sends the form to the shop it was made for', async () => {
+    await createShopApi(client, 12).putShop(form());
+    expect(net.sent[0]).toMatchObject({
+      method: 'PUT',
+      url: 'http://127.0.0.1:8080/api/v4/merchant/shops/12',
+    });
+  });
+});
+
+it('names the days by index, Sunday first', () => {
+  expect([0, 1, 6].map(getDayFromIndex)).toEqual(['sunday', 'monday', 'saturday']);
 });

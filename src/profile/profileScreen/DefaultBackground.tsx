@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '../ui';
+import { colors } from '../../ui';
 
 /** The band shown while the shop has no background photo: a soft blue with light rings. */
 export function DefaultBackground() {
