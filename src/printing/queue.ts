@@ -209,6 +209,8 @@ export class PrintQueue {
   }
 
   private add(jobs: PrintJob[]): Promise<void> {
+    // Signed out: no shop to print for.
+    if (this.shopId === undefined) return Promise.resolve();
     return this.serial(async () => {
       await this.load();
       if (this.insert(jobs)) await this.save();

@@ -2,12 +2,11 @@
 // layout goes to ESC/POS bytes, to the system print's HTML and to tests.
 import { _t } from '../i18n';
 import type { OrderDetails } from '../orders/records';
+import { COLUMNS, type LineStyle, type PaperWidth, type PrintLine } from './lines';
 
 export type TicketKind = 'kitchen' | 'customer';
 
-/** Receipt paper: 58 mm holds 32 characters of the printer's font a line, 80 mm holds 48. */
-export type PaperWidth = 58 | 80;
-export const COLUMNS: Record<PaperWidth, number> = { 58: 32, 80: 48 };
+export { COLUMNS, type LineStyle, type PaperWidth, type PrintLine } from './lines';
 
 export type TicketInput = {
   order: OrderDetails;
@@ -25,18 +24,6 @@ export type TicketInput = {
   price: (amount: number) => string;
   time: (at: number | string) => string;
 };
-
-export type LineStyle = {
-  /** Double width and height: the order number. */
-  large?: boolean;
-  bold?: boolean;
-  /** White on black: the customer's notes and the reprint mark. */
-  inverted?: boolean;
-  center?: boolean;
-};
-
-/** One printed line; its text fits the paper (half the columns when large). */
-export type PrintLine = LineStyle & { text: string };
 
 type Block =
   | (LineStyle & { type: 'text'; text: string; indent?: number })

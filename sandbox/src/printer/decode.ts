@@ -74,18 +74,19 @@ export function decodeEscPos(bytes: Uint8Array): PrintedTicket[] {
   let lineLarge = false;
 
   const endLine = () => {
+    // A line has the styles its visible letters were printed in.
     lines.push({
       text,
-      bold: lineBold || bold,
-      inverted: lineInverted || inverted,
-      large: lineLarge || large,
+      bold: lineBold,
+      inverted: lineInverted,
+      large: lineLarge,
       codepages: [...pages],
     });
     text = '';
     pages = new Set();
-    lineBold = bold;
-    lineInverted = inverted;
-    lineLarge = large;
+    lineBold = false;
+    lineInverted = false;
+    lineLarge = false;
   };
   const endTicket = (cut: boolean) => {
     if (text !== '') endLine();
@@ -107,8 +108,6 @@ export function decodeEscPos(bytes: Uint8Array): PrintedTicket[] {
         i += 3;
       } else if (command === 0x45) {
         bold = at(2) !== 0;
-        if (text === '') lineBold = bold;
-        else lineBold ||= bold;
         i += 3;
       } else if (command === 0x64) {
         for (let n = 0; n < at(2); n++) endLine();
@@ -118,11 +117,9 @@ export function decodeEscPos(bytes: Uint8Array): PrintedTicket[] {
       const command = at(1);
       if (command === 0x42) {
         inverted = at(2) !== 0;
-        if (text === '') lineInverted = inverted;
         i += 3;
       } else if (command === 0x21) {
         large = at(2) !== 0;
-        if (text === '') lineLarge = large;
         i += 3;
       } else if (command === 0x56) {
         // GS V m, or GS V m n for the feed-and-cut forms
@@ -144,6 +141,11 @@ export function decodeEscPos(bytes: Uint8Array): PrintedTicket[] {
     } else if (byte < 0x20) {
       i += 1;
     } else {
+      if (byte !== 0x20) {
+        lineBold ||= bold;
+        lineInverted ||= inverted;
+        lineLarge ||= large;
+      }
       const points = byte >= 0x80 ? table(page) : undefined;
       text += String.fromCodePoint(byte < 0x80 ? byte : (points?.[byte] ?? 0xfffd));
       if (byte >= 0x80) pages.add(EPSON_PAGES[page] ?? `page ${page}`);

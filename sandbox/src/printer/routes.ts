@@ -35,9 +35,9 @@ export function attachVirtualPrinter(
   app: FastifyInstance,
   env: Record<string, string | undefined>,
   control = true,
-): void {
+): VirtualPrinter | undefined {
   const text = env.SANDBOX_PRINTER_PORT;
-  if (!text) return;
+  if (!text) return undefined;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`SANDBOX_PRINTER_PORT: "${text}" is not a port number`);
@@ -49,4 +49,5 @@ export function attachVirtualPrinter(
     console.log(`Virtual receipt printer on ${env.HOST || '127.0.0.1'}:${bound}`);
   });
   app.addHook('onClose', async () => printer.close());
+  return printer;
 }

@@ -22,6 +22,8 @@ export class VirtualPrinter {
   private fault: { mode: PrinterFault; times: number | undefined } | undefined;
   private readonly sockets = new Set<net.Socket>();
   private readonly server: net.Server;
+  /** The port it listens on, once it does. */
+  port: number | undefined;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     this.server = net.createServer((socket) => this.connected(socket));
@@ -33,7 +35,8 @@ export class VirtualPrinter {
       this.server.listen(port, host, () => {
         this.server.off('error', reject);
         const address = this.server.address();
-        resolve(typeof address === 'object' && address ? address.port : port);
+        this.port = typeof address === 'object' && address ? address.port : port;
+        resolve(this.port);
       });
     });
   }
@@ -97,7 +100,8 @@ export class VirtualPrinter {
 
   private received(bytes: Buffer) {
     for (const ticket of decodeEscPos(bytes)) {
-      if (ticket.lines.length === 0) continue;
+      // Paper fed after the last cut prints nothing.
+      if (!ticket.cut && ticket.lines.every((line) => line.text === '')) continue;
       this.jobs.push({
         id: this.nextId++,
         at: this.now().toISOString(),

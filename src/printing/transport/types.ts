@@ -1,4 +1,4 @@
-import type { PaperWidth, PrintLine } from '../ticket';
+import type { PaperWidth, PrintLine } from '../lines';
 
 export type PrinterKind = 'system' | 'network' | 'serial';
 
