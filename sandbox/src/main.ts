@@ -11,7 +11,7 @@ async function main() {
   const settings = readSettings(process.env, root);
   for (const warning of settings.warnings) console.warn(`Warning: ${warning}`);
   const app = await buildServer(settings.server);
-  attachVirtualPrinter(app, process.env, settings.server.control !== false);
+  attachVirtualPrinter(app, process.env, settings);
   const address = await app.listen({ port: settings.port, host: settings.host });
   const control = settings.server.control === false ? ', control API off' : '';
   console.log(`Korvel sandbox on ${address} (database ${settings.server.dbPath}${control})`);

@@ -136,7 +136,7 @@ describe('a printer that does not take the ticket', () => {
   });
 });
 
-it('lists what it printed at GET /sandbox/printer/jobs and forgets it at DELETE', async () => {
+it('lists what it printed at GET /sandbox/printer/jobs, to this machine only, and forgets it at DELETE', async () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'korvel-printer-'));
   const app = await buildServer({ dbPath: path.join(dir, 'sandbox.db') });
   const virtual = attachVirtualPrinter(app, { SANDBOX_PRINTER_PORT: '0' });
@@ -148,6 +148,13 @@ it('lists what it printed at GET /sandbox/printer/jobs and forgets it at DELETE'
     const { jobs } = listed.json<{ jobs: { lines: { text: string }[]; cut: boolean }[] }>();
     expect(jobs).toHaveLength(1);
     expect(jobs[0]?.lines.map((line) => line.text.trim())).toContain('Bistro Łódź');
+    // Like the rest of the control API: for this machine's clients only.
+    const foreign = await app.inject({
+      method: 'GET',
+      url: '/sandbox/printer/jobs',
+      headers: { host: 'printer.example.com' },
+    });
+    expect(foreign.statusCode).toBe(403);
     const fault = await app.inject({
       method: 'POST',
       url: '/sandbox/printer/fault',

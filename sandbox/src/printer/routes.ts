@@ -1,12 +1,37 @@
 import type { FastifyInstance } from 'fastify';
 
+import { checkControlRequest } from '../control/routes';
 import { ApiError } from '../http/errors';
+import { Site } from '../http/site';
+import type { Settings } from '../settings';
 import { VirtualPrinter, type PrinterFault } from './virtualPrinter';
 
 const FAULTS: readonly PrinterFault[] = ['refuse', 'hang'];
 
-/** `GET`/`DELETE /sandbox/printer/jobs` and `POST /sandbox/printer/fault`. */
-export function registerPrinterRoutes(app: FastifyInstance, printer: VirtualPrinter): void {
+/**
+ * `GET`/`DELETE /sandbox/printer/jobs` and `POST /sandbox/printer/fault`, behind the control
+ * API's own check (this machine's clients only).
+ */
+export function registerPrinterRoutes(
+  app: FastifyInstance,
+  printer: VirtualPrinter,
+  site: Site,
+): void {
+  void app.register((control, _options, registered) => {
+    control.addHook('onRequest', (request, _reply, done) => {
+      try {
+        checkControlRequest({ site }, request);
+        done();
+      } catch (error) {
+        done(error as Error);
+      }
+    });
+    routes(control, printer);
+    registered();
+  });
+}
+
+function routes(app: FastifyInstance, printer: VirtualPrinter) {
   app.get('/sandbox/printer/jobs', () => ({ jobs: printer.list() }));
   app.delete('/sandbox/printer/jobs', (_request, reply) => {
     printer.clear();
@@ -34,7 +59,7 @@ export function registerPrinterRoutes(app: FastifyInstance, printer: VirtualPrin
 export function attachVirtualPrinter(
   app: FastifyInstance,
   env: Record<string, string | undefined>,
-  control = true,
+  settings?: Pick<Settings, 'port' | 'server'>,
 ): VirtualPrinter | undefined {
   const text = env.SANDBOX_PRINTER_PORT;
   if (!text) return undefined;
@@ -43,7 +68,14 @@ export function attachVirtualPrinter(
     throw new Error(`SANDBOX_PRINTER_PORT: "${text}" is not a port number`);
   }
   const printer = new VirtualPrinter();
-  if (control) registerPrinterRoutes(app, printer);
+  if (settings?.server.control !== false) {
+    const site = new Site({
+      publicBaseUrl: settings?.server.publicBaseUrl,
+      allowedOrigins: settings?.server.allowedOrigins,
+      port: settings?.port,
+    });
+    registerPrinterRoutes(app, printer, site);
+  }
   app.addHook('onReady', async () => {
     const bound = await printer.listen(port, env.HOST || '127.0.0.1');
     console.log(`Virtual receipt printer on ${env.HOST || '127.0.0.1'}:${bound}`);
