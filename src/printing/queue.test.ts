@@ -125,6 +125,28 @@ describe('each job prints at most once', () => {
     expect(printer.printed).toEqual(['2:kitchen:1']);
   });
 
+  it('does not print by itself, after a restart, a ticket that has waited for hours', async () => {
+    const storage = new MemoryStorage();
+    const first = makeQueue(fakePrinter(['never']), storage);
+    await first.queue.start(SHOP);
+    void first.queue.accepted(makeDetails({ id: 6 }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const hoursAgo = Date.UTC(2027, 0, 2, 9);
+    const waiting = stored(storage).map((job) => ({
+      ...job,
+      state: 'queued',
+      createdAt: hoursAgo,
+    }));
+    storage.items.set(JOBS_KEY, JSON.stringify(waiting));
+
+    const printer = fakePrinter();
+    const { queue } = makeQueue(printer, storage);
+    await queue.start(SHOP);
+    await queue.idle();
+    expect(printer.attempts).toEqual([]);
+    expect(queue.state.jobs[0]).toMatchObject({ state: 'failed', failure: 'stale' });
+  });
+
   it('does not send again by itself a job the app stopped in the middle of, until "Try again"', async () => {
     const storage = new MemoryStorage();
     const first = makeQueue(fakePrinter(['never']), storage);

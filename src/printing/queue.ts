@@ -65,6 +65,8 @@ export const JOBS_KEY = 'print_jobs';
 export const RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000];
 /** Printed jobs are remembered this long, so that a late push of the order prints nothing. */
 export const KEEP_PRINTED_MS = 3 * 24 * 60 * 60 * 1000;
+/** A ticket that could not start for this long is not printed by itself any more. */
+export const STALE_AFTER_MS = 2 * 60 * 60 * 1000;
 
 export const jobId = (orderId: number, kind: TicketKind, copy: number, reprint?: number) =>
   `${orderId}:${reprint ? `reprint${reprint}-` : ''}${kind}:${copy}`;
@@ -243,7 +245,12 @@ export class PrintQueue {
       async (text) => {
         const now = this.deps.now();
         this.jobs = readJobs(text)
-          .filter((job) => job.state !== 'printed' || now - (job.printedAt ?? 0) < KEEP_PRINTED_MS)
+          .filter((job) => now - (job.printedAt ?? job.createdAt) < KEEP_PRINTED_MS)
+          .map((job) =>
+            job.state === 'queued' && now - job.createdAt > STALE_AFTER_MS
+              ? { ...job, state: 'failed' as const, failure: 'stale' as const }
+              : job,
+          )
           // Stopped while it was being sent: it may be on paper already, so it is not sent
           // again by itself; staff see it as not printed and decide.
           .map((job) =>

@@ -13,8 +13,9 @@ const escape = (text: string) =>
 /** Rules for the ticket's lines: monospace, so that the receipt layout holds on any printer. */
 export function ticketCss(paper: PaperWidth, scope: string): string {
   const columns = paper === 58 ? 32 : 48;
-  // A monospace letter is about 0.6 em wide: the font that fits `columns` letters in the width.
-  const font = (PRINTABLE_MM[paper] / columns / 0.6).toFixed(2);
+  // A monospace letter is 0.6 em wide in most fonts (a little more in some): the font that fits
+  // `columns` letters in the width, with room to spare.
+  const font = (PRINTABLE_MM[paper] / columns / 0.64).toFixed(2);
   return `${scope}{width:${PRINTABLE_MM[paper]}mm;font-family:"Courier New",Courier,monospace;font-size:${font}mm;line-height:1.25;color:#000;background:#fff}
 ${scope} .l{margin:0;white-space:pre-wrap;overflow-wrap:anywhere}
 ${scope} .b{font-weight:700}${scope} .c{text-align:center}

@@ -6,8 +6,9 @@ export type PrinterKind = 'system' | 'network' | 'serial';
  * Why a ticket did not print. `unreachable`: nothing reached the printer, so it may be tried
  * again. `interrupted`: the printer may have part or all of it, so it is not sent again by
  * itself. `unavailable`: this kind of printer does not exist here (a browser without Web Serial).
+ * `stale`: still waiting hours later (the tablet was off): the kitchen has long moved on.
  */
-export type PrintFailure = 'unreachable' | 'interrupted' | 'unavailable' | 'cancelled';
+export type PrintFailure = 'unreachable' | 'interrupted' | 'unavailable' | 'cancelled' | 'stale';
 
 export class PrintError extends Error {
   constructor(
