@@ -163,6 +163,11 @@ export class PrintQueue {
     }).then(() => this.run());
   }
 
+  /** The printer was chosen or changed: nothing is known yet against it. */
+  printerChanged(): void {
+    this.publish('ready');
+  }
+
   /** Waits for the jobs queued so far (tests and the test ticket). */
   idle(): Promise<void> {
     return this.serial(() => Promise.resolve()).then(async () => {

@@ -1,6 +1,6 @@
 // Printing as the signed-in session drives it: the queue starts with each session, prints the
 // tickets of accepted orders, and tells staff when an automatic ticket did not print.
-import type { Observable } from 'rxjs';
+import { distinctUntilChanged, map, skip, type Observable } from 'rxjs';
 
 import { ShowAlert } from '../core/alerts';
 import { sessionStore } from '../core/session/sessionStore';
@@ -28,26 +28,47 @@ export function wirePrinting({ accepted$ }: PrintingSources): void {
     scope.onEnd(() => printQueue.stop());
   });
   accepted$.subscribe((order) => void printQueue.accepted(order));
-  printQueue.autoFailed$.subscribe((job) => notPrinted(job));
+  printerSettingsStore.settings$
+    .pipe(
+      map(({ kind, host, port }) => `${kind} ${host}:${port}`),
+      distinctUntilChanged(),
+      skip(1),
+    )
+    .subscribe(() => printQueue.printerChanged());
+  printQueue.autoFailed$.subscribe(
+    notPrintedNotice({
+      ring: () => firebaseService.playSoundNotification(),
+      alert: ShowAlert,
+      now: Date.now,
+    }),
+  );
 }
 
 // One alert per order, however many of its copies failed together.
 const ALERT_AGAIN_AFTER_MS = 60_000;
-const alerted = new Map<number, number>();
 
-/** The bell once, and an alert naming the order. */
-function notPrinted(job: PrintJob) {
-  const now = Date.now();
-  const last = alerted.get(job.orderId);
-  if (last !== undefined && now - last < ALERT_AGAIN_AFTER_MS) return;
-  alerted.set(job.orderId, now);
-  firebaseService.playSoundNotification();
-  ShowAlert(
-    _t('Ticket not printed', 'Printing - failed alert - title'),
-    _t(
-      'The ticket of order #%s did not print. Check the printer, then press "Try again" on the order.',
-      'Printing - failed alert - message',
-      String(job.orderNumber),
-    ),
-  );
+type NoticeDeps = {
+  ring: () => void;
+  alert: (title: string, message: string) => void;
+  now: () => number;
+};
+
+/** The bell once and an alert naming the order, for an automatic ticket that did not print. */
+export function notPrintedNotice({ ring, alert, now }: NoticeDeps): (job: PrintJob) => void {
+  const alerted = new Map<number, number>();
+  return (job) => {
+    const at = now();
+    const last = alerted.get(job.orderId);
+    if (last !== undefined && at - last < ALERT_AGAIN_AFTER_MS) return;
+    alerted.set(job.orderId, at);
+    ring();
+    alert(
+      _t('Ticket not printed', 'Printing - failed alert - title'),
+      _t(
+        'The ticket of order #%s did not print. Check the printer, then press "Try again" on the order.',
+        'Printing - failed alert - message',
+        String(job.orderNumber),
+      ),
+    );
+  };
 }
