@@ -10,6 +10,9 @@ import { alertSettingsStore, orderAlerts } from './orders/alerting';
 import { incomingOrdersStore } from './orders/incomingOrdersStore';
 import { FIRST_CHECK_MS, ordersRefresh } from './orders/ordersRefresh';
 import { keepAwake } from './platform/keepAwake';
+import { acceptedFromStore } from './printing/acceptedFromStore';
+import { printerStrip$ } from './printing/strip';
+import { wirePrinting } from './printing/wiring';
 import { takeEarlyPushes } from './wiring';
 
 let wired = false;
@@ -24,6 +27,7 @@ export function wireSignedInSession(): void {
   });
   incomingOrdersStore.listRead$.subscribe(() => ordersRefresh.listRead());
   wireOrderAlerts();
+  wirePrinting({ accepted$: acceptedFromStore(incomingOrdersStore) });
   // Each session from its sign-in (the one under way when this runs included): new orders are
   // looked for on every screen, and the strip counts from here.
   sessionStore.state$
@@ -63,5 +67,6 @@ function wireOrderAlerts() {
     pushed$: firebaseService.orderPushed$,
     foundWithoutPush$: orderAlerts.foundWithoutPush$,
     keepAwake$,
+    printer$: printerStrip$(),
   });
 }

@@ -1,6 +1,7 @@
 // `npm run sandbox`: the sandbox back end, serving the built browser app when there is one.
 import path from 'node:path';
 
+import { attachVirtualPrinter } from './printer/routes';
 import { buildServer } from './server';
 import { readSettings } from './settings';
 
@@ -10,6 +11,7 @@ async function main() {
   const settings = readSettings(process.env, root);
   for (const warning of settings.warnings) console.warn(`Warning: ${warning}`);
   const app = await buildServer(settings.server);
+  attachVirtualPrinter(app, process.env, settings);
   const address = await app.listen({ port: settings.port, host: settings.host });
   const control = settings.server.control === false ? ', control API off' : '';
   console.log(`Korvel sandbox on ${address} (database ${settings.server.dbPath}${control})`);

@@ -59,6 +59,25 @@ export function ConnectionStripDetails({ visible, view, onClose }: ConnectionStr
       'Header - connection details - keep awake lost',
     ),
   };
+  const printerTexts: Record<'ready' | 'notAnswering', string> = {
+    ready: _t('Ready', 'Header - connection details - printer ready'),
+    notAnswering: _t('Not answering', 'Header - connection details - printer not answering'),
+  };
+  const printerRows: [string, string][] =
+    view.printer === undefined || view.printer === 'none'
+      ? []
+      : [
+          [
+            _t('Printer', 'Header - connection details - printer label'),
+            printerTexts[view.printer],
+          ],
+          [
+            _t('Last printed', 'Header - connection details - last printed label'),
+            view.lastPrinted
+              ? `${view.lastPrinted} · ${at(view.lastPrintedAt, '')}`
+              : _t('Nothing yet', 'Header - connection details - nothing printed'),
+          ],
+        ];
   const rows: [string, string][] = [
     [
       _t('Last refresh', 'Header - connection details - last refresh label'),
@@ -85,6 +104,7 @@ export function ConnectionStripDetails({ visible, view, onClose }: ConnectionStr
       _t('Keep tablet awake', 'Header - connection details - keep awake label'),
       keepAwakeTexts[view.keepAwake],
     ],
+    ...printerRows,
   ];
 
   return (

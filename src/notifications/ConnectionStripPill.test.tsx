@@ -21,6 +21,8 @@ describe('ConnectionStripPill', () => {
     ],
     ['late beats pushes cut', { level: 'late', pushesCut: true }, 'Orders late', null],
     ['live, screen not held', { keepAwake: 'lost' }, 'Live', 'Screen may sleep'],
+    ['live, printer not answering', { printer: 'notAnswering' }, 'Live', 'Printer not answering'],
+    ['cut beats the printer', { level: 'cut', printer: 'notAnswering' }, 'Not connected', null],
   ])('%s', (_case, fields, title, detail) => {
     render(<ConnectionStripPill />);
     act(() => connectionStrip.view$.next({ ...live, ...fields }));
@@ -45,6 +47,23 @@ describe('ConnectionStripPill', () => {
     expect(screen.getByText('None since sign-in')).toBeTruthy();
     expect(screen.getByText('Off')).toBeTruthy();
     expect(screen.getByText('Connected')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<StripView>, string[], string[]]>([
+    ['no printer', {}, [], ['Printer']],
+    [
+      'a printer that printed',
+      { printer: 'ready', lastPrinted: '#1042, kitchen', lastPrintedAt: CUT_AT },
+      ['Printer', 'Ready', '#1042, kitchen · 9:30:00 AM'],
+      [],
+    ],
+    ['a printer not answering', { printer: 'notAnswering' }, ['Not answering', 'Nothing yet'], []],
+  ])('the details show the printer: %s', (_case, fields, shown, absent) => {
+    render(<ConnectionStripPill />);
+    act(() => connectionStrip.view$.next({ ...live, ...fields }));
+    fireEvent.press(screen.getByTestId('connection-strip'));
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
   it('with the push channel cut, the details say since when and that refreshes go on', () => {

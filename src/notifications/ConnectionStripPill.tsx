@@ -55,6 +55,13 @@ function headline(view: StripView): { tone: Tone; title: string; detail?: string
       detail: _t('Orders arrive by refresh', 'Header - connection strip - pushes late advice'),
     };
   }
+  if (view.printer === 'notAnswering') {
+    return {
+      ...shown,
+      tone: 'warn',
+      detail: _t('Printer not answering', 'Header - connection strip - printer not answering'),
+    };
+  }
   if (shown.tone === 'good' && view.keepAwake === 'lost') {
     return {
       ...shown,

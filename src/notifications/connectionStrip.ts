@@ -72,6 +72,16 @@ export function stripLevel(facts: StripFacts, now: number): StripLevel {
 export const pushesCut = (facts: StripFacts, now: number): boolean =>
   facts.pushDownSince !== undefined && now - facts.pushDownSince > PUSHES_CUT_AFTER_MS;
 
+/** The receipt printer as the strip shows it; `none` when the tablet prints nothing. */
+export type PrinterStripState = 'none' | 'ready' | 'notAnswering';
+
+export type PrinterFacts = {
+  state: PrinterStripState;
+  /** What printed last, as staff read it ("#1042, kitchen"), and when. */
+  lastPrinted?: string;
+  lastPrintedAt?: number;
+};
+
 export type StripView = {
   level: StripLevel;
   pushesLate: boolean;
@@ -83,6 +93,10 @@ export type StripView = {
   lastAnswerAt?: number;
   lastPushAt?: number;
   keepAwake: KeepAwakeState;
+  /** Absent where no printer feeds the strip. */
+  printer?: PrinterStripState;
+  lastPrinted?: string;
+  lastPrintedAt?: number;
 };
 
 export type StripSources = {
@@ -94,6 +108,7 @@ export type StripSources = {
   pushed$: Observable<unknown>;
   foundWithoutPush$: Observable<unknown>;
   keepAwake$: Observable<KeepAwakeState>;
+  printer$?: Observable<PrinterFacts>;
 };
 
 /** The header's connection strip: live, late or cut, with the times it rests on. */
@@ -101,6 +116,7 @@ export class ConnectionStrip {
   readonly view$: BehaviorSubject<StripView>;
   private facts: StripFacts;
   private keepAwake: KeepAwakeState = 'off';
+  private printer: PrinterFacts = { state: 'none' };
   private subscriptions: Subscription[] = [];
 
   constructor(private readonly now: () => number = Date.now) {
@@ -123,6 +139,14 @@ export class ConnectionStrip {
         this.publish();
       }),
     ];
+    if (sources.printer$) {
+      this.subscriptions.push(
+        sources.printer$.subscribe((printer) => {
+          this.printer = printer;
+          this.publish();
+        }),
+      );
+    }
     return () => this.detach();
   }
 
@@ -174,6 +198,9 @@ export class ConnectionStrip {
       lastAnswerAt: level === 'live' ? undefined : facts.lastAnswerAt,
       lastPushAt: facts.lastPushAt,
       keepAwake: this.keepAwake,
+      printer: this.printer.state,
+      lastPrinted: this.printer.lastPrinted,
+      lastPrintedAt: this.printer.lastPrintedAt,
     };
   }
 

@@ -23,7 +23,7 @@ const isJson = (request: FastifyRequest) =>
  * 127.0.0.1), and for writes neither from another origin nor with a body a form can send.
  * Settled before the body is read.
  */
-function checkControlRequest(sandbox: Sandbox, request: FastifyRequest): void {
+export function checkControlRequest(sandbox: Pick<Sandbox, 'site'>, request: FastifyRequest): void {
   if (!sandbox.site.cameToOwnHost(request)) {
     throw new ApiError(403, 'The control API answers only at the sandbox’s own address');
   }

@@ -1,6 +1,7 @@
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { _t } from '../../i18n';
+import { PrintingCard } from '../../printing/components/PrintingCard';
 import { colors, WmsActivityIndicator, WmsImagePickerArea } from '../../ui';
 import { DefaultBackground } from './DefaultBackground';
 import { CameraIcon } from './icons';
@@ -86,6 +87,7 @@ export function Profile() {
               onWorkingHoursChange={handleChange('working_hours')}
             />
             <ProfileOrderAlerts />
+            <PrintingCard />
           </View>
         </View>
       </ScrollView>

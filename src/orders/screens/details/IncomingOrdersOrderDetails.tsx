@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { OrderPrintActions } from '../../../printing/components/OrderPrintActions';
 import { colors, WmsActivityIndicator } from '../../../ui';
 import type { OrderDetails } from '../../records';
 import { IncomingOrdersOrderDetailsFooter } from './IncomingOrdersOrderDetailsFooter';
@@ -39,6 +40,7 @@ function IncomingOrdersOrderDetailsView({
     <View style={[styles.panel, style]} testID="order-details">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <OrderDetailsHeader orderDetails={orderDetails} />
+        <OrderPrintActions order={orderDetails} />
         {onPickup ? <PaymentNotice onPickup={onPickup} /> : null}
         <View style={styles.body}>
           {(orderDetails.order_items ?? []).map((item) => (

@@ -2,6 +2,7 @@ import { memo, type Ref } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { keyboardFocus, type RowStep } from '../../../platform/keyboardFocus';
+import { NotPrintedMark } from '../../../printing/components/NotPrintedMark';
 
 import { colors, WmsText, WmsTouchable } from '../../../ui';
 import { OrderAgeBadge } from '../../alerting/OrderAgeBadge';
@@ -94,6 +95,7 @@ function OrderRow({
           />
           {/* How long a new order has waited, coloured as it gets old. */}
           {isNew ? <OrderAgeBadge orderedAt={order.ordered_at} inverted={shining} /> : null}
+          <NotPrintedMark orderId={order.id} />
         </View>
         {selected ? <View pointerEvents="none" style={styles.selected} /> : null}
       </WmsTouchable>
