@@ -27,7 +27,7 @@ import {
 } from './incomingOrdersState';
 import { ordersApi, type OrdersMeta } from './ordersApi';
 import { MetaOrderStatus, OrderStatus, type Order, type OrderDetails } from './records';
-import { statusChangeAlert } from './statusChangeAlert';
+import { statusChangeAlert } from './components/statusChangeAlert';
 
 export type {
   IncomingFilterStatus,

@@ -14,7 +14,7 @@ import {
   WmsConfirmationModal,
 } from '../../../ui';
 import { OrderStatus, type OrderDetails } from '../../records';
-import { useShopFormat } from '../shopFormat';
+import { useShopFormat } from '../../components/shopFormat';
 import { canReject, mainAction } from './mainAction';
 import { OrderDetailsMetaInfo } from './OrderDetailsMetaInfo';
 

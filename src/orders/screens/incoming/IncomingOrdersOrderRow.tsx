@@ -6,8 +6,8 @@ import { keyboardFocus, type RowStep } from '../../../platform/keyboardFocus';
 import { colors, WmsText, WmsTouchable } from '../../../ui';
 import { OrderAgeBadge } from '../../alerting/OrderAgeBadge';
 import { GetOrderStatusText, OrderStatus, type Order } from '../../records';
-import { useShopFormat } from '../shopFormat';
-import { TimeSince } from '../TimeSince';
+import { useShopFormat } from '../../components/shopFormat';
+import { TimeSince } from '../../components/TimeSince';
 import { statusPicture } from './pictures';
 import { useFlash } from './useFlash';
 
