@@ -21,7 +21,7 @@ import { OrderDetailsMetaInfo } from './OrderDetailsMetaInfo';
 type IncomingOrdersOrderDetailsFooterProps = {
   orderDetails: OrderDetails;
   isStatusChanging: boolean;
-  onStatusChange: (status: string) => void;
+  onStatusChange: (status: OrderStatus) => void;
   /** Changes when the next action should take the keyboard's focus. */
   actionFocus?: number;
 };

@@ -18,8 +18,8 @@ function renderList(hasReachedLastPage = false) {
   render(
     <IncomingOrdersList
       orders={orders}
-      selectedOrderId={-1}
-      lastPushedOrderId={-1}
+      selectedOrderId={undefined}
+      lastPushedOrderId={undefined}
       hasReachedLastPage={hasReachedLastPage}
       onSelect={jest.fn()}
       onRefresh={jest.fn()}
