@@ -1,5 +1,6 @@
 import { RequestError } from '../core/transport';
 import { filterFailedAlert } from './components/filterFailedAlert';
+import { IncomingOrdersStore } from './incomingOrdersStore';
 import { flush, page, storeHarness } from './testing/storeHarness';
 
 // The store gets fakes through its constructor; its default services are never loaded.
@@ -24,6 +25,18 @@ describe('open and close', () => {
     await expect(h.store.open()).rejects.toThrow('opened twice');
     expect(h.handlers()).toHaveLength(1);
     expect(requested()).toEqual([[1, 'in_progress']]);
+  });
+
+  it('before any session started, reads are refused as a programming error', async () => {
+    const api = jest.fn();
+    const unstarted = new IncomingOrdersStore({
+      api,
+      push: { addEventListener: jest.fn(), removeListeners: jest.fn() },
+    });
+    await expect(unstarted.refresh()).rejects.toThrow('before a session started');
+    await expect(unstarted.selectOrder(1)).rejects.toThrow('before a session started');
+    expect(api).not.toHaveBeenCalled();
+    expect(unstarted.state.selection.orderId).toBeUndefined();
   });
 
   it('close removes the same handler and keeps the state for the next opening', async () => {
