@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/orders/screens/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/orders/testing/timeZoneEnvironment.js
  * @timezone Asia/Tokyo
  */
 // Tokyo is nine hours ahead of UTC all year: local midnights fall on the previous UTC day.
@@ -11,13 +11,13 @@ import { RequestError } from '../../../core/transport';
 import { fileSharer } from '../../../platform/share';
 import { incomingOrdersStore } from '../../incomingOrdersStore';
 import { WmsDatePicker, type WmsDatePickerProps } from '../../../ui';
-import { backend, fakeOrdersApi, historyAnswer, resetBackend } from '../testing/fakeOrdersApi';
-import { asListed, makeDetails, signInShop, startOrdersSession } from '../testing/fixtures';
+import { backend, fakeOrdersApi, historyAnswer, resetBackend } from '../../testing/fakeOrdersApi';
+import { asListed, makeDetails, signInShop, startOrdersSession } from '../../testing/fixtures';
 import { OrdersHistoryScreen } from './OrdersHistoryScreen';
 
 jest.mock('../../ordersApi', () => ({
   createOrdersApi: () =>
-    jest.requireActual<typeof import('../testing/fakeOrdersApi')>('../testing/fakeOrdersApi')
+    jest.requireActual<typeof import('../../testing/fakeOrdersApi')>('../../testing/fakeOrdersApi')
       .fakeOrdersApi,
 }));
 jest.mock('../../../notifications/firebaseService', () => ({ firebaseService: {} }));

@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 
 import type { Order } from '../../records';
-import { asListed, makeDetails, signInShop } from '../testing/fixtures';
+import { asListed, makeDetails, signInShop } from '../../testing/fixtures';
 import { IncomingOrdersList } from './IncomingOrdersList';
 
 import type { IncomingOrdersOrderRowProps as MockRowProps } from './IncomingOrdersOrderRow';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { asListed, makeDetails, signInShop } from '../testing/fixtures';
+import { asListed, makeDetails, signInShop } from '../../testing/fixtures';
 import { IncomingOrdersList } from './IncomingOrdersList';
 import { SCROLL_REST_MS } from './useScrollRest';
 

@@ -9,14 +9,14 @@ import { Alert, AppState, type AppStateStatus } from 'react-native';
 import { RequestError } from '../../../core/transport';
 import type { OrderListener } from '../../../notifications/firebaseService';
 import { incomingOrdersStore } from '../../incomingOrdersStore';
-import { backend, fakeOrdersApi, resetBackend } from '../testing/fakeOrdersApi';
-import { makeDetails, signInShop, startOrdersSession } from '../testing/fixtures';
+import { backend, fakeOrdersApi, resetBackend } from '../../testing/fakeOrdersApi';
+import { makeDetails, signInShop, startOrdersSession } from '../../testing/fixtures';
 import { IncomingOrdersScreen } from './IncomingOrdersScreen';
 import { ordersRefresh, REFRESH_INTERVAL_MS } from '../../ordersRefresh';
 
 jest.mock('../../ordersApi', () => ({
   createOrdersApi: () =>
-    jest.requireActual<typeof import('../testing/fakeOrdersApi')>('../testing/fakeOrdersApi')
+    jest.requireActual<typeof import('../../testing/fakeOrdersApi')>('../../testing/fakeOrdersApi')
       .fakeOrdersApi,
 }));
 jest.mock('../../../notifications/firebaseService', () => ({

@@ -1,10 +1,10 @@
 // Records and a signed-in shop for the order screens' tests.
-import { setSession } from '../../../test/session';
-import { Location, Shop } from '../../../core/records';
-import { createSessionScope, type OwnedScope } from '../../../core/session/scope';
-import { incomingOrdersStore } from '../../incomingOrdersStore';
-import { ordersHistoryStore } from '../../ordersHistoryStore';
-import type { Order, OrderDetails } from '../../records';
+import { setSession } from '../../test/session';
+import { Location, Shop } from '../../core/records';
+import { createSessionScope, type OwnedScope } from '../../core/session/scope';
+import { incomingOrdersStore } from '../incomingOrdersStore';
+import { ordersHistoryStore } from '../ordersHistoryStore';
+import type { Order, OrderDetails } from '../records';
 
 let nextId = 1;
 

@@ -1,9 +1,9 @@
 // An in-memory stand-in for the orders API: lists, details and status changes over one list of
 // orders, answered at once. Tests replace single calls with mockImplementationOnce for failures.
-import { RequestError } from '../../../core/transport';
-import type { DownloadJob } from '../../../platform/download';
-import type { OrderAnswer, OrdersApi, OrdersPage } from '../../ordersApi';
-import type { MetaOrderStatus, Order, OrderDetails, OrderStatus } from '../../records';
+import { RequestError } from '../../core/transport';
+import type { DownloadJob } from '../../platform/download';
+import type { OrderAnswer, OrdersApi, OrdersPage } from '../ordersApi';
+import type { MetaOrderStatus, Order, OrderDetails, OrderStatus } from '../records';
 
 const PAGE_SIZE = 20;
 const IN_PROGRESS = ['new_order', 'in_preparation', 'ready'];
