@@ -8,6 +8,7 @@ import { connectionStrip, type KeepAwakeState } from './notifications/connection
 import { firebaseService } from './notifications/firebaseService';
 import { alertSettingsStore, orderAlerts } from './orders/alerting';
 import { incomingOrdersStore } from './orders/incomingOrdersStore';
+import { ordersHistoryStore } from './orders/ordersHistoryStore';
 import { FIRST_CHECK_MS, ordersRefresh } from './orders/ordersRefresh';
 import { keepAwake } from './platform/keepAwake';
 import { acceptedFromStore } from './printing/acceptedFromStore';
@@ -20,9 +21,13 @@ let wired = false;
 export function wireSignedInSession(): void {
   if (wired) return;
   wired = true;
+  // The orders stores work for each session from its start and forget it at its end.
+  sessionStore.whileSignedIn((session) => {
+    incomingOrdersStore.start(session);
+    ordersHistoryStore.start(session);
+  });
   sessionStore.signedOut$.subscribe(() => {
     ordersRefresh.stop();
-    incomingOrdersStore.setInitialState();
     orderAlerts.reset();
   });
   incomingOrdersStore.listRead$.subscribe(() => ordersRefresh.listRead());

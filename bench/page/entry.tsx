@@ -20,7 +20,7 @@ function Scenario({ name }: { name: string }) {
           <IncomingOrdersList
             orders={incomingOrders()}
             selectedOrderId={1}
-            lastPushedOrderId={-1}
+            lastPushedOrderId={undefined}
             hasReachedLastPage={false}
             onSelect={ignore}
             onRefresh={ignore}

@@ -15,7 +15,7 @@ import { push } from '../platform/push';
 import { NodeEventSource } from '../test/nodeEventSource';
 import { fakeSound } from '../notifications/testing/fakes';
 import { IncomingOrdersStore } from './incomingOrdersStore';
-import { ordersApi } from './ordersApi';
+import { createOrdersApi } from './ordersApi';
 import { MetaOrderStatus, type Order } from './records';
 import { logger } from '../core/logger';
 
@@ -70,13 +70,20 @@ const until = async (check: () => boolean, what: string, ms = 10_000) => {
   }
 };
 
+/** The orders API of the session signed in. */
+function api() {
+  const session = sessionStore.started;
+  if (!session) throw new Error('not signed in');
+  return createOrdersApi(session.scope.client, session.shopId);
+}
+
 /** Every in-progress order of the shop, straight from the back end. */
 async function serverInProgress(): Promise<Order[]> {
   const all: Order[] = [];
   for (let page = 1; ; page++) {
-    const { data, meta } = await ordersApi.getOrders(page, MetaOrderStatus.inProgress);
+    const { data, meta } = await api().getOrders(page, MetaOrderStatus.inProgress);
     all.push(...data);
-    if (page >= Number(meta.total_pages ?? 1)) return all;
+    if (page >= Number(meta?.total_pages ?? 1)) return all;
   }
 }
 
@@ -107,14 +114,18 @@ describe('orders pushed by the sandbox', () => {
       registerDevice: (registration) => PostGcmToken(sessionStore.scope!.client, registration),
       currentShopId: () => sessionStore.shop?.id,
     });
-    store = new IncomingOrdersStore({ api: ordersApi, push: service, alert: jest.fn() });
+    store = new IncomingOrdersStore({
+      api: ({ scope, shopId }) => createOrdersApi(scope.client, shopId),
+      push: service,
+    });
+    sessionStore.whileSignedIn((session) => store.start(session))();
     await service.init();
-    await store.init();
+    await store.open();
     await store.refresh();
   });
 
   afterEach(() => {
-    store.dispose();
+    store.close();
     service.dispose();
   });
 
@@ -156,7 +167,7 @@ describe('orders pushed by the sandbox', () => {
     expect([...listed].sort((a, b) => a - b)).toEqual(
       server.map((o) => o.id).sort((a, b) => a - b),
     );
-    const { orders } = await ordersApi.getNumberOfNewOrders();
+    const { orders } = await api().getNumberOfNewOrders();
     expect(store.state.numberOfNewOrders).toBe(orders.new_orders_count);
   }, 60_000);
 });

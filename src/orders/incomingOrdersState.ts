@@ -1,5 +1,8 @@
+import { BehaviorSubject } from 'rxjs';
+
+import type { ValueObservable } from '../hooks/useObservable';
 import type { LoadState } from '../core/loadStatus';
-import type { OrderListener } from '../notifications/firebaseService';
+import type { SessionScope } from '../core/session/scope';
 import type { OrdersApi } from './ordersApi';
 import { MetaOrderStatus, OrderStatus, type Order, type OrderDetails } from './records';
 
@@ -12,8 +15,8 @@ export type IncomingFilterStatus =
 
 /** The order shown in the details panel. */
 export type IncomingSelection = {
-  /** -1 for none. */
-  orderId: number;
+  /** Undefined for none. */
+  orderId: number | undefined;
   /** Null until read. */
   details: OrderDetails | null;
   isDetailsLoading: boolean;
@@ -33,8 +36,8 @@ export type IncomingOrdersState = {
   /** The last list requests timed out or did not reach the back end; cleared by any answer. */
   unreachable: boolean;
   numberOfNewOrders: number;
-  /** The order that arrived last by push, for one second; -1 otherwise. */
-  lastPushedOrderId: number;
+  /** The order that arrived last by push, for one second. */
+  lastPushedOrderId: number | undefined;
   isLoadingNextPage: boolean;
   /** A request for a further page found none. */
   hasReachedLastPage: boolean;
@@ -42,22 +45,19 @@ export type IncomingOrdersState = {
 };
 
 /** Sent once the back end confirmed that an order has a new status. */
-export type OrderStatusChange = { orderId: number; status: string };
+export type OrderStatusChange = { orderId: number; status: OrderStatus };
 
-export type IncomingOrdersDeps = {
-  api: Pick<
-    OrdersApi,
-    'getOrders' | 'getOrderDetails' | 'changeOrderStatus' | 'getNumberOfNewOrders'
-  >;
-  push: {
-    addEventListener(listener: OrderListener): void;
-    removeListeners(listener: OrderListener): void;
-  };
-  alert: (title: string, message?: string) => void;
-};
+/** The requests the incoming orders make. */
+export type IncomingOrdersApi = Pick<
+  OrdersApi,
+  'getOrders' | 'getOrderDetails' | 'changeOrderStatus' | 'getNumberOfNewOrders'
+>;
+
+/** The session the incoming orders work for: its lifetime and its requests. */
+export type OrdersSession = { readonly scope: SessionScope; readonly api: IncomingOrdersApi };
 
 export const noSelection = (): IncomingSelection => ({
-  orderId: -1,
+  orderId: undefined,
   details: null,
   isDetailsLoading: false,
   isStatusChanging: false,
@@ -70,8 +70,67 @@ export const initialState = (): IncomingOrdersState => ({
   load: { status: 'loading' },
   unreachable: false,
   numberOfNewOrders: 0,
-  lastPushedOrderId: -1,
+  lastPushedOrderId: undefined,
   isLoadingNextPage: false,
   hasReachedLastPage: false,
   selection: noSelection(),
 });
+
+/**
+ * The one state record of the incoming orders, shared by the modules that write parts of it.
+ * A list that changed is reported after its subscribers saw it (not during), so that nobody
+ * sees the records out of order.
+ */
+export class IncomingOrdersCell {
+  private readonly subject = new BehaviorSubject<IncomingOrdersState>(initialState());
+  private ordersListeners: (() => void)[] = [];
+  /** Read-only: only the modules of the incoming orders write it. */
+  readonly state$: ValueObservable<IncomingOrdersState> = Object.assign(
+    this.subject.asObservable(),
+    { getValue: () => this.subject.getValue() },
+  );
+
+  get state(): IncomingOrdersState {
+    return this.subject.getValue();
+  }
+
+  update(fields: Partial<IncomingOrdersState>): void {
+    const current = this.state;
+    const keys = Object.keys(fields) as (keyof IncomingOrdersState)[];
+    // Nothing new (an idle refresh): subscribers are not woken.
+    if (keys.every((key) => fields[key] === current[key])) return;
+    this.subject.next({ ...current, ...fields });
+    if (fields.orders) this.ordersListeners.forEach((listener) => listener());
+  }
+
+  /** `listener` runs after every update that set the list. */
+  onOrders(listener: () => void): void {
+    this.ordersListeners.push(listener);
+  }
+
+  reset(): void {
+    this.subject.next(initialState());
+  }
+}
+
+/**
+ * The session a module works for; before the first one starts, a call is a programming error.
+ * An ended one stays until the next starts: its requests abort and their answers are dropped.
+ */
+export class SessionSlot {
+  private session: OrdersSession | undefined;
+
+  set(session: OrdersSession): void {
+    this.session = session;
+  }
+
+  get(): OrdersSession {
+    if (!this.session) throw new Error('Incoming orders used before a session started');
+    return this.session;
+  }
+
+  /** The session, or undefined before any started or once it ended. */
+  live(): OrdersSession | undefined {
+    return this.session?.scope.isCurrent() ? this.session : undefined;
+  }
+}

@@ -2,7 +2,7 @@
 // whose meta carries their count; only a change of either is shown or handed to the bell.
 import { RequestError } from '../core/transport';
 import type { IncomingOrdersState, NewOrdersPage } from './incomingOrdersStore';
-import { flush, page, storeHarness } from './testing/storeHarness';
+import { flush, page, recordStates, storeHarness } from './testing/storeHarness';
 
 jest.mock('./ordersApi', () => ({ ordersApi: {} }));
 jest.mock('../notifications/firebaseService', () => ({ firebaseService: {} }));
@@ -29,11 +29,10 @@ const readIds = () => read.map(({ orders }) => orders.map(({ id }) => id));
 
 beforeEach(() => {
   h = storeHarness();
-  records = [];
-  read = [];
-  h.store.state$.subscribe((state) => records.push(state));
-  h.store.newOrdersRead$.subscribe((answer) => read.push(answer));
-  records = [];
+  records = recordStates(h.store);
+  const seen: NewOrdersPage[] = [];
+  h.store.newOrdersRead$.subscribe((answer) => seen.push(answer));
+  read = seen;
 });
 
 describe('checkNewOrders', () => {
@@ -43,7 +42,7 @@ describe('checkNewOrders', () => {
     expect(read).toEqual([
       { orders: [expect.objectContaining({ id: 5 }), expect.anything()], complete: true },
     ]);
-    records = [];
+    records.length = 0;
 
     // Nothing new: one request, and no record at all (nothing redraws).
     await check([5, 4]);
@@ -61,7 +60,7 @@ describe('checkNewOrders', () => {
 
   it('an order placed and another taken within one period: same count, the new one is news', async () => {
     await check([5, 4]);
-    records = [];
+    records.length = 0;
     await check([6, 5]);
     expect(readIds().at(-1)).toEqual([6, 5]);
     // The count did not change: nothing redraws.
@@ -90,7 +89,7 @@ describe('checkNewOrders', () => {
     await check([1, 2], 25);
     expect(read[0]?.complete).toBe(false);
     const done = h.store.checkNewOrders();
-    h.store.setInitialState();
+    h.newSession();
     h.take('getOrders').resolve(page([3, 1, 2], { new_orders_count: 30 }));
     await done;
     expect(h.store.state.numberOfNewOrders).toBe(0);

@@ -2,7 +2,9 @@
 // end before a push or a status change keeps that order and that status.
 import { RequestError } from '../core/transport';
 import type { OrderStatusChange } from './incomingOrdersStore';
-import { details, flush, page, storeHarness } from './testing/storeHarness';
+import { statusChangeAlert } from './components/statusChangeAlert';
+import type { OrderStatus } from './records';
+import { details, flush, page, recordStates, storeHarness } from './testing/storeHarness';
 
 jest.mock('./ordersApi', () => ({ ordersApi: {} }));
 jest.mock('../notifications/firebaseService', () => ({ firebaseService: {} }));
@@ -15,7 +17,7 @@ beforeEach(async () => {
   h = storeHarness();
   changes = [];
   h.store.statusChanged$.subscribe((change) => changes.push(change));
-  const opening = h.store.init();
+  const opening = h.store.open();
   h.take('getOrders').resolve(page([1, 2, 3], { new_orders_count: 3, total_pages: 2 }));
   await opening;
   await h.selectionRead();
@@ -33,7 +35,7 @@ async function inOrder(steps: (() => void)[]) {
   }
 }
 
-async function confirmChange(id: number, status: string, count = 3) {
+async function confirmChange(id: number, status: OrderStatus, count = 3) {
   const change = h.store.changeOrderStatus(id, status);
   h.take('changeOrderStatus').resolve(details(id, status));
   await flush();
@@ -172,7 +174,7 @@ describe('a status change and a list answer', () => {
     ['after the change', false, 'ready', ['1:new_order', '2:ready', '3:new_order']],
     ['before the rejection', true, 'rejected', ['1:new_order', '3:new_order']],
     ['after the rejection', false, 'rejected', ['1:new_order', '3:new_order']],
-  ])(
+  ] as const)(
     'an answer that left before it, arriving %s, keeps the new status',
     async (_case, answerFirst, status, shown) => {
       const refreshing = h.store.refresh();
@@ -213,6 +215,82 @@ describe('a status change and a list answer', () => {
   });
 });
 
+describe('an accept while list requests of several pages are in flight', () => {
+  // Pages 1 (orders 1–3) and 2 (orders 4–5) shown; order 4 is accepted meanwhile.
+  beforeEach(async () => {
+    const next = h.store.loadNextPage();
+    h.take('getOrders', 2).resolve(page([4, 5], { total_pages: 2 }));
+    await next;
+  });
+
+  const ACCEPTED = ['1:new_order', '2:new_order', '3:new_order', '4:in_preparation', '5:new_order'];
+  /** A page as the back end read it before the accept (five new orders) or after it. */
+  const answer = (pageNo: number, accepted: boolean) => {
+    const listed = pageNo === 1 ? page([1, 2, 3]) : page([4, 5]);
+    const data = listed.data.map((order) =>
+      accepted && order.id === 4 ? { ...order, status: 'in_preparation' as const } : order,
+    );
+    return { data, meta: { total_pages: 2, new_orders_count: accepted ? 4 : 5 } };
+  };
+  /** The accept confirmed; the count read after it fails, so only list answers tell the count. */
+  const accept = () => {
+    void h.store.changeOrderStatus(4, 'in_preparation');
+    h.take('changeOrderStatus').resolve(details(4, 'in_preparation'));
+    return flush().then(() =>
+      h.take('getNumberOfNewOrders').reject(new RequestError({ kind: 'timeout' })),
+    );
+  };
+
+  it.each([
+    ['before both pages answer', ['accept', 1, 2]],
+    ['between the answers of page 1 and page 2', [1, 'accept', 2]],
+    ['between the answers of page 2 and page 1', [2, 'accept', 1]],
+  ] as const)(
+    'one refresh: an accept %s stays accepted, and is not counted as new',
+    async (_case, steps) => {
+      const refreshing = h.store.refresh();
+      const pages = { 1: h.take('getOrders', 1), 2: h.take('getOrders', 2) };
+      for (const step of steps) {
+        if (step === 'accept') await accept();
+        else pages[step].resolve(answer(step, false));
+        await flush();
+      }
+      await refreshing;
+      expect(statuses()).toEqual(ACCEPTED);
+      expect(h.store.state.numberOfNewOrders).toBe(4);
+    },
+  );
+
+  it.each([
+    ['the newer answers first', ['newer', 'older']],
+    ['the older answers first', ['older', 'newer']],
+  ] as const)(
+    'two refreshes, one from before the accept and one from after: %s, it stays accepted',
+    async (_case, order) => {
+      const older = h.store.refresh();
+      const olderPages = [h.take('getOrders', 1), h.take('getOrders', 2)];
+      await accept();
+      const since = recordStates(h.store);
+      const newer = h.store.refresh();
+      const newerPages = [h.take('getOrders', 1), h.take('getOrders', 2)];
+      for (const which of order) {
+        const calls = which === 'older' ? olderPages : newerPages;
+        calls.forEach((call, at) => call.resolve(answer(at + 1, which === 'newer')));
+        await flush();
+      }
+      await Promise.all([older, newer]);
+      // Not even for a moment: no record since the accept shows it as new again.
+      const shownNew = since.filter(({ orders }) =>
+        orders.some(({ id, status }) => id === 4 && status === 'new_order'),
+      );
+      expect(shownNew).toEqual([]);
+      expect(statuses()).toEqual(ACCEPTED);
+      expect(h.store.state.numberOfNewOrders).toBe(4);
+      expect(h.store.state.isLoading).toBe(false);
+    },
+  );
+});
+
 describe('a status change whose outcome is unknown', () => {
   it.each([
     [
@@ -236,12 +314,11 @@ describe('a status change whose outcome is unknown', () => {
       const changing = h.store.changeSelectedOrderStatus('in_preparation');
       expect(h.store.state.selection.isStatusChanging).toBe(true);
       h.take('changeOrderStatus').reject(new RequestError({ kind }));
-      await changing;
-      jest.advanceTimersByTime(100);
-      expect(h.alert).toHaveBeenCalledWith(
-        'The workplace did not answer in time; checking order #1…',
-        '',
-      );
+      const refused = await changing;
+      expect(refused && statusChangeAlert(refused.order, refused.status, refused.error)).toEqual({
+        title: 'The workplace did not answer in time; checking order #1…',
+        message: '',
+      });
       expect(h.store.state.selection.isStatusChanging).toBe(false);
       h.take('getOrderDetails', 1).resolve(details(1, held));
       await flush();
@@ -270,7 +347,7 @@ describe('the selection', () => {
     const scrolled: number[] = [];
     h.store.firstOrderSelected$.subscribe((id) => scrolled.push(id));
     const pressing = h.store.setFilter('ready');
-    expect(h.store.state.selection).toMatchObject({ orderId: -1, details: null });
+    expect(h.store.state.selection).toMatchObject({ orderId: undefined, details: null });
     h.take('getOrders').resolve(page([8, 9]));
     await pressing;
     expect(h.store.state.selection).toMatchObject({ orderId: 8, isDetailsLoading: true });
@@ -309,9 +386,9 @@ describe('the selection', () => {
 
   it('a logout drops the selection and every read still on its way', async () => {
     void h.store.selectOrder(2);
-    h.store.setInitialState();
+    h.newSession();
     h.take('getOrderDetails', 2).resolve(details(2));
     await flush();
-    expect(h.store.state.selection).toMatchObject({ orderId: -1, details: null });
+    expect(h.store.state.selection).toMatchObject({ orderId: undefined, details: null });
   });
 });

@@ -1,23 +1,20 @@
 // The timed refresh of the list on screen: pages kept, unchanged orders kept as they were drawn,
 // the details panel read again behind what it shows.
-import { ApiResponseList } from '../core/transport';
-import type { IncomingOrdersState } from './incomingOrdersStore';
-import type { OrdersMeta } from './ordersApi';
-import { Order } from './records';
-import { details, flush, order, page, storeHarness } from './testing/storeHarness';
+import type { OrdersPage } from './ordersApi';
+import type { Order, OrdersMeta } from './records';
+import { details, flush, order, page, recordStates, storeHarness } from './testing/storeHarness';
 
 jest.mock('./ordersApi', () => ({ ordersApi: {} }));
 jest.mock('../notifications/firebaseService', () => ({ firebaseService: {} }));
 
 let h: ReturnType<typeof storeHarness>;
-let records: IncomingOrdersState[];
+let records: ReturnType<typeof recordStates>;
 
 /** A page of `orders` given in full, so a test can change one member. */
-const pageOf = (orders: Record<string, unknown>[], meta: Partial<OrdersMeta> = {}) =>
-  new ApiResponseList<Order, OrdersMeta>(Order, {
-    orders,
-    meta: { total_pages: 2, new_orders_count: 0, ...meta },
-  });
+const pageOf = (orders: Order[], meta: OrdersMeta = {}): OrdersPage => ({
+  data: orders,
+  meta: { total_pages: 2, new_orders_count: 0, ...meta },
+});
 
 const ids = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, at) => from + at);
@@ -25,19 +22,17 @@ const ids = (from: number, to: number) =>
 /** Opened with pages 1 (orders 1–3) and 2 (orders 4–6) loaded, order 1 selected and read. */
 beforeEach(async () => {
   h = storeHarness();
-  const opening = h.store.init();
+  const opening = h.store.open();
   h.take('getOrders').resolve(page(ids(1, 3), { total_pages: 2 }));
   await opening;
   await h.selectionRead();
   const next = h.store.loadNextPage();
   h.take('getOrders', 2).resolve(page(ids(4, 6), { total_pages: 2 }));
   await next;
-  records = [];
-  h.store.state$.subscribe((state) => records.push(state));
-  records = [];
+  records = recordStates(h.store);
 });
 
-async function refreshed(first: Order[] | ApiResponseList<Order, OrdersMeta>, second = page([])) {
+async function refreshed(first: OrdersPage, second = page([])) {
   const done = h.store.refreshAndReadSelection();
   h.take('getOrders', 1).resolve(first);
   h.take('getOrders', 2).resolve(second);
@@ -171,7 +166,7 @@ describe('a list whose last page was found', () => {
   beforeEach(async () => {
     await h.store.loadNextPage();
     expect(h.store.state.hasReachedLastPage).toBe(true);
-    records = [];
+    records.length = 0;
   });
 
   it('an idle refresh and an unchanged panel write no record (the end stays found)', async () => {

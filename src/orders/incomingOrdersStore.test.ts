@@ -1,4 +1,6 @@
 import { RequestError } from '../core/transport';
+import { filterFailedAlert } from './components/filterFailedAlert';
+import { IncomingOrdersStore } from './incomingOrdersStore';
 import { flush, page, storeHarness } from './testing/storeHarness';
 
 // The store gets fakes through its constructor; its default services are never loaded.
@@ -15,27 +17,37 @@ const timeout = () => new RequestError({ kind: 'timeout' });
 
 const requested = () => h.api.getOrders.mock.calls;
 
-describe('init and dispose', () => {
-  it('registers once and refreshes; a second init only alerts', async () => {
-    const opening = h.store.init();
+describe('open and close', () => {
+  it('registers once and refreshes; a second open is refused', async () => {
+    const opening = h.store.open();
     h.take('getOrders').resolve(page([1]));
     await opening;
-    await h.store.init();
-    expect(h.alert).toHaveBeenCalledWith('Store inited twice');
+    await expect(h.store.open()).rejects.toThrow('opened twice');
     expect(h.handlers()).toHaveLength(1);
     expect(requested()).toEqual([[1, 'in_progress']]);
   });
 
-  it('dispose removes the same handler and keeps the state for the next opening', async () => {
-    const opening = h.store.init();
+  it('before any session started, reads are refused as a programming error', async () => {
+    const api = jest.fn();
+    const unstarted = new IncomingOrdersStore({
+      api,
+      push: { addEventListener: jest.fn(), removeListeners: jest.fn() },
+    });
+    await expect(unstarted.refresh()).rejects.toThrow('before a session started');
+    await expect(unstarted.selectOrder(1)).rejects.toThrow('before a session started');
+    expect(api).not.toHaveBeenCalled();
+    expect(unstarted.state.selection.orderId).toBeUndefined();
+  });
+
+  it('close removes the same handler and keeps the state for the next opening', async () => {
+    const opening = h.store.open();
     h.take('getOrders').resolve(page([1, 2]));
     await opening;
-    h.store.dispose();
+    h.store.close();
     expect(h.handlers()).toEqual([]);
     expect(h.ids()).toEqual([1, 2]);
-    void h.store.init();
+    void h.store.open();
     expect(h.handlers()).toHaveLength(1);
-    expect(h.alert).not.toHaveBeenCalled();
   });
 });
 
@@ -82,7 +94,7 @@ describe('first pages', () => {
   );
 
   it('a failed first load is a failure to show; the next answer clears it and the banner', async () => {
-    const opening = h.store.init();
+    const opening = h.store.open();
     h.take('getOrders').reject(new RequestError({ kind: 'network' }));
     await expect(opening).rejects.toBeInstanceOf(RequestError);
     expect(h.store.state).toMatchObject({
@@ -120,19 +132,22 @@ describe('first pages', () => {
     ],
     ['a timeout', timeout(), undefined],
   ])(
-    'a switchStatus failed by %s alerts; list, filter and its load state stay, nothing spins',
+    'a switchStatus failed by %s tells why; list, filter and its load state stay, nothing spins',
     async (_case, error, message) => {
       await h.loaded([1]);
       const done = h.store.switchStatus('new_order');
       h.take('getOrders').reject(error);
-      await expect(done).resolves.toBeUndefined();
+      await expect(done).resolves.toEqual({ error });
       expect(h.store.state).toMatchObject({
         orders: [{ id: 1 }],
         currentFilterStatus: { status: 'in_progress' },
         isLoading: false,
         load: { status: 'loaded' },
       });
-      expect(h.alert).toHaveBeenCalledWith('The orders could not be loaded.', message);
+      expect(filterFailedAlert(error)).toEqual({
+        title: 'The orders could not be loaded.',
+        message,
+      });
       // The filter shown is refreshed again as usual.
       void h.store.refresh();
       expect(requested().at(-1)).toEqual([1, 'in_progress']);

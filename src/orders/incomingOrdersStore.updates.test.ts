@@ -1,5 +1,7 @@
 // Updates that merge into the list: status changes, pushed orders, and the reset at logout.
 import { RequestError } from '../core/transport';
+import { statusChangeAlert } from './components/statusChangeAlert';
+import type { OrderStatus } from './records';
 import { details, flush, page, storeHarness } from './testing/storeHarness';
 
 jest.mock('./ordersApi', () => ({ ordersApi: {} }));
@@ -15,13 +17,13 @@ afterEach(() => jest.useRealTimers());
 
 /** Opened with `ids` listed and the first of them selected and read. */
 async function opened(ids: number[], meta = {}) {
-  const opening = h.store.init();
+  const opening = h.store.open();
   h.take('getOrders').resolve(page(ids, meta));
   await opening;
   if (ids.length > 0) await h.selectionRead();
 }
 
-async function changed(id: number, status: string, count = 3) {
+async function changed(id: number, status: OrderStatus, count = 3) {
   const change = h.store.changeOrderStatus(id, status);
   h.take('changeOrderStatus').resolve(details(id, status));
   await flush();
@@ -35,7 +37,7 @@ describe('changeOrderStatus', () => {
     ['in_preparation', [1, 2, 3], 'in_preparation'],
     ['picked_up', [1, 3], undefined],
     ['rejected', [1, 3], undefined],
-  ])('to %s leaves %j and gives back %s', async (status, ids, given) => {
+  ] as const)('to %s leaves %j and gives back %s', async (status, ids, given) => {
     await opened([1, 2, 3]);
     const result = await changed(2, status, 5);
     expect(h.api.changeOrderStatus).toHaveBeenCalledWith(2, status);
@@ -55,7 +57,7 @@ describe('changeOrderStatus', () => {
   it.each([
     ['ready', { id: 2, status: 'ready' }, [1, 2]],
     ['rejected', undefined, [1]],
-  ])(
+  ] as const)(
     'to %s succeeds with the list updated when only the count request fails',
     async (status, given, ids) => {
       await opened([1, 2]);
@@ -127,19 +129,25 @@ describe('a refused status change of the order shown', () => {
       `Could not reject order #1: ${ERROR}`,
       'status: is locked\nreason: is blank, is short',
     ],
-  ])('from %s to %s says what failed, for which order', async (from, to, error, title, message) => {
-    const opening = h.store.init();
-    h.take('getOrders').resolve(page([1, 2]));
-    await opening;
-    await h.selectionRead(from);
-    const change = h.store.changeSelectedOrderStatus(to);
-    h.take('changeOrderStatus').reject(error);
-    await change;
-    expect(h.alert.mock.calls).toEqual([[title, message]]);
-    // The panel shows the order and its actions again.
-    expect(h.store.state.selection).toMatchObject({ orderId: 1, isStatusChanging: false });
-    expect(h.store.state.selection.details?.status).toBe(from);
-  });
+  ] as const)(
+    'from %s to %s says what failed, for which order',
+    async (from, to, error, title, message) => {
+      const opening = h.store.open();
+      h.take('getOrders').resolve(page([1, 2]));
+      await opening;
+      await h.selectionRead(from);
+      const change = h.store.changeSelectedOrderStatus(to);
+      h.take('changeOrderStatus').reject(error);
+      const refused = await change;
+      expect(refused && statusChangeAlert(refused.order, refused.status, refused.error)).toEqual({
+        title,
+        message,
+      });
+      // The panel shows the order and its actions again.
+      expect(h.store.state.selection).toMatchObject({ orderId: 1, isStatusChanging: false });
+      expect(h.store.state.selection.details?.status).toBe(from);
+    },
+  );
 });
 
 describe('pushed orders', () => {
@@ -154,7 +162,7 @@ describe('pushed orders', () => {
     jest.advanceTimersByTime(999);
     expect(h.store.state.lastPushedOrderId).toBe(5);
     jest.advanceTimersByTime(1);
-    expect(h.store.state.lastPushedOrderId).toBe(-1);
+    expect(h.store.state.lastPushedOrderId).toBeUndefined();
   });
 
   it('a second push 400 ms later restarts the highlight for its own order', async () => {
@@ -169,7 +177,7 @@ describe('pushed orders', () => {
     jest.advanceTimersByTime(999);
     expect(h.store.state.lastPushedOrderId).toBe(6);
     jest.advanceTimersByTime(1);
-    expect(h.store.state.lastPushedOrderId).toBe(-1);
+    expect(h.store.state.lastPushedOrderId).toBeUndefined();
     expect(h.ids()).toEqual([6, 5, 1]);
   });
 
@@ -199,13 +207,13 @@ describe('pushed orders', () => {
   it.each([
     ['accepted meanwhile', 5, 'in_preparation'],
     ['already listed', 1, 'new_order'],
-  ])('an order %s changes nothing', async (_case, id, status) => {
+  ] as const)('an order %s changes nothing', async (_case, id, status) => {
     await opened([1], { new_orders_count: 1 });
     h.pushOrder(id);
     h.take('getOrderDetails').resolve(details(id, status));
     await flush();
     expect(h.ids()).toEqual([1]);
-    expect(h.store.state).toMatchObject({ numberOfNewOrders: 1, lastPushedOrderId: -1 });
+    expect(h.store.state).toMatchObject({ numberOfNewOrders: 1, lastPushedOrderId: undefined });
   });
 
   it('a failed details request changes nothing', async () => {
@@ -214,7 +222,6 @@ describe('pushed orders', () => {
     h.take('getOrderDetails').reject(new RequestError({ kind: 'timeout' }));
     await flush();
     expect(h.ids()).toEqual([1]);
-    expect(h.alert).not.toHaveBeenCalled();
   });
 
   it('goes into the list as it is when the details arrive, not as it was at the push', async () => {
@@ -242,13 +249,13 @@ describe('pushed orders', () => {
   });
 });
 
-describe('setInitialState', () => {
+describe('a new session', () => {
   it('empties the list and keeps the push registration', async () => {
     await opened([1, 2], { new_orders_count: 2 });
     const switching = h.store.switchStatus('new_order');
     h.take('getOrders').resolve(page([1]));
     await switching;
-    h.store.setInitialState();
+    h.newSession();
     expect(h.store.state).toEqual({
       orders: [],
       currentFilterStatus: { page: 1, status: 'in_progress' },
@@ -256,10 +263,15 @@ describe('setInitialState', () => {
       load: { status: 'loading' },
       unreachable: false,
       numberOfNewOrders: 0,
-      lastPushedOrderId: -1,
+      lastPushedOrderId: undefined,
       isLoadingNextPage: false,
       hasReachedLastPage: false,
-      selection: { orderId: -1, details: null, isDetailsLoading: false, isStatusChanging: false },
+      selection: {
+        orderId: undefined,
+        details: null,
+        isDetailsLoading: false,
+        isStatusChanging: false,
+      },
     });
     expect(h.handlers()).toHaveLength(1);
     expect(h.push.removeListeners).not.toHaveBeenCalled();
@@ -269,7 +281,7 @@ describe('setInitialState', () => {
     await opened([1]);
     const refreshing = h.store.refresh();
     h.pushOrder(5);
-    h.store.setInitialState();
+    h.newSession();
     h.take('getOrders').resolve(page([1, 2]));
     h.take('getOrderDetails').resolve(details(5));
     await refreshing;

@@ -16,7 +16,7 @@ export function uniqueById(orders: readonly Order[]): Order[] {
 }
 
 /** Rejected and picked-up orders leave the incoming list. */
-export const leavesList = (status: string) =>
+export const leavesList = (status: OrderStatus) =>
   status === OrderStatus.rejected || status === OrderStatus.pickedUp;
 
 /** Pushed orders are listed under "All" and "New orders" only. */
@@ -73,7 +73,11 @@ export function shareUnchanged(held: readonly Order[], fresh: readonly Order[]):
   return same ? (held as Order[]) : merged;
 }
 
-type Replayed = { orders: Order[]; pushedAdded: number };
+/**
+ * `pushedAdded`: pushed orders the answer did not hold; `leftNew`: orders the answer still held
+ * as new that a change since took out of the new ones. Both correct the count it carries.
+ */
+type Replayed = { orders: Order[]; pushedAdded: number; leftNew: number };
 
 /**
  * `orders` of an answer whose request started at `since`, with every later change applied in
@@ -89,9 +93,14 @@ export function replay(
 ): Replayed {
   let list = [...orders];
   let pushedAdded = 0;
+  let leftNew = 0;
   for (const change of changes) {
     if (change.at <= since) continue;
     if (change.kind === 'changed') {
+      const held = list.find(({ id }) => id === change.id);
+      if (held?.status === OrderStatus.new && change.details?.status !== OrderStatus.new) {
+        leftNew++;
+      }
       list = applyChange(list, change.id, change.details);
     } else if (
       withPushes &&
@@ -102,7 +111,7 @@ export function replay(
       pushedAdded++;
     }
   }
-  return { orders: list, pushedAdded };
+  return { orders: list, pushedAdded, leftNew };
 }
 
 type Unnumbered<T> = T extends ListChange ? Omit<T, 'at'> : never;

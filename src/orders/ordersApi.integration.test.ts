@@ -15,7 +15,7 @@ import type { LoggedRequest } from '../../sandbox/src/http/requestLog';
 import { buildServer } from '../../sandbox/src/server';
 import { sessionStore } from '../core/session/sessionStore';
 import { fileDownloader as jsonDownload } from '../platform/download';
-import { ordersApi } from './ordersApi';
+import { createOrdersApi } from './ordersApi';
 import { MetaOrderStatus, OrderStatus, type Order } from './records';
 
 jest.mock('../platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
@@ -55,6 +55,13 @@ afterAll(async () => {
 
 const signInAs = (email: string) => sessionStore.login(email, PASSWORD);
 
+/** The orders API of the session signed in. */
+function api() {
+  const session = sessionStore.started;
+  if (!session) throw new Error('not signed in');
+  return createOrdersApi(session.scope.client, session.shopId);
+}
+
 const placeOrder = async (email: string) => {
   const response = await fetch(`${base}/sandbox/orders`, {
     method: 'POST',
@@ -90,18 +97,17 @@ describe('orders of the signed-in shop', () => {
   beforeAll(() => signInAs('restaurant@example.com'));
 
   it('pages the in-progress list with its meta', async () => {
-    const first = await ordersApi.getOrders(1, MetaOrderStatus.inProgress);
-    expect(first.key).toBe('orders');
-    expect(first.meta.total_pages).toBeGreaterThanOrEqual(1);
-    expect(first.meta.new_orders_count).toBe(
+    const first = await api().getOrders(1, MetaOrderStatus.inProgress);
+    expect(first.meta?.total_pages).toBeGreaterThanOrEqual(1);
+    expect(first.meta?.new_orders_count).toBe(
       first.data.filter((order) => order.status === OrderStatus.new).length,
     );
     const statuses = new Set(first.data.map((order) => order.status));
     for (const status of statuses) {
       expect([OrderStatus.new, OrderStatus.inPreparation, OrderStatus.ready]).toContain(status);
     }
-    const beyond = await ordersApi.getOrders(
-      Number(first.meta.total_pages) + 1,
+    const beyond = await api().getOrders(
+      Number(first.meta?.total_pages) + 1,
       MetaOrderStatus.inProgress,
     );
     expect(beyond.data).toEqual([]);
@@ -116,16 +122,14 @@ describe('orders of the signed-in shop', () => {
   ])('%s moves a new order through %j and is refused a skipped step', async (email, steps) => {
     await signInAs(email);
     const order = await placeOrder(email);
-    await expect(ordersApi.changeOrderStatus(order.id, OrderStatus.pickedUp)).rejects.toMatchObject(
-      {
-        status: 422,
-      },
-    );
+    await expect(api().changeOrderStatus(order.id, OrderStatus.pickedUp)).rejects.toMatchObject({
+      status: 422,
+    });
     for (const status of steps) {
-      const { data } = await ordersApi.changeOrderStatus(order.id, status);
+      const { data } = await api().changeOrderStatus(order.id, status);
       expect(data.status).toBe(status);
     }
-    const { orders } = await ordersApi.getNumberOfNewOrders();
+    const { orders } = await api().getNumberOfNewOrders();
     expect(typeof orders.new_orders_count).toBe('number');
   });
 
@@ -136,7 +140,7 @@ describe('orders of the signed-in shop', () => {
     const start = new Date(end);
     start.setDate(start.getDate() - 30);
     start.setHours(0, 0, 0, 0);
-    const { data } = await ordersApi.getOrdersHistory(start, end);
+    const { data } = await api().getOrdersHistory(start, end);
     expect(data.length).toBeGreaterThan(0);
     for (const order of data) {
       const at = new Date(String(order.ordered_at ?? order.created_at)).getTime();
@@ -153,10 +157,10 @@ describe('orders of the signed-in shop', () => {
     // 1 February to 29 February in Warsaw, UTC+1 in winter.
     const start = new Date(2024, 1, 1);
     const end = new Date(2024, 1, 29, 23, 59, 59, 999);
-    await ordersApi.getOrdersHistory(start, end);
-    await ordersApi.postSendOrderHistoryCSVToEmail(start, end);
-    await ordersApi.downloadHistoryCsv(start, end, 'orders_2.csv').promise;
-    await ordersApi.downloadHistoryXls(start, end, 'orders_2.xls').promise;
+    await api().getOrdersHistory(start, end);
+    await api().postSendOrderHistoryCSVToEmail(start, end);
+    await api().downloadHistoryCsv(start, end, 'orders_2.csv').promise;
+    await api().downloadHistoryXls(start, end, 'orders_2.xls').promise;
     const received = (await requestsSince(last?.id ?? 0))
       .filter((request) => request.path.startsWith('/api/v4/merchant/shops/101/orders'))
       .map(({ method, path, query, status }) => ({
@@ -181,8 +185,8 @@ describe('orders of the signed-in shop', () => {
     const end = new Date(NOW);
     const start = new Date(end.getTime() - 60 * 24 * 3600 * 1000);
     const fetched = fetchDownloads();
-    const csv = await ordersApi.downloadHistoryCsv(start, end, 'orders_1.csv').promise;
-    const xls = await ordersApi.downloadHistoryXls(start, end, 'orders_1.xls').promise;
+    const csv = await api().downloadHistoryCsv(start, end, 'orders_1.csv').promise;
+    const xls = await api().downloadHistoryXls(start, end, 'orders_1.xls').promise;
     expect(csv.status).toBe(200);
     const lines = csv.uri
       .replace(/^\uFEFF/, '')

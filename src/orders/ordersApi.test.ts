@@ -1,16 +1,15 @@
 /**
- * @jest-environment ./src/orders/screens/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/orders/testing/timeZoneEnvironment.js
  * @timezone Europe/Warsaw
  */
 import dayjs from 'dayjs';
-import { setSession, useScope } from '../test/session';
 
-import { Shop } from '../core/records';
+import { createSessionScope } from '../core/session/scope';
 import { RequestError } from '../core/transport';
 import { fileDownloader } from '../platform/download';
 import { installFakeFetch } from '../test/fakeFetch';
-import { OrdersApi } from './ordersApi';
-import { OrderDetails } from './records';
+import { createOrdersApi, type OrdersApi } from './ordersApi';
+import { order } from './testing/storeHarness';
 
 jest.mock('../platform/cookies', () => ({ cookies: { clearAll: jest.fn() } }));
 jest.mock('../platform/download', () => ({ fileDownloader: { download: jest.fn() } }));
@@ -22,12 +21,27 @@ const END = new Date(2024, 1, 29, 23, 59, 59, 999);
 const RANGE = 'starts_at=2024-01-31T23:00:00.000Z&ends_at=2024-02-29T22:59:59.999Z';
 
 let net: ReturnType<typeof installFakeFetch>;
-const api = new OrdersApi();
+let api: OrdersApi;
 
 beforeEach(() => {
   net = installFakeFetch();
-  useScope('acme.korvel.app', 'tok');
-  setSession({ shop: new Shop({ id: 12 }) });
+  const scope = createSessionScope({
+    domain: 'acme.korvel.app',
+    token: 'tok',
+    onUnauthorized: () => undefined,
+  });
+  api = createOrdersApi(scope.client, 12);
+});
+
+const full = (id: number, status = 'new_order') => ({
+  ...order(id),
+  status,
+  net_price: 8,
+  tax_value: 1,
+  order_items: [],
+  payment_method: { on_pickup: null },
+  payment_type: 'credit_card',
+  location_id: 2,
 });
 
 const sent = () => net.sent.map(({ method, url, body }) => ({ method, url, body }));
@@ -63,7 +77,7 @@ describe('requests', () => {
   });
 
   it('GETs the details and the new-order count', async () => {
-    net.answer(200, { order: { id: 41 } });
+    net.answer(200, { order: full(41) });
     net.answer(200, { orders: { new_orders_count: 4 } });
     expect((await api.getOrderDetails(41)).data.id).toBe(41);
     expect(await api.getNumberOfNewOrders()).toEqual({ orders: { new_orders_count: 4 } });
@@ -71,12 +85,11 @@ describe('requests', () => {
   });
 
   it('PUTs a status change as {order: {id, status}}', async () => {
-    net.answer(200, { order: { id: 41, status: 'ready' } });
+    net.answer(200, { order: full(41, 'ready') });
     const answer = await api.changeOrderStatus(41, 'ready');
     expect(sent()).toEqual([
       { method: 'PUT', url: `${BASE}/41`, body: '{"order":{"id":41,"status":"ready"}}' },
     ]);
-    expect(answer.data).toBeInstanceOf(OrderDetails);
     expect(answer.data.status).toBe('ready');
   });
 
@@ -98,29 +111,30 @@ describe('requests', () => {
       { Authorization: 'Bearer tok' },
     );
   });
-
-  it('refuses to build a path before the shop is loaded', async () => {
-    setSession({ shop: undefined });
-    await expect(api.getOrders(1)).rejects.toThrow('before the shop was loaded');
-    expect(net.sent).toHaveLength(0);
-  });
 });
 
 describe('answers', () => {
   it('a list gives Order records with the meta beside them, also when empty', async () => {
-    net.answer(200, { orders: [{ id: 1, extra: 'kept' }], meta: { total_pages: 3 } });
+    net.answer(200, { orders: [{ ...order(1), extra: 'kept' }], meta: { total_pages: 3 } });
     net.answer(200, { orders: [], meta: { total_pages: 0, new_orders_count: 2 } });
     const first = await api.getOrders(1);
-    expect(first.data.map((order) => ({ ...order }))).toEqual([{ id: 1, extra: 'kept' }]);
-    expect(first.meta.total_pages).toBe(3);
+    expect(first.data).toEqual([{ ...order(1), extra: 'kept' }]);
+    expect(first.meta?.total_pages).toBe(3);
     const empty = await api.getOrders(2);
     expect(empty.data).toEqual([]);
     expect(empty.meta).toEqual({ total_pages: 0, new_orders_count: 2 });
   });
 
-  it('a details answer with nothing besides meta fails to parse', async () => {
-    net.answer(200, { meta: {} });
-    await expect(api.getOrderDetails(1)).rejects.toThrow('Parsing Api response');
+  it.each([
+    ['details with nothing besides meta', () => api.getOrderDetails(1), { meta: {} }],
+    ['details of an unknown status', () => api.getOrderDetails(1), { order: full(1, 'lost') }],
+    ['a list of something else', () => api.getOrders(1), { orders: [{ id: 1 }] }],
+    ['a list that is no list', () => api.getOrders(1), { orders: {} }],
+    ['a count as text', () => api.getNumberOfNewOrders(), { orders: { new_orders_count: '4' } }],
+    ['a body of null', () => api.getOrdersHistory(START, END), null],
+  ])('%s fails as an unreadable answer', async (_case, call, body) => {
+    net.answer(200, body);
+    await expect(call()).rejects.toMatchObject({ name: 'RequestError', kind: 'parse' });
   });
 
   it('hands transport failures over unchanged', async () => {

@@ -1,11 +1,24 @@
-import { sessionStore } from '../core/session/sessionStore';
-import { currentClient } from '../core/session/current';
-import { ApiResponseList, ApiResponseObject } from '../core/transport';
-import type { DownloadJob } from '../platform/download';
-import { MetaOrderStatus, Order, OrderDetails } from './records';
+import * as v from 'valibot';
 
-/** The `meta` of an orders list answer. */
-export type OrdersMeta = { total_pages: number; new_orders_count: number };
+import { RequestError, type ApiClient } from '../core/transport';
+import type { DownloadJob } from '../platform/download';
+import {
+  MetaOrderStatus,
+  NewOrdersCountSchema,
+  OrderAnswerSchema,
+  OrdersListSchema,
+  type Order,
+  type OrderDetails,
+  type OrderStatus,
+  type OrdersMeta,
+} from './records';
+
+export type { OrdersMeta } from './records';
+
+/** A page of orders with its `meta` (count of new orders, number of pages), when sent. */
+export type OrdersPage = { data: Order[]; meta?: OrdersMeta };
+
+export type OrderAnswer = { data: OrderDetails };
 
 export type NewOrdersCountAnswer = { orders: { new_orders_count: number } };
 
@@ -15,71 +28,75 @@ export type DateTime = { toISOString(): string };
 const INCOMING_PAGE_SIZE = 20;
 const HISTORY_PAGE_SIZE = 1000;
 
-type Answer = Record<string, unknown>;
-
-const send = <T = unknown>(method: 'POST' | 'PUT', path: string, body: unknown) =>
-  currentClient().json<T>(method, path, { body });
-
-/** The back end's order endpoints for the signed-in shop. */
-export class OrdersApi {
-  getOrders(page: number, status?: string): Promise<ApiResponseList<Order, OrdersMeta>> {
-    const statusPart = status === undefined ? '' : `&status=${status}`;
-    return this.getList(`?per_page=${INCOMING_PAGE_SIZE}&page=${page}${statusPart}`);
-  }
-
-  async getOrderDetails(id: number): Promise<ApiResponseObject<OrderDetails>> {
-    const answer = await currentClient().json<Answer>('GET', `${ordersPath()}/${id}`);
-    return new ApiResponseObject(OrderDetails, answer);
-  }
-
-  async changeOrderStatus(id: number, status: string): Promise<ApiResponseObject<OrderDetails>> {
-    const answer = await send<Answer>('PUT', `${ordersPath()}/${id}`, {
-      order: { id, status },
-    });
-    return new ApiResponseObject(OrderDetails, answer);
-  }
-
-  getNumberOfNewOrders(): Promise<NewOrdersCountAnswer> {
-    return currentClient().json<NewOrdersCountAnswer>('GET', `${ordersPath()}/count_new_orders`);
-  }
-
-  getOrdersHistory(start: DateTime, end: DateTime): Promise<ApiResponseList<Order, OrdersMeta>> {
-    return this.getList(`/history?per_page=${HISTORY_PAGE_SIZE}&${range(start, end)}`);
-  }
-
-  /** The back end e-mails the export to the signed-in user; the answer carries nothing. */
-  postSendOrderHistoryCSVToEmail(start: DateTime, end: DateTime): Promise<unknown> {
-    return send('POST', `${ordersPath()}/export?${range(start, end)}`, {});
-  }
-
-  downloadHistoryCsv(start: DateTime, end: DateTime, fileName: string): DownloadJob {
-    return this.download('csv', start, end, fileName);
-  }
-
-  downloadHistoryXls(start: DateTime, end: DateTime, fileName: string): DownloadJob {
-    return this.download('excel', start, end, fileName);
-  }
-
-  private async getList(suffix: string): Promise<ApiResponseList<Order, OrdersMeta>> {
-    const answer = await currentClient().json<Answer>('GET', `${ordersPath()}${suffix}`);
-    return new ApiResponseList<Order, OrdersMeta>(Order, answer);
-  }
-
-  private download(format: 'csv' | 'excel', start: DateTime, end: DateTime, fileName: string) {
-    const query = `status=${MetaOrderStatus.processed}&format=${format}&${range(start, end)}`;
-    return currentClient().download(`${ordersPath()}?${query}`, fileName);
-  }
-}
-
-function ordersPath(): string {
-  const shop = sessionStore.shop;
-  // Without this, a request would go to "shops/undefined" and fail obscurely at the back end.
-  if (!shop) throw new Error('Orders requested before the shop was loaded');
-  return `merchant/shops/${shop.id}/orders`;
+/** An answer that is not what staff would be shown fails like an unreadable body. */
+function parsed<S extends v.GenericSchema>(schema: S, answer: unknown): v.InferOutput<S> {
+  const result = v.safeParse(schema, answer);
+  if (result.success) return result.output;
+  const where = result.issues.map((issue) => v.getDotPath(issue) ?? '(answer)').join(', ');
+  throw new RequestError({
+    kind: 'parse',
+    status: 200,
+    cause: new Error(`Unexpected orders answer at ${where}`),
+  });
 }
 
 /** ISO 8601 in UTC with milliseconds, unescaped: the colons go as they are. */
 const range = (start: DateTime, end: DateTime) =>
   `starts_at=${start.toISOString()}&ends_at=${end.toISOString()}`;
 
-export const ordersApi = new OrdersApi();
+/** The back end's order endpoints for one shop, over the session's client. */
+export function createOrdersApi(client: ApiClient, shopId: number) {
+  const ordersPath = `merchant/shops/${shopId}/orders`;
+
+  const getList = async (suffix: string): Promise<OrdersPage> => {
+    const answer = parsed(OrdersListSchema, await client.json('GET', `${ordersPath}${suffix}`));
+    return { data: answer.orders, meta: answer.meta };
+  };
+  const orderOf = (answer: unknown): OrderAnswer => ({
+    data: parsed(OrderAnswerSchema, answer).order,
+  });
+  const download = (format: 'csv' | 'excel', start: DateTime, end: DateTime, name: string) => {
+    const query = `status=${MetaOrderStatus.processed}&format=${format}&${range(start, end)}`;
+    return client.download(`${ordersPath}?${query}`, name);
+  };
+
+  return {
+    getOrders(page: number, status?: OrderStatus | MetaOrderStatus): Promise<OrdersPage> {
+      const statusPart = status === undefined ? '' : `&status=${status}`;
+      return getList(`?per_page=${INCOMING_PAGE_SIZE}&page=${page}${statusPart}`);
+    },
+
+    async getOrderDetails(id: number): Promise<OrderAnswer> {
+      return orderOf(await client.json('GET', `${ordersPath}/${id}`));
+    },
+
+    async changeOrderStatus(id: number, status: OrderStatus): Promise<OrderAnswer> {
+      const body = { order: { id, status } };
+      return orderOf(await client.json('PUT', `${ordersPath}/${id}`, { body }));
+    },
+
+    async getNumberOfNewOrders(): Promise<NewOrdersCountAnswer> {
+      const answer = await client.json('GET', `${ordersPath}/count_new_orders`);
+      return parsed(NewOrdersCountSchema, answer);
+    },
+
+    getOrdersHistory(start: DateTime, end: DateTime): Promise<OrdersPage> {
+      return getList(`/history?per_page=${HISTORY_PAGE_SIZE}&${range(start, end)}`);
+    },
+
+    /** The back end e-mails the export to the signed-in user; the answer carries nothing. */
+    postSendOrderHistoryCSVToEmail(start: DateTime, end: DateTime): Promise<unknown> {
+      return client.json('POST', `${ordersPath}/export?${range(start, end)}`, { body: {} });
+    },
+
+    downloadHistoryCsv(start: DateTime, end: DateTime, fileName: string): DownloadJob {
+      return download('csv', start, end, fileName);
+    },
+
+    downloadHistoryXls(start: DateTime, end: DateTime, fileName: string): DownloadJob {
+      return download('excel', start, end, fileName);
+    },
+  };
+}
+
+export type OrdersApi = ReturnType<typeof createOrdersApi>;

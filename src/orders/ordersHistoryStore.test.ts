@@ -1,14 +1,14 @@
 // The history store with requests that wait for the test, so answers can arrive late.
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { ApiResponseList, ApiResponseObject, RequestError } from '../core/transport';
+import { RequestError } from '../core/transport';
 import { OnlineReads } from '../notifications/onlineReads';
 import type { OrderStatusChange } from './incomingOrdersState';
-import { OrdersHistoryStore, type OrdersHistoryDeps } from './ordersHistoryStore';
-import { Order, OrderDetails } from './records';
+import { OrdersHistoryStore, type HistoryApi } from './ordersHistoryStore';
+import { details, order, testSession } from './testing/storeHarness';
 
 jest.mock('./incomingOrdersStore', () => ({ incomingOrdersStore: {} }));
-jest.mock('./ordersApi', () => ({ ordersApi: {} }));
+jest.mock('./ordersApi', () => ({}));
 jest.mock('../platform/share', () => ({ fileSharer: {} }));
 
 type Pending = { resolve(value: unknown): void; reject(error: unknown): void };
@@ -29,17 +29,18 @@ function historyHarness() {
     getOrderDetails: jest.fn(waiting(detailsReads)),
   };
   const store = new OrdersHistoryStore({
-    api: api as unknown as OrdersHistoryDeps['api'],
+    api: () => api as unknown as HistoryApi,
     sharer: { share: jest.fn(() => Promise.resolve()) },
-    alert: jest.fn(),
     statusChanged$,
     reads: new OnlineReads(connected$),
   });
-  const list = (ids: number[]) =>
-    new ApiResponseList(Order, { orders: ids.map((id) => ({ id, status: 'picked_up' })) });
+  const session = testSession();
+  store.start(session);
+  const list = (ids: number[]) => ({ data: ids.map((id) => order(id, 'picked_up')) });
   return {
     store,
     api,
+    session,
     statusChanged$,
     connected$,
     ids: () => store.state.orders.map(({ id }) => id),
@@ -52,7 +53,7 @@ function historyHarness() {
       await flush();
     },
     answerDetails: async (id: number) => {
-      detailsReads.shift()?.resolve(new ApiResponseObject(OrderDetails, { order: { id } }));
+      detailsReads.shift()?.resolve(details(id, 'picked_up'));
       await flush();
     },
   };
@@ -84,18 +85,21 @@ it('a focus while the history is being read reads nothing more', async () => {
   expect(h.api.getOrdersHistory).toHaveBeenCalledTimes(1);
 });
 
-it('closing (as at a sign-out) forgets the history and drops answers still on their way', async () => {
+it.each([
+  ['closing the screen', () => h.store.close()],
+  ['the end of its session (a sign-out)', () => h.session.scope.end()],
+])('%s forgets the history and drops answers still on their way', async (_case, end) => {
   void h.store.open();
   await h.answerHistory([1]);
   void h.store.openOrder(1);
   void h.store.setStartDate(new Date(2020, 0, 5));
-  h.store.close();
+  end();
   await h.answerHistory([2]);
   await h.answerDetails(1);
   expect(h.store.state).toMatchObject({
     orders: [],
     load: { status: 'loading' },
-    orderWithDetailsId: -1,
+    orderWithDetailsId: undefined,
     orderWithDetails: undefined,
   });
 });
@@ -117,7 +121,7 @@ it('opening again starts from this month and drops answers of the opening before
 });
 
 it.each([
-  ['closed', () => h.store.closeOrder(), -1],
+  ['closed', () => h.store.closeOrder(), undefined],
   ['opened on another order', () => void h.store.openOrder(6), 6],
 ])('details that arrive after the pop-up was %s are not shown', async (_case, meanwhile, open) => {
   void h.store.openOrder(5);

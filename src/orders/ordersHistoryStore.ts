@@ -1,11 +1,12 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
-import { ShowAlert } from '../core/alerts';
 import { failureText } from '../core/failureText';
 import type { LoadState } from '../core/loadStatus';
 import { logger } from '../core/logger';
+import type { SessionScope } from '../core/session/scope';
+import type { StartedSession } from '../core/session/sessionStore';
 import { isAborted } from '../core/transport';
-import { _t } from '../i18n';
+import type { ValueObservable } from '../hooks/useObservable';
 import { onlineReads, type OnlineReads } from '../notifications/onlineReads';
 import { fileSharer } from '../platform/share';
 import type { FileSharer } from '../platform/share/types';
@@ -18,7 +19,7 @@ import {
   type HistoryRange,
 } from './historyRange';
 import { incomingOrdersStore, type OrderStatusChange } from './incomingOrdersStore';
-import { ordersApi, type OrdersApi } from './ordersApi';
+import { createOrdersApi, type OrdersApi } from './ordersApi';
 import type { Order, OrderDetails } from './records';
 
 export type OrdersHistoryState = {
@@ -28,28 +29,36 @@ export type OrdersHistoryState = {
   load: LoadState;
   /** A download of the range is on its way. */
   isExporting: boolean;
-  /** The order open in the pop-up; -1 when it is closed. */
-  orderWithDetailsId: number;
+  /** The order open in the pop-up; undefined when it is closed. */
+  orderWithDetailsId: number | undefined;
   /** Its details once read. */
   orderWithDetails: OrderDetails | undefined;
 };
 
+export type HistoryApi = Pick<
+  OrdersApi,
+  | 'getOrdersHistory'
+  | 'getOrderDetails'
+  | 'downloadHistoryCsv'
+  | 'downloadHistoryXls'
+  | 'postSendOrderHistoryCSVToEmail'
+>;
+
 export type OrdersHistoryDeps = {
-  api: Pick<
-    OrdersApi,
-    | 'getOrdersHistory'
-    | 'getOrderDetails'
-    | 'downloadHistoryCsv'
-    | 'downloadHistoryXls'
-    | 'postSendOrderHistoryCSVToEmail'
-  >;
+  /** The requests of a session. */
+  api: (session: StartedSession) => HistoryApi;
   sharer: FileSharer;
-  alert: (title: string, message?: string) => void;
   /** Status changes made on the incoming screen. */
   statusChanged$: Observable<OrderStatusChange>;
   /** Reads wait for the connection instead of failing offline. */
   reads: Pick<OnlineReads, 'hold' | 'cancel'>;
 };
+
+/** How an export ended: offered to share, no file came, or its session ended first. */
+export type ExportOutcome = 'shared' | 'failed' | 'ended';
+
+/** How an e-mail export ended; `error` is what to tell staff. */
+export type SendOutcome = { sent: true } | { sent: false; error?: unknown };
 
 const READ_KEY = 'order history';
 
@@ -61,7 +70,7 @@ const initialState = (): OrdersHistoryState => ({
   range: initialRange(),
   load: { status: 'loading' },
   isExporting: false,
-  orderWithDetailsId: -1,
+  orderWithDetailsId: undefined,
   orderWithDetails: undefined,
 });
 
@@ -70,28 +79,40 @@ const loadedOf = (orders: readonly Order[]): LoadState => ({
   status: orders.length > 0 ? 'loaded' : 'empty',
 });
 
+type HistorySession = { scope: SessionScope; api: HistoryApi };
+
+const defaultDeps = (): OrdersHistoryDeps => ({
+  api: ({ scope, shopId }) => createOrdersApi(scope.client, shopId),
+  sharer: fileSharer,
+  statusChanged$: incomingOrdersStore.statusChanged$,
+  reads: onlineReads,
+});
+
 /** The order history: the orders of a range of days, the order open in the pop-up, the exports. */
 export class OrdersHistoryStore {
-  readonly state$ = new BehaviorSubject<OrdersHistoryState>(initialState());
+  private readonly subject = new BehaviorSubject<OrdersHistoryState>(initialState());
+  readonly state$: ValueObservable<OrdersHistoryState> = Object.assign(
+    this.subject.asObservable(),
+    { getValue: () => this.subject.getValue() },
+  );
 
-  // Only the newest read may fill the list: the pickers may change faster than answers come.
+  // Only the newest read may fill the list: the pickers may change faster than answers come,
+  // and a status change makes a read on its way out of date.
   private historyRead = 0;
   private reading = false;
-  private detailsRead = 0;
   private changes: Subscription | undefined;
+  private session: HistorySession | undefined;
 
-  constructor(
-    private readonly deps: OrdersHistoryDeps = {
-      api: ordersApi,
-      sharer: fileSharer,
-      alert: ShowAlert,
-      statusChanged$: incomingOrdersStore.statusChanged$,
-      reads: onlineReads,
-    },
-  ) {}
+  constructor(private readonly deps: OrdersHistoryDeps = defaultDeps()) {}
 
   get state(): OrdersHistoryState {
-    return this.state$.getValue();
+    return this.subject.getValue();
+  }
+
+  /** Works for `session` until it ends; then nothing of its history is left. */
+  start(session: StartedSession): void {
+    this.session = { scope: session.scope, api: this.deps.api(session) };
+    session.scope.onEnd(() => this.reset());
   }
 
   /** The screen opened: the range of this month up to today, read at once. */
@@ -102,15 +123,11 @@ export class OrdersHistoryStore {
     return this.load(this.state.range);
   }
 
-  /** The screen closed (a sign-out among others): nothing of this history outlives it. */
+  /** The screen closed: nothing of this history outlives it. */
   close(): void {
     this.changes?.unsubscribe();
     this.changes = undefined;
-    this.deps.reads.cancel(READ_KEY);
-    this.historyRead++;
-    this.detailsRead++;
-    this.reading = false;
-    this.state$.next(initialState());
+    this.reset();
   }
 
   /** The screen came into view again: an empty (or emptied) history is read again. */
@@ -132,12 +149,14 @@ export class OrdersHistoryStore {
   }
 
   async openOrder(orderId: number): Promise<void> {
-    const read = ++this.detailsRead;
+    const { scope, api } = this.current();
     this.update({ orderWithDetailsId: orderId, orderWithDetails: undefined });
     try {
-      const { data } = await this.deps.api.getOrderDetails(orderId);
+      const { data } = await api.getOrderDetails(orderId);
       // An answer for a pop-up closed or opened on another order meanwhile is not shown.
-      if (read === this.detailsRead) this.update({ orderWithDetails: data });
+      if (scope.isCurrent() && this.state.orderWithDetailsId === orderId) {
+        this.update({ orderWithDetails: data });
+      }
     } catch (error) {
       // The pop-up keeps its spinner until it is closed.
       logger.info('Reading the order details failed', error);
@@ -145,59 +164,62 @@ export class OrdersHistoryStore {
   }
 
   closeOrder(): void {
-    this.detailsRead++;
-    this.update({ orderWithDetailsId: -1, orderWithDetails: undefined });
+    this.update({ orderWithDetailsId: undefined, orderWithDetails: undefined });
   }
 
-  /** Downloads the range as a file and offers it through the share sheet. */
-  async exportFile(kind: ExportKind): Promise<void> {
+  /** Downloads the range as a file and offers it through the share sheet under `title`. */
+  async exportFile(kind: ExportKind, title: string): Promise<ExportOutcome> {
+    const { scope, api } = this.current();
     const { startDate, endDate } = this.state.range;
     const fileName = exportFileName(kind);
-    const title =
-      kind === 'csv'
-        ? _t('CSV file', 'Order history - export - share CSV file')
-        : _t('XLS file', 'Order history - export - share XLS file');
     this.update({ isExporting: true });
     let uri: string;
     try {
       const job =
         kind === 'csv'
-          ? this.deps.api.downloadHistoryCsv(startDate, endDate, fileName)
-          : this.deps.api.downloadHistoryXls(startDate, endDate, fileName);
+          ? api.downloadHistoryCsv(startDate, endDate, fileName)
+          : api.downloadHistoryXls(startDate, endDate, fileName);
       const result = await job.promise;
       // An error answer written to a file is no export: do not offer it as one.
       if (!isSuccess(result.status)) throw new Error(`Export answered ${result.status}`);
       uri = result.uri;
     } catch (error) {
-      this.update({ isExporting: false });
       logger.info('err downloadFile', error);
-      if (isAborted(error)) return;
-      // Staff waited for a file: say that none came rather than end in silence.
-      this.deps.alert(
-        _t(
-          'The file could not be downloaded. Please try again.',
-          'Order history - export - download failed alert',
-        ),
-      );
-      return;
+      if (!scope.isCurrent() || isAborted(error)) return 'ended';
+      this.update({ isExporting: false });
+      return 'failed';
     }
+    if (!scope.isCurrent()) return 'ended';
     this.update({ isExporting: false });
     await this.deps.sharer
       .share(uri, { title, subject: title })
       .catch((error: unknown) => logger.info('Sharing the export failed', error));
+    return 'shared';
   }
 
-  /** Has the back end e-mail the export of the range; true once it accepted. */
-  async sendByEmail(): Promise<boolean> {
+  /** Has the back end e-mail the export of the range. */
+  async sendByEmail(): Promise<SendOutcome> {
+    const { scope, api } = this.current();
     const { startDate, endDate } = this.state.range;
     try {
-      await this.deps.api.postSendOrderHistoryCSVToEmail(startDate, endDate);
-      return true;
+      await api.postSendOrderHistoryCSVToEmail(startDate, endDate);
+      return { sent: scope.isCurrent() };
     } catch (error) {
       logger.info('Sending the export by e-mail failed', error);
-      if (!isAborted(error)) this.deps.alert(failureText(error));
-      return false;
+      return !scope.isCurrent() || isAborted(error) ? { sent: false } : { sent: false, error };
     }
+  }
+
+  private current(): HistorySession {
+    if (!this.session) throw new Error('Order history used before a session started');
+    return this.session;
+  }
+
+  private reset() {
+    this.deps.reads.cancel(READ_KEY);
+    this.historyRead++;
+    this.reading = false;
+    this.subject.next(initialState());
   }
 
   private onOrderChanged() {
@@ -207,6 +229,7 @@ export class OrdersHistoryStore {
   }
 
   private async load(range: HistoryRange): Promise<void> {
+    const { scope, api } = this.current();
     const read = ++this.historyRead;
     // The orders shown stay only while they are of the days asked for.
     const shown = this.state.orders.length > 0 && sameRange(range, this.state.range);
@@ -215,9 +238,9 @@ export class OrdersHistoryStore {
     this.update({ range, load: { status: 'loading' } });
     let orders: Order[];
     try {
-      ({ data: orders } = await this.deps.api.getOrdersHistory(range.startDate, range.endDate));
+      ({ data: orders } = await api.getOrdersHistory(range.startDate, range.endDate));
     } catch (error) {
-      if (read !== this.historyRead) return;
+      if (!scope.isCurrent() || read !== this.historyRead) return;
       this.reading = false;
       if (this.heldForConnection(range, shown, error)) return;
       logger.info('Loading the order history failed', error);
@@ -226,7 +249,7 @@ export class OrdersHistoryStore {
       this.update({ orders: [], load: { status: 'failed', failure: failureText(error) } });
       return;
     }
-    if (read !== this.historyRead) return;
+    if (!scope.isCurrent() || read !== this.historyRead) return;
     this.reading = false;
     this.update({ orders, load: loadedOf(orders) });
   }
@@ -244,7 +267,7 @@ export class OrdersHistoryStore {
   }
 
   private update(fields: Partial<OrdersHistoryState>) {
-    this.state$.next({ ...this.state, ...fields });
+    this.subject.next({ ...this.state, ...fields });
   }
 }
 

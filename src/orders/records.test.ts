@@ -1,11 +1,13 @@
 import { Location } from '../core/records';
 import { setCatalogueForTesting } from '../i18n';
+import * as v from 'valibot';
+
 import {
   GetNextOrderStatus,
   GetOrderLocationText,
   GetOrderStatusText,
-  Order,
-  OrderDetails,
+  OrderDetailsSchema,
+  OrderSchema,
 } from './records';
 
 describe('GetNextOrderStatus', () => {
@@ -88,17 +90,37 @@ describe('GetOrderLocationText', () => {
 });
 
 describe('order records', () => {
-  it('keep every member of the answer, also unknown ones and in the details subclass', () => {
-    const source = {
-      id: 5,
-      order_number: 'A-5',
-      status: 'new_order',
-      customer: { name: 'Ann', photo: { normal: 'https://x/a.png', hasFile: false } },
-      net_price: 8.1,
-      order_items: [{ id: 1, name: 'Soup', quantity: 2 }],
-      location_type: 'desk',
-    };
-    expect({ ...new OrderDetails(source) }).toEqual(source);
-    expect(new OrderDetails(source)).toBeInstanceOf(Order);
+  const details = {
+    id: 5,
+    order_number: 'A-5',
+    status: 'new_order',
+    ordered_at: '2027-01-02T09:00:00.000Z',
+    gross_price: 9.5,
+    number_of_items: 2,
+    customer: { name: 'Ann', photo: { normal: 'https://x/a.png', hasFile: false } },
+    net_price: 8.1,
+    tax_value: 1.4,
+    order_items: [{ id: 1, name: 'Soup', quantity: 2, photo: null }],
+    payment_method: {},
+    payment_type: 'credit_card',
+    location_id: null,
+    location_type: 'desk',
+    shop_id: 12,
+  };
+  const parsed = (value: unknown) => v.safeParse(OrderDetailsSchema, value);
+
+  it('keep every member of the answer, also unknown ones, and take the absent optional ones', () => {
+    expect(parsed(details)).toMatchObject({ success: true, output: details });
+    expect(v.parse(OrderSchema, details)).toEqual(details);
+  });
+
+  it.each([
+    ['a status outside the order statuses', { status: 'in_progress' }],
+    ['an id as text', { id: '5' }],
+    ['no items', { order_items: undefined }],
+    ['an item without its name', { order_items: [{ id: 1, quantity: 2 }] }],
+    ['a total as text', { gross_price: '9.50' }],
+  ])('refuse %s', (_case, change) => {
+    expect(parsed({ ...details, ...change }).success).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
-import type { Location, PaymentMethodType } from '../core/records';
+import * as v from 'valibot';
+
+import type { Location } from '../core/records';
 import { _t } from '../i18n';
 
 export const OrderStatus = {
@@ -17,62 +19,98 @@ export const MetaOrderStatus = {
 } as const;
 export type MetaOrderStatus = (typeof MetaOrderStatus)[keyof typeof MetaOrderStatus];
 
-export type Customer = {
-  name?: string;
-  email?: string;
-  company_name?: string | null;
-  photo?: { normal?: string; hasFile?: boolean };
-};
+const ORDER_STATUSES = Object.values(OrderStatus);
 
-export type ProductOrderTopping = { name: string; gross_price?: number };
+/** Whether a value the back end or a caller gives is one of the order statuses. */
+export const isOrderStatus = (value: unknown): value is OrderStatus =>
+  ORDER_STATUSES.some((status) => status === value);
 
-export type ProductOrderAdditionalInfo = { toppings?: ProductOrderTopping[] };
+const text = v.string();
+const nullishText = v.nullish(v.string());
 
-/** One line of an order, kept as the plain JSON the back end sent. */
-export type OrderItem = {
-  [member: string]: unknown;
-  id: number;
-  name: string;
-  quantity: number;
-  total_gross_price?: number;
-  photo?: { default?: { medium?: string } };
-  additional_info?: ProductOrderAdditionalInfo;
-};
+const CustomerSchema = v.looseObject({
+  name: nullishText,
+  email: nullishText,
+  company_name: nullishText,
+  photo: v.optional(
+    v.looseObject({ normal: v.optional(v.nullable(text)), hasFile: v.optional(v.boolean()) }),
+  ),
+});
+export type Customer = v.InferOutput<typeof CustomerSchema>;
+
+const ToppingSchema = v.looseObject({ name: text, gross_price: v.optional(v.number()) });
+export type ProductOrderTopping = v.InferOutput<typeof ToppingSchema>;
+
+const AdditionalInfoSchema = v.looseObject({ toppings: v.optional(v.array(ToppingSchema)) });
+export type ProductOrderAdditionalInfo = v.InferOutput<typeof AdditionalInfoSchema>;
+
+const OrderItemSchema = v.looseObject({
+  id: v.number(),
+  name: text,
+  quantity: v.number(),
+  total_gross_price: v.optional(v.number()),
+  photo: v.optional(
+    v.nullable(
+      v.looseObject({
+        default: v.optional(v.nullable(v.looseObject({ medium: v.optional(nullishText) }))),
+      }),
+    ),
+  ),
+  additional_info: v.optional(v.nullable(AdditionalInfoSchema)),
+});
+/** One line of an order; members not named here are kept as the back end sent them. */
+export type OrderItem = v.InferOutput<typeof OrderItemSchema>;
 
 /** One order of a list answer: every member of the back end's object, nested ones left as JSON. */
-export class Order {
-  [member: string]: unknown;
-  id!: number;
-  order_number!: number | string;
-  /** An `OrderStatus` value; kept as text since the back end may add statuses. */
-  status!: string;
+export const OrderSchema = v.looseObject({
+  id: v.number(),
+  order_number: v.union([v.number(), text]),
+  status: v.picklist(ORDER_STATUSES),
   /** ISO 8601. */
-  ordered_at!: string;
-  gross_price!: number;
-  number_of_items!: number;
+  ordered_at: text,
+  gross_price: v.number(),
+  number_of_items: v.number(),
   /** Present on every order; only the history row copes with its absence. */
-  customer?: Customer;
-
-  constructor(source: Record<string, unknown>) {
-    Object.assign(this, source);
-  }
-}
+  customer: v.optional(CustomerSchema),
+});
+export type Order = v.InferOutput<typeof OrderSchema>;
 
 /** One order read in full: the details and status-change answers. */
-export class OrderDetails extends Order {
-  net_price!: number;
-  tax_value!: number;
-  order_items!: OrderItem[];
-  customer_notes?: string | null;
-  payment_method!: { on_pickup?: PaymentMethodType | null };
+export const OrderDetailsSchema = v.looseObject({
+  ...OrderSchema.entries,
+  net_price: v.number(),
+  tax_value: v.number(),
+  order_items: v.array(OrderItemSchema),
+  customer_notes: nullishText,
+  payment_method: v.looseObject({ on_pickup: nullishText }),
   /** "credit_card" when paid by card; anything else means payment upon pickup. */
-  payment_type!: string;
-  location_id!: Location['id'];
+  payment_type: text,
+  /** Absent or null for an order not tied to a location. */
+  location_id: v.nullish(v.number()),
   /** Where at the location the order is picked up ("Counter A", "Table 4"); absent when none. */
-  location_name?: string | null;
+  location_name: nullishText,
   /** The pickup point's kind ("counter", "table"); not shown, its name says it. */
-  location_type?: string | null;
-}
+  location_type: nullishText,
+});
+export type OrderDetails = v.InferOutput<typeof OrderDetailsSchema>;
+
+/** The `meta` of an orders list answer; either member may be missing. */
+export const OrdersMetaSchema = v.looseObject({
+  total_pages: v.optional(v.number()),
+  new_orders_count: v.optional(v.number()),
+});
+export type OrdersMeta = v.InferOutput<typeof OrdersMetaSchema>;
+
+export const OrdersListSchema = v.looseObject({
+  orders: v.array(OrderSchema),
+  meta: v.optional(OrdersMetaSchema),
+});
+
+export const OrderAnswerSchema = v.looseObject({ order: OrderDetailsSchema });
+
+export const NewOrdersCountSchema = v.looseObject({
+  orders: v.looseObject({ new_orders_count: v.number() }),
+});
 
 /** The status's display text; empty for a value that is not an order status. */
 export function GetOrderStatusText(status: string): string {

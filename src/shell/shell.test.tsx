@@ -1,13 +1,26 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import type { BehaviorSubject } from 'rxjs';
 
 import { Shop } from '../core/records';
 import { setCatalogueForTesting } from '../i18n';
-import { incomingOrdersStore } from '../orders/incomingOrdersStore';
+import { initialState, type IncomingOrdersState } from '../orders/incomingOrdersState';
 import { setSession } from '../test/session';
 import { Header } from './Header';
 import { TabBar } from './TabBar';
+
+// The header follows the incoming orders' state; here the test sets it.
+jest.mock('../orders/incomingOrdersStore', () => {
+  const { BehaviorSubject: Subject } = jest.requireActual<typeof import('rxjs')>('rxjs');
+  const state = jest.requireActual<typeof import('../orders/incomingOrdersState')>(
+    '../orders/incomingOrdersState',
+  );
+  return { incomingOrdersStore: { state$: new Subject(state.initialState()) } };
+});
+const ordersState$ = jest.requireMock<{
+  incomingOrdersStore: { state$: BehaviorSubject<IncomingOrdersState> };
+}>('../orders/incomingOrdersStore').incomingOrdersStore.state$;
 
 const useShop = (category: string, name = 'Canteen') => {
   setSession({ shop: new Shop({ id: 1, name, category, logo: null }) });
@@ -140,12 +153,12 @@ describe('Header', () => {
     // The badge is drawn for the eye; its count is read in the link's name.
     const badge = { includeHiddenElements: true };
     expect(screen.queryByTestId('header-link-orders-badge', badge)).toBeNull();
-    act(() => incomingOrdersStore.updateState({ numberOfNewOrders: 3 }));
+    act(() => ordersState$.next({ ...initialState(), numberOfNewOrders: 3 }));
     expect(screen.getByTestId('header-link-orders-badge', badge)).toHaveTextContent('3');
     expect(screen.getByRole('link', { name: 'Orders, 3 new' })).toBeTruthy();
     // The link's text stays as it was, for staff and for finding it.
     expect(screen.getByText('ORDERS')).toBeTruthy();
-    act(() => incomingOrdersStore.updateState({ numberOfNewOrders: 0 }));
+    act(() => ordersState$.next(initialState()));
     expect(screen.queryByTestId('header-link-orders-badge', badge)).toBeNull();
     expect(screen.getByRole('link', { name: 'orders' })).toBeTruthy();
   });

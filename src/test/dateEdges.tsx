@@ -12,7 +12,7 @@ import {
   initialRange,
   startOfChosenDay,
 } from '../orders/historyRange';
-import { timeSinceText } from '../orders/screens/TimeSince';
+import { timeSinceText } from '../orders/components/TimeSince';
 import { calendarWeeks, MonthCalendar } from '../ui/dialogs/MonthCalendar';
 
 dayjs.extend(relativeTime);

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/orders/screens/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/orders/testing/timeZoneEnvironment.js
  * @timezone Europe/Berlin
  */
 import { describeDateEdges } from './dateEdges';

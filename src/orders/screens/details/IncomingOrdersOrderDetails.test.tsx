@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Linking } from 'react-native';
 
 import { CheckIcon, colors } from '../../../ui';
-import { makeDetails, signInShop } from '../testing/fixtures';
+import { makeDetails, signInShop } from '../../testing/fixtures';
 import { IncomingOrdersOrderDetails } from './IncomingOrdersOrderDetails';
 import { mainAction } from './mainAction';
 import { OrderDetailsHeader } from './OrderDetailsHeader';

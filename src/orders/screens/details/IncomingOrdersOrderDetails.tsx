@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 
 import { OrderPrintActions } from '../../../printing/components/OrderPrintActions';
 import { colors, WmsActivityIndicator } from '../../../ui';
-import type { OrderDetails } from '../../records';
+import type { OrderDetails, OrderStatus } from '../../records';
 import { IncomingOrdersOrderDetailsFooter } from './IncomingOrdersOrderDetailsFooter';
 import { NotesRowComponent } from './NotesRowComponent';
 import { OrderDetailsHeader } from './OrderDetailsHeader';
@@ -14,7 +14,7 @@ import { ProductRowComponent } from './ProductRowComponent';
 type IncomingOrdersOrderDetailsProps = {
   orderDetails: OrderDetails | null;
   isStatusChanging: boolean;
-  onStatusChange: (status: string) => void;
+  onStatusChange: (status: OrderStatus) => void;
   /** Changes when the next action should take the keyboard's focus. */
   actionFocus?: number;
   style?: StyleProp<ViewStyle>;

@@ -14,14 +14,14 @@ import {
   WmsConfirmationModal,
 } from '../../../ui';
 import { OrderStatus, type OrderDetails } from '../../records';
-import { useShopFormat } from '../shopFormat';
+import { useShopFormat } from '../../components/shopFormat';
 import { canReject, mainAction } from './mainAction';
 import { OrderDetailsMetaInfo } from './OrderDetailsMetaInfo';
 
 type IncomingOrdersOrderDetailsFooterProps = {
   orderDetails: OrderDetails;
   isStatusChanging: boolean;
-  onStatusChange: (status: string) => void;
+  onStatusChange: (status: OrderStatus) => void;
   /** Changes when the next action should take the keyboard's focus. */
   actionFocus?: number;
 };

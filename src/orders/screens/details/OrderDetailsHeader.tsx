@@ -10,8 +10,8 @@ import {
   OrderStatus,
   type OrderDetails,
 } from '../../records';
-import { useShopFormat } from '../shopFormat';
-import { TimeSince } from '../TimeSince';
+import { useShopFormat } from '../../components/shopFormat';
+import { TimeSince } from '../../components/TimeSince';
 import { StatusProgress } from './StatusProgress';
 import { logger } from '../../../core/logger';
 

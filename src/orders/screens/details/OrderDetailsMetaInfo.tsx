@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { _t } from '../../../i18n';
 import { CheckmarkIcon, colors, WarningIcon, WmsText } from '../../../ui';
 import type { OrderDetails } from '../../records';
-import { useShopFormat } from '../shopFormat';
+import { useShopFormat } from '../../components/shopFormat';
 import { PaymentMethodsText, pickupPayment } from './paymentTexts';
 
 function PaymentText({ order }: { order: OrderDetails }) {

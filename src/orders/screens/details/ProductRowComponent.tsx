@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { colors, ProductPlaceholder, WmsText } from '../../../ui';
 import type { OrderItem } from '../../records';
-import { useShopFormat } from '../shopFormat';
+import { useShopFormat } from '../../components/shopFormat';
 
 /** "• Name (price)"; an add-on that costs nothing shows no price. */
 export function toppingLine(

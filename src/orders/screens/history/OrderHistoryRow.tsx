@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { _tn } from '../../../i18n';
 import { CheckmarkIcon, CloseOverlayIcon, colors, WmsText, WmsTouchable } from '../../../ui';
 import { GetOrderStatusText, OrderStatus, type Order } from '../../records';
-import { useShopFormat } from '../shopFormat';
+import { useShopFormat } from '../../components/shopFormat';
 import { columns, HISTORY_ROW_HEIGHT, HISTORY_SIDE_PADDING } from './columns';
 
 const PICKED_UP_GREEN = '#57ac6a';

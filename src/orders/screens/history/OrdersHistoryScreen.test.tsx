@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/orders/screens/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/orders/testing/timeZoneEnvironment.js
  * @timezone Asia/Tokyo
  */
 // Tokyo is nine hours ahead of UTC all year: local midnights fall on the previous UTC day.
@@ -11,12 +11,14 @@ import { RequestError } from '../../../core/transport';
 import { fileSharer } from '../../../platform/share';
 import { incomingOrdersStore } from '../../incomingOrdersStore';
 import { WmsDatePicker, type WmsDatePickerProps } from '../../../ui';
-import { backend, fakeOrdersApi, historyAnswer, resetBackend } from '../testing/fakeOrdersApi';
-import { asListed, makeDetails, signInShop } from '../testing/fixtures';
+import { backend, fakeOrdersApi, historyAnswer, resetBackend } from '../../testing/fakeOrdersApi';
+import { asListed, makeDetails, signInShop, startOrdersSession } from '../../testing/fixtures';
 import { OrdersHistoryScreen } from './OrdersHistoryScreen';
 
 jest.mock('../../ordersApi', () => ({
-  ordersApi: jest.requireActual('../testing/fakeOrdersApi').fakeOrdersApi,
+  createOrdersApi: () =>
+    jest.requireActual<typeof import('../../testing/fakeOrdersApi')>('../../testing/fakeOrdersApi')
+      .fakeOrdersApi,
 }));
 jest.mock('../../../notifications/firebaseService', () => ({ firebaseService: {} }));
 jest.mock('../../../platform/share', () => ({
@@ -70,6 +72,7 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(fileSharer.share).mockClear();
   signInShop('restaurant');
+  startOrdersSession();
   resetBackend([], history().map(asListed));
 });
 afterEach(() => {
@@ -178,7 +181,8 @@ describe('list', () => {
 
   it('a status change empties the list; the next focus loads it again', async () => {
     const { focus } = await openHistory();
-    act(() => incomingOrdersStore.statusChanged$.next({ orderId: 1, status: 'ready' }));
+    backend.orders = [makeDetails({ id: 1, status: 'in_preparation' })];
+    await act(() => incomingOrdersStore.changeOrderStatus(1, 'ready'));
     expect(screen.getByTestId('history-loading')).toBeTruthy();
     expect(fakeOrdersApi.getOrdersHistory).toHaveBeenCalledTimes(1);
     focus();

@@ -83,7 +83,7 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps) {
         />
       ) : null}
       <OrderHistoryOrderPopup
-        visible={history.orderWithDetailsId !== -1}
+        visible={history.orderWithDetailsId !== undefined}
         orderDetails={history.orderWithDetails}
         onClose={history.onPopupClose}
       />

@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 
 import type { Order } from '../../records';
-import { asListed, makeDetails, signInShop } from '../testing/fixtures';
+import { asListed, makeDetails, signInShop } from '../../testing/fixtures';
 import { IncomingOrdersList } from './IncomingOrdersList';
 
 import type { IncomingOrdersOrderRowProps as MockRowProps } from './IncomingOrdersOrderRow';
@@ -34,7 +34,7 @@ const onSelect = jest.fn();
 const listed = Array.from({ length: 5 }, () => asListed(makeDetails()));
 const [first, second] = listed as [Order, Order];
 
-type Shown = { orders: Order[]; selected: number; pushed: number };
+type Shown = { orders: Order[]; selected: number; pushed: number | undefined };
 
 function renderList(start: Shown) {
   const list = ({ orders, selected, pushed }: Shown) => (
@@ -67,19 +67,23 @@ describe('rows drawn again', () => {
     ],
     [
       'another selection',
-      { orders: listed, selected: second.id, pushed: -1 },
+      { orders: listed, selected: second.id, pushed: undefined },
       [first.id, second.id],
     ],
-    ['the same orders in a new list', { orders: [...listed], selected: first.id, pushed: -1 }, []],
+    [
+      'the same orders in a new list',
+      { orders: [...listed], selected: first.id, pushed: undefined },
+      [],
+    ],
   ])('after %s: only the rows it changes', (_case, next, drawn) => {
-    const show = renderList({ orders: listed, selected: first.id, pushed: -1 });
+    const show = renderList({ orders: listed, selected: first.id, pushed: undefined });
     expect(show(next).sort()).toEqual(drawn.sort());
   });
 
   it('the end of a flash draws only the row that flashed', () => {
-    const show = renderList({ orders: listed, selected: first.id, pushed: -1 });
+    const show = renderList({ orders: listed, selected: first.id, pushed: undefined });
     const orders = [pushed, ...listed];
     show({ orders, selected: first.id, pushed: pushed.id });
-    expect(show({ orders, selected: first.id, pushed: -1 })).toEqual([pushed.id]);
+    expect(show({ orders, selected: first.id, pushed: undefined })).toEqual([pushed.id]);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { asListed, makeDetails, signInShop } from '../testing/fixtures';
+import { asListed, makeDetails, signInShop } from '../../testing/fixtures';
 import { IncomingOrdersList } from './IncomingOrdersList';
 import { SCROLL_REST_MS } from './useScrollRest';
 
@@ -18,8 +18,8 @@ function renderList(hasReachedLastPage = false) {
   render(
     <IncomingOrdersList
       orders={orders}
-      selectedOrderId={-1}
-      lastPushedOrderId={-1}
+      selectedOrderId={undefined}
+      lastPushedOrderId={undefined}
       hasReachedLastPage={hasReachedLastPage}
       onSelect={jest.fn()}
       onRefresh={jest.fn()}

@@ -21,8 +21,8 @@ const FOOTER_HEIGHT = 72;
 
 export type IncomingOrdersListProps = {
   orders: Order[];
-  selectedOrderId: number;
-  lastPushedOrderId: number;
+  selectedOrderId: number | undefined;
+  lastPushedOrderId: number | undefined;
   hasReachedLastPage: boolean;
   onSelect: (orderId: number) => void;
   onRefresh: () => void;
@@ -49,13 +49,13 @@ function IncomingOrdersListView({
   const rowFocus = givenFocus ?? ownFocus;
   // Tab reaches the list once: at the row focused last while it is listed, else at the order
   // shown beside the list, else at the top row.
-  const [focusedId, setFocusedId] = useState(-1);
-  const listed = (id: number) => orders.some((order) => order.id === id);
+  const [focusedId, setFocusedId] = useState<number>();
+  const listed = (id: number | undefined) => orders.some((order) => order.id === id);
   const tabStop = listed(focusedId)
     ? focusedId
     : listed(selectedOrderId)
       ? selectedOrderId
-      : (orders[0]?.id ?? -1);
+      : orders[0]?.id;
   const [marks] = useState(
     () => new RowMarks({ selected: selectedOrderId, flashing: lastPushedOrderId, tabStop }),
   );

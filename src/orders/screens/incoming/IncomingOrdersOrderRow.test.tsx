@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OrderDetailsHeader } from '../details/OrderDetailsHeader';
-import { asListed, makeDetails, signInShop } from '../testing/fixtures';
+import { asListed, makeDetails, signInShop } from '../../testing/fixtures';
 import { IncomingOrdersOrderRow } from './IncomingOrdersOrderRow';
 import { STATUS_PICTURES } from './pictures';
 

@@ -7,8 +7,8 @@ import { NotPrintedMark } from '../../../printing/components/NotPrintedMark';
 import { colors, WmsText, WmsTouchable } from '../../../ui';
 import { OrderAgeBadge } from '../../alerting/OrderAgeBadge';
 import { GetOrderStatusText, OrderStatus, type Order } from '../../records';
-import { useShopFormat } from '../shopFormat';
-import { TimeSince } from '../TimeSince';
+import { useShopFormat } from '../../components/shopFormat';
+import { TimeSince } from '../../components/TimeSince';
 import { statusPicture } from './pictures';
 import { useFlash } from './useFlash';
 

@@ -9,13 +9,15 @@ import { Alert, AppState, type AppStateStatus } from 'react-native';
 import { RequestError } from '../../../core/transport';
 import type { OrderListener } from '../../../notifications/firebaseService';
 import { incomingOrdersStore } from '../../incomingOrdersStore';
-import { backend, fakeOrdersApi, resetBackend } from '../testing/fakeOrdersApi';
-import { makeDetails, signInShop } from '../testing/fixtures';
+import { backend, fakeOrdersApi, resetBackend } from '../../testing/fakeOrdersApi';
+import { makeDetails, signInShop, startOrdersSession } from '../../testing/fixtures';
 import { IncomingOrdersScreen } from './IncomingOrdersScreen';
 import { ordersRefresh, REFRESH_INTERVAL_MS } from '../../ordersRefresh';
 
 jest.mock('../../ordersApi', () => ({
-  ordersApi: jest.requireActual('../testing/fakeOrdersApi').fakeOrdersApi,
+  createOrdersApi: () =>
+    jest.requireActual<typeof import('../../testing/fakeOrdersApi')>('../../testing/fakeOrdersApi')
+      .fakeOrdersApi,
 }));
 jest.mock('../../../notifications/firebaseService', () => ({
   firebaseService: { addEventListener: jest.fn(), removeListeners: jest.fn() },
@@ -44,8 +46,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   signInShop('restaurant');
-  incomingOrdersStore.dispose();
-  incomingOrdersStore.setInitialState();
+  startOrdersSession();
   firebaseService.addEventListener.mockClear();
   // Signed in: the session's refresh runs (the screen's first load starts its period).
   ordersRefresh.start(REFRESH_INTERVAL_MS);

@@ -5,7 +5,7 @@ import { _t } from '../../../i18n';
 import { SkipLink } from '../../../platform/skipLink';
 import { colors, WmsActivityIndicator, WmsLoadFailed } from '../../../ui';
 import { IncomingOrdersOrderDetails } from '../details/IncomingOrdersOrderDetails';
-import { useShopFormat } from '../shopFormat';
+import { useShopFormat } from '../../components/shopFormat';
 import { IncomingOrderNoOrders } from './IncomingOrderNoOrders';
 import { IncomingOrdersFilters } from './IncomingOrdersFilters';
 import { IncomingOrdersList } from './IncomingOrdersList';

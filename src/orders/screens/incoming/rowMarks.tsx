@@ -15,7 +15,11 @@ import { IncomingOrdersOrderRow } from './IncomingOrdersOrderRow';
 import { RowFocus } from './rowFocus';
 
 /** The selected and the flashing order, and the row that Tab reaches (the list is one stop). */
-export type Marks = { selected: number; flashing: number; tabStop: number };
+export type Marks = {
+  selected: number | undefined;
+  flashing: number | undefined;
+  tabStop: number | undefined;
+};
 
 /**
  * The selected and the flashing order, outside the list's props: a change wakes only the rows
@@ -44,7 +48,7 @@ export class RowMarks {
 }
 
 export const RowMarksContext = createContext<RowMarks>(
-  new RowMarks({ selected: -1, flashing: -1, tabStop: -1 }),
+  new RowMarks({ selected: undefined, flashing: undefined, tabStop: undefined }),
 );
 
 export const RowFocusContext = createContext<RowFocus>(new RowFocus());

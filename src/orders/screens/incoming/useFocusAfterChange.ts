@@ -25,7 +25,7 @@ export function useFocusAfterChange(selection: IncomingSelection, rows: RowFocus
     const changed = changing.current;
     if (changed === undefined) return;
     changing.current = undefined;
-    if (orderId === -1) return;
+    if (orderId === undefined) return;
     return keyboardFocus.whenLost(() => {
       if (orderId === changed) setActionFocus((count) => count + 1);
       else rows.focus(orderId);

@@ -3,13 +3,16 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { ShowAlert } from '../../../core/alerts';
 import { logger } from '../../../core/logger';
 import { useObservable } from '../../../hooks/useObservable';
 import { connectionStatusStore } from '../../../notifications/connectionStatusStore';
 import { orderAlerts } from '../../alerting';
+import { filterFailedAlert } from '../../components/filterFailedAlert';
+import { statusChangeAlert } from '../../components/statusChangeAlert';
 import { incomingOrdersStore, type IncomingFilterStatus } from '../../incomingOrdersStore';
 import { ordersRefresh } from '../../ordersRefresh';
-import type { Order } from '../../records';
+import type { Order, OrderStatus } from '../../records';
 
 const store = incomingOrdersStore;
 const logFailure = (what: string) => (error: unknown) => logger.info(what, error);
@@ -26,7 +29,7 @@ export function useIncomingOrdersScreen() {
     const scrolls = store.firstOrderSelected$.subscribe(() =>
       listRef.current?.scrollToOffset({ offset: 0, animated: true }),
     );
-    store.init().catch(logFailure('Opening the incoming orders failed'));
+    store.open().catch(logFailure('Opening the incoming orders failed'));
     // The whole list is read again only while staff can see it: the screen focused in the
     // navigation and the app in the foreground (a hidden browser page counts as background).
     // Otherwise the session's refresh only checks for new orders.
@@ -49,7 +52,7 @@ export function useIncomingOrdersScreen() {
       follow(false);
     });
     return () => {
-      store.dispose();
+      store.close();
       scrolls.unsubscribe();
       appState.remove();
       onFocus?.();
@@ -58,7 +61,16 @@ export function useIncomingOrdersScreen() {
     };
   }, [navigation]);
 
-  const setFilter = useCallback((status: IncomingFilterStatus) => void store.setFilter(status), []);
+  const setFilter = useCallback(
+    (status: IncomingFilterStatus) =>
+      void store.setFilter(status).then((failed) => {
+        // The list and the filter marked stay those of before.
+        if (!failed) return;
+        const { title, message } = filterFailedAlert(failed.error);
+        ShowAlert(title, message);
+      }),
+    [],
+  );
   const onRowPress = useCallback((orderId: number) => {
     // Opened by staff: its bell stops repeating.
     orderAlerts.opened(orderId);
@@ -74,7 +86,12 @@ export function useIncomingOrdersScreen() {
     store.loadNextPage().catch(logFailure('Loading the next page failed'));
   }, []);
   const onStatusChange = useCallback(
-    (status: string) => void store.changeSelectedOrderStatus(status),
+    (status: OrderStatus) =>
+      void store.changeSelectedOrderStatus(status).then((refused) => {
+        if (!refused) return;
+        const { title, message } = statusChangeAlert(refused.order, refused.status, refused.error);
+        ShowAlert(title, message);
+      }),
     [],
   );
 

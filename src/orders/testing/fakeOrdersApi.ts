@@ -1,9 +1,9 @@
 // An in-memory stand-in for the orders API: lists, details and status changes over one list of
 // orders, answered at once. Tests replace single calls with mockImplementationOnce for failures.
-import { ApiResponseList, ApiResponseObject, RequestError } from '../../../core/transport';
-import type { DownloadJob } from '../../../platform/download';
-import type { OrdersApi, OrdersMeta } from '../../ordersApi';
-import { Order, OrderDetails } from '../../records';
+import { RequestError } from '../../core/transport';
+import type { DownloadJob } from '../../platform/download';
+import type { OrderAnswer, OrdersApi, OrdersPage } from '../ordersApi';
+import type { MetaOrderStatus, Order, OrderDetails, OrderStatus } from '../records';
 
 const PAGE_SIZE = 20;
 const IN_PROGRESS = ['new_order', 'in_preparation', 'ready'];
@@ -20,14 +20,13 @@ function withOrder<T>(id: number, answerFor: (order: OrderDetails) => T): Promis
 }
 
 const newOrdersCount = () => backend.orders.filter((order) => order.status === 'new_order').length;
-const detailsAnswer = (order: OrderDetails) =>
-  new ApiResponseObject(OrderDetails, { order: { ...order } });
+const detailsAnswer = (order: OrderDetails): OrderAnswer => ({ data: { ...order } });
 
-function listAnswer(orders: readonly Order[], totalPages: number) {
-  return new ApiResponseList<Order, OrdersMeta>(Order, {
-    orders: orders.map((order) => ({ ...order })),
+function listAnswer(orders: readonly Order[], totalPages: number): OrdersPage {
+  return {
+    data: orders.map((order) => ({ ...order })),
     meta: { total_pages: totalPages, new_orders_count: newOrdersCount() },
-  });
+  };
 }
 
 /** A history answer holding `orders`. */
@@ -38,7 +37,7 @@ const downloaded = (name: string): DownloadJob => ({
 });
 
 export const fakeOrdersApi = {
-  getOrders: jest.fn((page: number, status?: string) => {
+  getOrders: jest.fn((page: number, status?: OrderStatus | MetaOrderStatus) => {
     const matching = backend.orders.filter((order) =>
       status === 'in_progress' ? IN_PROGRESS.includes(order.status) : order.status === status,
     );
@@ -46,9 +45,9 @@ export const fakeOrdersApi = {
     return Promise.resolve(listAnswer(slice, Math.ceil(matching.length / PAGE_SIZE)));
   }),
   getOrderDetails: jest.fn((id: number) => withOrder(id, detailsAnswer)),
-  changeOrderStatus: jest.fn((id: number, status: string) =>
+  changeOrderStatus: jest.fn((id: number, status: OrderStatus) =>
     withOrder(id, (order) => {
-      const changed = new OrderDetails({ ...order, status });
+      const changed: OrderDetails = { ...order, status };
       backend.orders = backend.orders.map((other) => (other.id === id ? changed : other));
       return detailsAnswer(changed);
     }),

@@ -1,6 +1,6 @@
-import { answerText, outcomeUnknown } from '../core/transport';
-import { _t } from '../i18n';
-import { OrderStatus, type Order } from './records';
+import { answerText, outcomeUnknown } from '../../core/transport';
+import { _t } from '../../i18n';
+import { OrderStatus, type Order } from '../records';
 
 export type AlertText = { title: string; message: string };
 
