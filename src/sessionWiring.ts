@@ -11,7 +11,6 @@ import { incomingOrdersStore } from './orders/incomingOrdersStore';
 import { ordersHistoryStore } from './orders/ordersHistoryStore';
 import { FIRST_CHECK_MS, ordersRefresh } from './orders/ordersRefresh';
 import { keepAwake } from './platform/keepAwake';
-import { acceptedFromStore } from './printing/acceptedFromStore';
 import { printerStrip$ } from './printing/strip';
 import { wirePrinting } from './printing/wiring';
 import { takeEarlyPushes } from './wiring';
@@ -32,7 +31,7 @@ export function wireSignedInSession(): void {
   });
   incomingOrdersStore.listRead$.subscribe(() => ordersRefresh.listRead());
   wireOrderAlerts();
-  wirePrinting({ accepted$: acceptedFromStore(incomingOrdersStore) });
+  wirePrinting({ accepted$: incomingOrdersStore.accepted$ });
   // Each session from its sign-in (the one under way when this runs included): new orders are
   // looked for on every screen, and the strip counts from here.
   sessionStore.state$

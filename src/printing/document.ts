@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { sessionStore } from '../core/session/sessionStore';
 import { GetOrderLocationText, GetOrderPickupPoint, type OrderDetails } from '../orders/records';
-import { formatShopPrice } from '../orders/screens/shopFormat';
+import { formatShopPrice } from '../orders/components/shopFormat';
 import type { PrintJob } from './queue';
 import type { PrinterSettings } from './settings';
 import { testTicketLines, ticketLines } from './ticket';

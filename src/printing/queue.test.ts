@@ -1,4 +1,4 @@
-import { makeDetails } from '../orders/screens/testing/fixtures';
+import { makeDetails } from '../orders/testing/orderRecords';
 import type { KeyValueStore } from '../platform/storage';
 import { JOBS_KEY, PrintQueue, RETRY_PAUSES_MS, type PrintJob } from './queue';
 import { DEFAULT_PRINTER_SETTINGS, type PrinterSettings } from './settings';

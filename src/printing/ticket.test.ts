@@ -1,4 +1,4 @@
-import { makeDetails } from '../orders/screens/testing/fixtures';
+import { makeDetails } from '../orders/testing/orderRecords';
 import {
   COLUMNS,
   textWidth,

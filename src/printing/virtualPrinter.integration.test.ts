@@ -8,7 +8,7 @@ import { netConnect } from '../../sandbox/src/printer/netTransport';
 import { attachVirtualPrinter } from '../../sandbox/src/printer/routes';
 import { VirtualPrinter } from '../../sandbox/src/printer/virtualPrinter';
 import { buildServer } from '../../sandbox/src/server';
-import { makeDetails } from '../orders/screens/testing/fixtures';
+import { makeDetails } from '../orders/testing/orderRecords';
 import { encodeLines } from './escpos';
 import { PrintQueue } from './queue';
 import { DEFAULT_PRINTER_SETTINGS } from './settings';

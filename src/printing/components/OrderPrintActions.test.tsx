@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeDetails } from '../../orders/screens/testing/fixtures';
+import { makeDetails } from '../../orders/testing/fixtures';
 import { printQueue } from '../printQueue';
 import type { JobState, PrintJob } from '../queue';
 import { DEFAULT_PRINTER_SETTINGS, printerSettingsStore } from '../settings';
