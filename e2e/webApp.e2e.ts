@@ -98,7 +98,7 @@ test('the worker is active after the first load; a reload without the network sh
   await expect(page.getByLabel('Email')).toBeVisible();
 });
 
-test('with no Korvel page open, an order push reaches the worker and shows a notification', async ({
+test('an order push reaching the worker shows a notification only while no Korvel page is open', async ({
   page,
   context,
 }) => {
@@ -119,9 +119,7 @@ test('with no Korvel page open, an order push reaches the worker and shows a not
     });
   });
   await cdp.send('ServiceWorker.enable');
-  await page.close();
 
-  const order = { id: 9041, order_number: 1207 };
   const push = (data: Record<string, unknown>) =>
     registrationId.then((id) =>
       cdp.send('ServiceWorker.deliverPushMessage', {
@@ -130,11 +128,19 @@ test('with no Korvel page open, an order push reaches the worker and shows a not
         data: JSON.stringify(data),
       }),
     );
+  const orderPush = (id: number, number: number) => ({
+    data: {
+      shop_order: JSON.stringify({ id, order_number: number }),
+      title: `New order #${number}`,
+      text: 'Ada · 2 items',
+    },
+  });
+  // A Korvel page shows: it takes the order through its own channel.
+  await push(orderPush(9040, 1206));
+  await page.close();
   // Not an order: nothing shows.
   await push({ data: { title: 'Hello' } });
-  await push({
-    data: { shop_order: JSON.stringify(order), title: 'New order #1207', text: 'Ada · 2 items' },
-  });
+  await push(orderPush(9041, 1207));
 
   const shown = () =>
     worker.evaluate(async () =>
@@ -144,6 +150,7 @@ test('with no Korvel page open, an order push reaches the worker and shows a not
         ).registration.getNotifications()
       ).map(({ title, body, tag }) => ({ title, body, tag })),
     );
+  // The worker takes the pushes in order: once the last shows, the others had their turn.
   await expect
     .poll(shown)
     .toEqual([{ title: 'New order #1207', body: 'Ada · 2 items', tag: 'order-9041' }]);

@@ -19,3 +19,12 @@ export type FirebaseWebConfig = {
   appId: string;
   messagingSenderId: string;
 };
+
+/**
+ * Paths of the origin that are not the app: the back end, the sandbox's control routes and pages
+ * (the push stream among them) and uploaded pictures. The worker never answers for them and a
+ * window showing one is no Korvel page.
+ */
+export const NOT_APP_PATHS: readonly RegExp[] = [/^\/api\//, /^\/sandbox(\/|$)/, /^\/uploads\//];
+
+export const isAppPath = (pathname: string) => !NOT_APP_PATHS.some((path) => path.test(pathname));

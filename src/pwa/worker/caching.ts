@@ -4,16 +4,10 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-
 import type { PrecacheEntry } from 'workbox-precaching/_types';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { PAGE_SHELL, SKIP_WAITING } from '../protocol';
+import { NOT_APP_PATHS, PAGE_SHELL, SKIP_WAITING } from '../protocol';
 
 /** The worker's global scope; the build fills `__WB_MANIFEST` in where the entry names it. */
 export type WorkerScope = ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
-
-/**
- * Paths the worker never answers for, not even as a page: the back end, the sandbox's control
- * routes and pages (the push stream among them) and uploaded pictures go to the network as asked.
- */
-const NEVER_CACHED = [/^\/api\//, /^\/sandbox(\/|$)/, /^\/uploads\//];
 
 export function startCaching(
   self: ServiceWorkerGlobalScope,
@@ -32,7 +26,7 @@ export function startCaching(
           throw error;
         }
       },
-      { denylist: NEVER_CACHED },
+      { denylist: [...NOT_APP_PATHS] },
     ),
   );
 

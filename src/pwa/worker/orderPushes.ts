@@ -1,5 +1,5 @@
 import { orderNotification } from '../orderNotification';
-import { appIconUrl } from '../protocol';
+import { appIconUrl, isAppPath } from '../protocol';
 import { workerTranslator, type WorkerTexts } from '../workerTexts';
 
 /** Filled in by the build from the compiled catalogues. */
@@ -21,8 +21,11 @@ function readPayload(event: PushEvent): unknown {
   }
 }
 
-const windowsOf = (self: ServiceWorkerGlobalScope) =>
-  self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+/** The windows showing the app, not a sandbox page or a picture of the same origin. */
+const appWindowsOf = async (self: ServiceWorkerGlobalScope) =>
+  (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter((page) =>
+    isAppPath(new URL(page.url).pathname),
+  );
 
 type Options = {
   /** Firebase shows the pushes that carry a notification of their own; the worker must not too. */
@@ -46,7 +49,7 @@ export function listenForOrderPushes(self: ServiceWorkerGlobalScope, options: Op
     if (!notice) return;
     event.waitUntil(
       (async () => {
-        const windows = await windowsOf(self);
+        const windows = await appWindowsOf(self);
         if (windows.some((page) => page.visibilityState === 'visible')) return;
         const data: NoticeData = { kind: ORDER_NOTICE, url: notice.url };
         await self.registration.showNotification(notice.title, {
@@ -66,7 +69,7 @@ export function listenForOrderPushes(self: ServiceWorkerGlobalScope, options: Op
     event.waitUntil(
       (async () => {
         // An open Korvel page keeps what staff were doing: it comes to the front as it is.
-        const page = (await windowsOf(self))[0];
+        const page = (await appWindowsOf(self))[0];
         if (page) await page.focus();
         else await self.clients.openWindow(data.url);
       })(),
