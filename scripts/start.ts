@@ -13,6 +13,9 @@ const sources = [
   'src',
   'assets',
   'public',
+  // The manifest, its icons and the service worker are made by the build's own steps.
+  'scripts/web',
+  'scripts/assets/svg/korvel.svg',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useObservable } from './hooks/useObservable';
@@ -6,6 +7,8 @@ import { translationsReady$ } from './i18n';
 import { connectionStatusStore } from './notifications/connectionStatusStore';
 import { NoConnectionScreen } from './notifications/NoConnectionScreen';
 import { orientation } from './platform/orientation';
+import { appUpdateStore } from './pwa/appUpdateStore';
+import { UpdateBanner } from './pwa/UpdateBanner';
 import { AppContainer } from './shell/AppContainer';
 import { startOnce } from './startup';
 import { useAppFonts } from './ui/fonts';
@@ -19,10 +22,16 @@ export function AppRoot() {
   const fontsReady = useAppFonts();
   const textsReady = useObservable(translationsReady$);
   orientation.lockLandscape();
-  if (!fontsReady || !textsReady) return <View style={styles.root} />;
+  const firstScreen = fontsReady && textsReady;
+  // Not before: the worker's downloads must not compete with the first screen's.
+  useEffect(() => {
+    if (firstScreen) appUpdateStore.start();
+  }, [firstScreen]);
+  if (!firstScreen) return <View style={styles.root} />;
   return (
     <View style={styles.root} testID="app-root">
       <AppContainer />
+      <UpdateBanner />
       {isConnected || signedIn ? null : <NoConnectionScreen />}
     </View>
   );

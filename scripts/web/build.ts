@@ -1,9 +1,11 @@
-// `npm run build:web [-- --output-dir DIR]`: the browser export with Expo's tree shaking, then
-// precompressed copies of its files for the sandbox to serve.
+// `npm run build:web [-- --output-dir DIR]`: the browser export with Expo's tree shaking, the web
+// app manifest and the service worker, then precompressed copies of its files for the sandbox.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { precompress } from './compress';
+import { writeServiceWorker } from './serviceWorker';
+import { writeWebApp } from './webApp';
 
 // The project built: this one, or another that uses the same steps (the bench's blank build).
 const root = process.cwd();
@@ -29,8 +31,22 @@ const exported = spawnSync(
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
-const files = precompress(outDir);
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-for (const { file, bytes, gzip, brotli } of files.filter((f) => f.file.endsWith('.js'))) {
-  console.log(`${file}: ${kb(bytes)}, gzip ${kb(gzip)}, brotli ${kb(brotli)}`);
+async function finish() {
+  await writeWebApp(outDir);
+  // Last before compressing: the worker's precache list holds the revision of every file.
+  const worker = await writeServiceWorker(outDir);
+  console.log(
+    `sw.js: precaches ${worker.count} files (${kb(worker.size)}), pushes through ${worker.channel}`,
+  );
+
+  const files = precompress(outDir);
+  for (const { file, bytes, gzip, brotli } of files.filter((f) => f.file.endsWith('.js'))) {
+    console.log(`${file}: ${kb(bytes)}, gzip ${kb(gzip)}, brotli ${kb(brotli)}`);
+  }
 }
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+finish().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
