@@ -43,8 +43,14 @@ export class OrdersApi {
     return currentClient().json<NewOrdersCountAnswer>('GET', `${ordersPath()}/count_new_orders`);
   }
 
-  getOrdersHistory(start: DateTime, end: DateTime): Promise<ApiResponseList<Order, OrdersMeta>> {
-    return this.getList(`/history?per_page=${HISTORY_PAGE_SIZE}&${range(start, end)}`);
+  /** Without a page, the first one, asked for as the list always has. */
+  getOrdersHistory(
+    start: DateTime,
+    end: DateTime,
+    page?: number,
+  ): Promise<ApiResponseList<Order, OrdersMeta>> {
+    const pagePart = page === undefined ? '' : `&page=${page}`;
+    return this.getList(`/history?per_page=${HISTORY_PAGE_SIZE}${pagePart}&${range(start, end)}`);
   }
 
   /** The back end e-mails the export to the signed-in user; the answer carries nothing. */
