@@ -29,6 +29,8 @@ export type WmsInputProps = {
   onFocus?: () => void;
   /** Raised by Enter (the keyboard's return key) in a one-line field: the form's main action. */
   onSubmit?: () => void;
+  /** Raised by the Escape key (hardware keyboards and the browser). */
+  onEscape?: () => void;
   keyboardType?: KeyboardTypeOptions;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -46,6 +48,7 @@ export function WmsInput({
   endText,
   onFocus,
   onSubmit,
+  onEscape,
   keyboardType,
   style,
   testID,
@@ -88,6 +91,9 @@ export function WmsInput({
           }}
           onBlur={() => setFocused(false)}
           onSubmitEditing={multiline ? undefined : onSubmit}
+          onKeyPress={
+            onEscape ? ({ nativeEvent }) => nativeEvent.key === 'Escape' && onEscape() : undefined
+          }
           returnKeyType={onSubmit && !multiline ? 'go' : undefined}
           accessibilityLabel={accessibleName}
           testID={testID}

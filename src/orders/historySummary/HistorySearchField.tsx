@@ -1,0 +1,84 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { _t, _tn } from '../../i18n';
+import { CloseIcon, colors, WmsInput, WmsText, WmsTouchable } from '../../ui';
+
+type HistorySearchFieldProps = {
+  query: string;
+  onChange: (query: string) => void;
+  /** A search is on (the query has a word): the count and the export note show. */
+  searching: boolean;
+  matches: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+const NOTE_ID = 'history-search-note';
+
+/** Finds orders of the range by number, customer name or e-mail as staff type. */
+export function HistorySearchField({
+  query,
+  onChange,
+  searching,
+  matches,
+  style,
+}: HistorySearchFieldProps) {
+  const clear = () => onChange('');
+  return (
+    <View style={style}>
+      <View style={styles.row}>
+        <WmsInput
+          label={_t('Search:', 'Order history - search - field label')}
+          placeholder={_t('Order number, name or e-mail', 'Order history - search - placeholder')}
+          value={query}
+          onChange={onChange}
+          onEscape={clear}
+          style={styles.input}
+          testID="history-search"
+        />
+        {query ? (
+          <WmsTouchable
+            onPress={clear}
+            accessibilityLabel={_t('Clear the search', 'Order history - search - clear button')}
+            style={styles.clear}
+            testID="history-search-clear"
+          >
+            <CloseIcon color={colors.textMuted} />
+          </WmsTouchable>
+        ) : null}
+      </View>
+      {searching ? (
+        <View nativeID={NOTE_ID} aria-live="polite">
+          <WmsText style={styles.count} testID="history-search-count">
+            {_tn(
+              '%d order found',
+              '%d orders found',
+              'Order history - search - number of orders found',
+              matches,
+            )}
+          </WmsText>
+          <WmsText style={styles.note}>
+            {_t(
+              'Exports still cover every order of the range.',
+              'Order history - search - exports ignore the search',
+            )}
+          </WmsText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  input: { flex: 1 },
+  clear: {
+    width: 44,
+    height: 44,
+    marginLeft: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+  },
+  count: { marginTop: 4, fontSize: 13, fontWeight: '700', color: colors.text },
+  note: { fontSize: 13, color: colors.textMuted },
+});
