@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LoadState } from '../../core/loadStatus';
 import { _t } from '../../i18n';
-import { colors, WmsActivityIndicator, WmsLoadFailed, WmsText } from '../../ui';
+import {
+  colors,
+  WarningIcon,
+  WmsActivityIndicator,
+  WmsButton,
+  WmsButtonKind,
+  WmsText,
+} from '../../ui';
 import type { Buckets } from './buckets';
 import { SUMMARY_LIMIT } from './historySummaryStore';
 import { OrdersChart } from './OrdersChart';
@@ -53,14 +60,21 @@ export function HistorySummaryCard({
       testID="history-summary"
     >
       {load.status === 'failed' ? (
-        <WmsLoadFailed
-          title={_t('The summary could not be read.', 'Order history - summary - failed title')}
-          message={load.failure}
-          retryText={_t('Try again', 'Order history - summary - retry button')}
-          onRetry={onRetry}
-          style={styles.failed}
-          testID="history-summary-failed"
-        />
+        <View style={styles.failed} role="alert" testID="history-summary-failed">
+          <WarningIcon style={styles.warning} />
+          <View style={styles.failedText}>
+            <WmsText style={styles.failedTitle}>
+              {_t('The summary could not be read.', 'Order history - summary - failed title')}
+            </WmsText>
+            {load.failure ? <WmsText style={styles.failedMessage}>{load.failure}</WmsText> : null}
+          </View>
+          <WmsButton
+            kind={WmsButtonKind.Secondary}
+            text={_t('Try again', 'Order history - summary - retry button')}
+            onPress={onRetry}
+            style={styles.retry}
+          />
+        </View>
       ) : !read || !buckets ? (
         <View style={styles.loading} testID="history-summary-loading">
           <WmsActivityIndicator />
@@ -125,6 +139,11 @@ const styles = StyleSheet.create({
   figureValue: { marginTop: 2, fontSize: 20, fontWeight: '700', color: colors.text },
   loading: { flexDirection: 'row', alignItems: 'center', minHeight: 64, gap: 12 },
   loadingText: { fontSize: 14, color: colors.textMuted },
-  failed: { flex: 0, padding: 8 },
+  failed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  warning: { width: 24, height: 24 },
+  failedText: { flexShrink: 1, flexGrow: 1, minWidth: 200 },
+  failedTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  failedMessage: { marginTop: 2, fontSize: 14, color: colors.text },
+  retry: { minWidth: 160 },
   note: { marginTop: 8, fontSize: 13, color: colors.textMuted },
 });
