@@ -14,6 +14,7 @@ export type Buckets = {
 type LocalTime = { day: number; hour: number };
 
 const DAY_MS = 86_400_000;
+const QUARTER_MS = 900_000;
 /** Ranges of up to this many calendar days are drawn per hour of the day. */
 const MAX_HOURLY_DAYS = 2;
 
@@ -79,8 +80,17 @@ export function bucketOrders(
           key: first + at,
           count: 0,
         }));
+  // Every zone's offset is a whole number of quarter hours, so one look-up serves each quarter:
+  // orders of a busy hour share a handful instead of one formatting each.
+  const quarters = new Map<number, LocalTime | undefined>();
   for (const order of orders) {
-    const time = localTime(new Date(order.ordered_at), timeZone);
+    const instant = new Date(order.ordered_at);
+    const quarter = Math.floor(instant.getTime() / QUARTER_MS);
+    let time = quarters.get(quarter);
+    if (!quarters.has(quarter)) {
+      time = localTime(instant, timeZone);
+      quarters.set(quarter, time);
+    }
     if (!time) continue;
     const bucket = unit === 'hour' ? buckets[time.hour] : buckets[time.day - first];
     if (bucket) bucket.count++;

@@ -4,8 +4,8 @@ import { _t } from '../../../i18n';
 import { useSignedIn } from '../../../hooks/useSession';
 import { colors, WmsActivityIndicator, WmsDatePicker, WmsLoadFailed } from '../../../ui';
 import { HistorySearchField } from '../../historySummary/HistorySearchField';
-import { HistorySummaryCard } from '../../historySummary/HistorySummaryCard';
-import { useHistorySummary } from '../../historySummary/useHistorySummary';
+import { HistorySummary } from '../../historySummary/HistorySummary';
+import { useHistoryRangeReads, useHistorySearch } from '../../historySummary/screenHooks';
 import { IncomingOrderNoOrders } from '../incoming/IncomingOrderNoOrders';
 import { HISTORY_SIDE_PADDING } from './columns';
 import { OrderHistoryCsvExportPopup } from './OrderHistoryCsvExportPopup';
@@ -26,7 +26,8 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps) {
   const { orders, allSelected, load, isExporting, range } = history;
   const isLoading = load.status === 'loading' || isExporting;
   const showExportBar = orders.length > 0 && allSelected;
-  const glance = useHistorySummary(navigation, range, orders);
+  useHistoryRangeReads(navigation, range);
+  const search = useHistorySearch(orders);
 
   return (
     <View style={styles.screen}>
@@ -46,22 +47,14 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps) {
           testID="history-to"
         />
         <HistorySearchField
-          query={glance.query}
-          onChange={glance.onQueryChange}
-          searching={glance.searching}
-          matches={glance.shownOrders.length}
+          query={search.query}
+          onChange={search.onQueryChange}
+          searching={search.searching}
+          matches={search.shownOrders.length}
           style={styles.search}
         />
       </View>
-      <HistorySummaryCard
-        load={glance.load}
-        truncated={glance.truncated}
-        summary={glance.summary}
-        buckets={glance.buckets}
-        price={glance.price}
-        onRetry={glance.onRetry}
-        horizontalMargin={HISTORY_SIDE_PADDING}
-      />
+      <HistorySummary horizontalMargin={HISTORY_SIDE_PADDING} />
       {isLoading ? (
         <View style={styles.centred} testID="history-loading">
           <WmsActivityIndicator />
@@ -84,7 +77,7 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps) {
             onAllSelectedChange={history.onAllSelectedChange}
           />
           <OrderHistoryList
-            orders={glance.shownOrders}
+            orders={search.shownOrders}
             allSelected={allSelected}
             onPress={history.onRowPress}
             bottomSpace={showExportBar ? EXPORT_BAR_SPACE : 16}
