@@ -167,6 +167,17 @@ test('searching a customer name lists only their orders; Escape lists the range 
   await expect(field).toHaveValue('');
   await expect(historyRows(page)).toHaveCount(orders.length);
   await expect(page.getByTestId('history-search-count')).toHaveCount(0);
+
+  // From the keyboard: the clear button is the next stop after the field, and gives the focus back.
+  await field.pressSequentially(name.slice(0, 3).toLowerCase());
+  await expect(page.getByTestId('history-search-count')).toBeVisible();
+  await page.keyboard.press('Tab');
+  const clear = page.getByRole('button', { name: 'Clear the search' });
+  await expect(clear).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect(historyRows(page)).toHaveCount(orders.length);
 });
 
 test('a history page that fails shows the error in the card, and Try again reads it', async ({

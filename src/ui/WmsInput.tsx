@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,6 +11,9 @@ import {
 
 import { colors, fontFamily, sizes } from './theme';
 import { WmsText } from './WmsText';
+
+/** What code that moves the focus into a field holds of it. */
+export type WmsInputHandle = Pick<TextInput, 'focus'>;
 
 export type WmsInputProps = {
   /** One grey line above the field. */
@@ -31,6 +34,8 @@ export type WmsInputProps = {
   onSubmit?: () => void;
   /** Raised by the Escape key (hardware keyboards and the browser). */
   onEscape?: () => void;
+  /** For code that moves the keyboard's focus into the field. */
+  inputRef?: RefObject<WmsInputHandle | null>;
   keyboardType?: KeyboardTypeOptions;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -49,11 +54,13 @@ export function WmsInput({
   onFocus,
   onSubmit,
   onEscape,
+  inputRef,
   keyboardType,
   style,
   testID,
 }: WmsInputProps) {
-  const input = useRef<TextInput>(null);
+  const ownInput = useRef<TextInput>(null);
+  const input = (inputRef as RefObject<TextInput | null> | undefined) ?? ownInput;
   const [focused, setFocused] = useState(false);
   const hasLabel = label !== undefined;
   const accessibleName = label?.trim() || placeholder;

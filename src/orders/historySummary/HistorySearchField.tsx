@@ -1,7 +1,8 @@
+import { useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { _t, _tn } from '../../i18n';
-import { CloseIcon, colors, WmsInput, WmsText, WmsTouchable } from '../../ui';
+import { CloseIcon, colors, WmsInput, WmsText, WmsTouchable, type WmsInputHandle } from '../../ui';
 
 type HistorySearchFieldProps = {
   query: string;
@@ -22,7 +23,13 @@ export function HistorySearchField({
   matches,
   style,
 }: HistorySearchFieldProps) {
+  const field = useRef<WmsInputHandle>(null);
   const clear = () => onChange('');
+  // The button goes with the text: the keyboard's focus goes back to the field, not to the page.
+  const clearFromButton = () => {
+    clear();
+    field.current?.focus();
+  };
   return (
     <View style={style}>
       <View style={styles.row}>
@@ -32,12 +39,13 @@ export function HistorySearchField({
           value={query}
           onChange={onChange}
           onEscape={clear}
+          inputRef={field}
           style={styles.input}
           testID="history-search"
         />
         {query ? (
           <WmsTouchable
-            onPress={clear}
+            onPress={clearFromButton}
             accessibilityLabel={_t('Clear the search', 'Order history - search - clear button')}
             style={styles.clear}
             testID="history-search-clear"
