@@ -13,8 +13,6 @@ type HistorySearchFieldProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const NOTE_ID = 'history-search-note';
-
 /** Finds orders of the range by number, customer name or e-mail as staff type. */
 export function HistorySearchField({
   query,
@@ -55,7 +53,7 @@ export function HistorySearchField({
         ) : null}
       </View>
       {searching ? (
-        <View nativeID={NOTE_ID} aria-live="polite">
+        <View aria-live="polite">
           <WmsText style={styles.count} testID="history-search-count">
             {_tn(
               '%d order found',

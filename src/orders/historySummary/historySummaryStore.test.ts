@@ -73,14 +73,16 @@ it('shows the newest range only, whatever order the answers come in', async () =
   expect(h.ids()).toEqual([2]);
 });
 
-it('keeps the orders of the same range while it reads again, drops those of another range', async () => {
+it('keeps the figures of the same range while it reads again, drops those of another range', async () => {
   const h = harness();
   const first = h.store.read(TODAY);
   h.calls[0]?.resolve(pageOf(1));
   await first;
   void h.store.read(TODAY);
+  expect(h.store.state.load.status).toBe('loaded');
   expect(h.ids()).toEqual([1]);
   void h.store.read(YESTERDAY);
+  expect(h.store.state.load.status).toBe('loading');
   expect(h.ids()).toEqual([]);
 });
 

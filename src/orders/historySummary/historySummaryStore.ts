@@ -106,13 +106,16 @@ export class HistorySummaryStore {
     this.reading?.abort();
     const reading = new AbortController();
     this.reading = reading;
-    // Orders of other days would be searched as if of these: only the same range keeps them.
-    const kept = sameRange(this.state.range, range) ? this.state.orders : NO_ORDERS;
+    // The same range read again (the history shown again) keeps its figures until the answer;
+    // orders of other days would be counted and searched as if of these.
+    const { load, orders, truncated } = this.state;
+    const again = sameRange(this.state.range, range);
+    const shown = again && (load.status === 'loaded' || load.status === 'empty');
     this.update({
       range,
-      load: { status: 'loading' },
-      orders: kept,
-      truncated: kept === NO_ORDERS ? false : this.state.truncated,
+      load: shown ? load : { status: 'loading' },
+      orders: again ? orders : NO_ORDERS,
+      truncated: again && truncated,
     });
     const pending = this.run(range, reading).finally(() => {
       if (this.pending === pending) this.pending = undefined;
