@@ -210,7 +210,10 @@ export async function historyAnswerToPaint(
     const { paintedAt, answeredAt, rows } = await page.evaluate(() => {
       const answers = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/orders/history?')) as PerformanceResourceTiming[];
+        // The list's own read: the summary's reads of the range ask for numbered pages.
+        .filter(
+          (entry) => entry.name.includes('/orders/history?') && !entry.name.includes('&page='),
+        ) as PerformanceResourceTiming[];
       return {
         paintedAt: (window as unknown as { benchHistory: { paintedAt: number } }).benchHistory
           .paintedAt,

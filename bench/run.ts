@@ -1,7 +1,7 @@
 // `npm run bench [-- section...]`: builds the app and blank (the same project reduced to a bare
 // root component), serves each from the sandbox as `npm start` does and prints each figure
-// beside its budget. Sections: size, load, lighthouse, push, history, menu, offscreen, soak,
-// scroll (all by default); each browser section gets a sandbox of its own with a fresh database.
+// beside its budget. Sections: size, load, lighthouse, push, history, summary, menu, offscreen,
+// soak, scroll (all by default); each browser section gets a sandbox of its own with a fresh database.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -23,11 +23,13 @@ import { offScreenChecks } from './offScreen';
 import { runScrollBench } from './scroll';
 import { merchantApi, seedHistory } from './seed';
 import { soak } from './soak';
+import { summaryAnswerToPaint } from './summary';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 5);
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
 const HISTORY_ROWS = 1000;
+const SUMMARY_RUNS = Number(process.env.BENCH_SUMMARY_RUNS ?? 5);
 const MENU_PRODUCTS = 500;
 const OFFSCREEN_CHECKS = Number(process.env.BENCH_OFFSCREEN_CHECKS ?? 20);
 const SOAK_REFRESHES = Number(process.env.BENCH_SOAK_REFRESHES ?? 1920);
@@ -38,6 +40,7 @@ const SECTIONS = [
   'lighthouse',
   'push',
   'history',
+  'summary',
   'menu',
   'offscreen',
   'soak',
@@ -189,6 +192,39 @@ async function main() {
       report(`  longest task at ${CPU_SLOWDOWN}×`, ms(slowed.longestTaskMs), '', undefined);
       report('  answer → painted at 1×', ms(full.ms), '', undefined);
       report('  longest task at 1×', ms(full.longestTaskMs), '≤ 50 ms', full.longestTaskMs <= 50);
+    }
+
+    if (wants('summary')) {
+      process.stdout.write(`Summary of ${HISTORY_ROWS} more orders… `);
+      const workplace = (await fresh('summary')).url;
+      await seedHistory(workplace, HISTORY_ROWS);
+      const slowedRuns = [];
+      for (let i = 0; i < SUMMARY_RUNS; i++) {
+        slowedRuns.push(await summaryAnswerToPaint(browser, workplace, CPU_SLOWDOWN));
+      }
+      const full = await summaryAnswerToPaint(browser, workplace, 1);
+      console.log('done');
+      const first = slowedRuns[0]!;
+      report(
+        `summary of ${first.orders} orders (${first.pages} pages): last answer → card painted at ${CPU_SLOWDOWN}× (median of ${SUMMARY_RUNS})`,
+        ms(median(slowedRuns.map((run) => run.ms))),
+        '',
+        undefined,
+      );
+      report(
+        `  slowest of ${SUMMARY_RUNS} at ${CPU_SLOWDOWN}×`,
+        ms(Math.max(...slowedRuns.map((run) => run.ms))),
+        '',
+        undefined,
+      );
+      report(
+        `  longest task at ${CPU_SLOWDOWN}×`,
+        ms(Math.max(...slowedRuns.map((run) => run.longestTaskMs))),
+        '',
+        undefined,
+      );
+      report('  last answer → card painted at 1×', ms(full.ms), '', undefined);
+      report('  longest task at 1×', ms(full.longestTaskMs), '', undefined);
     }
 
     if (wants('menu')) {

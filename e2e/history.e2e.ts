@@ -9,9 +9,12 @@ test.use({ timezoneId: 'Europe/Warsaw' });
 
 const historyRows = (page: Page) => page.locator('[data-testid^="history-order-"]');
 
+/** The list's reads; the summary's reads of the range ask for numbered pages. */
 async function historyReads(request: APIRequestContext) {
   const log = await sandbox(request).requests();
-  return log.filter((r) => r.method === 'GET' && r.path.endsWith('/orders/history'));
+  return log.filter(
+    (r) => r.method === 'GET' && r.path.endsWith('/orders/history') && r.query.page === undefined,
+  );
 }
 
 /** The range the history was read for, which every export must send as well. */

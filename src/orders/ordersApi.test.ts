@@ -66,6 +66,11 @@ describe('requests', () => {
       `${BASE}/history?per_page=1000&${RANGE}`,
     ],
     [
+      'page 2 of the history',
+      () => api.getOrdersHistory(START, END, 2),
+      `${BASE}/history?per_page=1000&page=2&${RANGE}`,
+    ],
+    [
       'the history of a summer day (UTC+2)',
       () => api.getOrdersHistory(new Date(2024, 6, 1), new Date(2024, 6, 1, 23, 59, 59, 999)),
       `${BASE}/history?per_page=1000&starts_at=2024-06-30T22:00:00.000Z&ends_at=2024-07-01T21:59:59.999Z`,

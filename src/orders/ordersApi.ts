@@ -80,8 +80,10 @@ export function createOrdersApi(client: ApiClient, shopId: number) {
       return parsed(NewOrdersCountSchema, answer);
     },
 
-    getOrdersHistory(start: DateTime, end: DateTime): Promise<OrdersPage> {
-      return getList(`/history?per_page=${HISTORY_PAGE_SIZE}&${range(start, end)}`);
+    /** Without a page, the first one, asked for as the list always has. */
+    getOrdersHistory(start: DateTime, end: DateTime, page?: number): Promise<OrdersPage> {
+      const pagePart = page === undefined ? '' : `&page=${page}`;
+      return getList(`/history?per_page=${HISTORY_PAGE_SIZE}${pagePart}&${range(start, end)}`);
     },
 
     /** The back end e-mails the export to the signed-in user; the answer carries nothing. */

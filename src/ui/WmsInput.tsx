@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,6 +11,9 @@ import {
 
 import { colors, fontFamily, sizes } from './theme';
 import { WmsText } from './WmsText';
+
+/** What code that moves the focus into a field holds of it. */
+export type WmsInputHandle = Pick<TextInput, 'focus'>;
 
 export type WmsInputProps = {
   /** One grey line above the field. */
@@ -29,6 +32,10 @@ export type WmsInputProps = {
   onFocus?: () => void;
   /** Raised by Enter (the keyboard's return key) in a one-line field: the form's main action. */
   onSubmit?: () => void;
+  /** Raised by the Escape key (hardware keyboards and the browser). */
+  onEscape?: () => void;
+  /** For code that moves the keyboard's focus into the field. */
+  inputRef?: RefObject<WmsInputHandle | null>;
   keyboardType?: KeyboardTypeOptions;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -46,11 +53,14 @@ export function WmsInput({
   endText,
   onFocus,
   onSubmit,
+  onEscape,
+  inputRef,
   keyboardType,
   style,
   testID,
 }: WmsInputProps) {
-  const input = useRef<TextInput>(null);
+  const ownInput = useRef<TextInput>(null);
+  const input = (inputRef as RefObject<TextInput | null> | undefined) ?? ownInput;
   const [focused, setFocused] = useState(false);
   const hasLabel = label !== undefined;
   const accessibleName = label?.trim() || placeholder;
@@ -88,6 +98,9 @@ export function WmsInput({
           }}
           onBlur={() => setFocused(false)}
           onSubmitEditing={multiline ? undefined : onSubmit}
+          onKeyPress={
+            onEscape ? ({ nativeEvent }) => nativeEvent.key === 'Escape' && onEscape() : undefined
+          }
           returnKeyType={onSubmit && !multiline ? 'go' : undefined}
           accessibilityLabel={accessibleName}
           testID={testID}

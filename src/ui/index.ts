@@ -3,7 +3,7 @@ export { WmsButton, WmsButtonKind, type WmsButtonProps } from './WmsButton';
 export { WmsCheckbox, type WmsCheckboxProps } from './WmsCheckbox';
 export { WmsErrorMessage, type WmsErrorMessageProps } from './WmsErrorMessage';
 export { WmsFavButton, type WmsFavButtonProps } from './WmsFavButton';
-export { WmsInput, type WmsInputProps } from './WmsInput';
+export { WmsInput, type WmsInputHandle, type WmsInputProps } from './WmsInput';
 export { WmsLoadFailed, type WmsLoadFailedProps } from './WmsLoadFailed';
 export { ReadingOrderCell, type ReadingOrderCellProps } from './ReadingOrderCell';
 export { WmsLink, type WmsLinkProps } from './WmsLink';

@@ -55,7 +55,7 @@ export const fakeOrdersApi = {
   getNumberOfNewOrders: jest.fn(() =>
     Promise.resolve({ orders: { new_orders_count: newOrdersCount() } }),
   ),
-  getOrdersHistory: jest.fn((_start: Date, _end: Date) =>
+  getOrdersHistory: jest.fn((_start: Date, _end: Date, _page?: number) =>
     Promise.resolve(historyAnswer(backend.history)),
   ),
   postSendOrderHistoryCSVToEmail: jest.fn((_start: Date, _end: Date): Promise<unknown> =>

@@ -40,13 +40,14 @@ const requestedRanges = () =>
   ]);
 
 async function openHistory() {
-  let onFocus = () => {};
+  const listeners: (() => void)[] = [];
   const navigation = {
     addListener: jest.fn((_event: 'focus', callback: () => void) => {
-      onFocus = callback;
+      listeners.push(callback);
       return jest.fn();
     }),
   };
+  const onFocus = () => listeners.forEach((listener) => listener());
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <OrdersHistoryScreen navigation={navigation} />

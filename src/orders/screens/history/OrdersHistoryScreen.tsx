@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { _t } from '../../../i18n';
 import { useSignedIn } from '../../../hooks/useSession';
 import { colors, WmsActivityIndicator, WmsDatePicker, WmsLoadFailed } from '../../../ui';
+import { HistorySearchField } from '../../historySummary/HistorySearchField';
+import { HistorySummary } from '../../historySummary/HistorySummary';
+import { useHistoryRangeReads, useHistorySearch } from '../../historySummary/screenHooks';
 import { IncomingOrderNoOrders } from '../incoming/IncomingOrderNoOrders';
 import { HISTORY_SIDE_PADDING } from './columns';
 import { OrderHistoryCsvExportPopup } from './OrderHistoryCsvExportPopup';
@@ -23,6 +26,8 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps) {
   const { orders, allSelected, load, isExporting, range } = history;
   const isLoading = load.status === 'loading' || isExporting;
   const showExportBar = orders.length > 0 && allSelected;
+  useHistoryRangeReads(navigation, range);
+  const search = useHistorySearch(orders);
 
   return (
     <View style={styles.screen}>
@@ -41,7 +46,15 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps) {
           style={styles.picker}
           testID="history-to"
         />
+        <HistorySearchField
+          query={search.query}
+          onChange={search.onQueryChange}
+          searching={search.searching}
+          matches={search.shownOrders.length}
+          style={styles.search}
+        />
       </View>
+      <HistorySummary horizontalMargin={HISTORY_SIDE_PADDING} />
       {isLoading ? (
         <View style={styles.centred} testID="history-loading">
           <WmsActivityIndicator />
@@ -64,7 +77,7 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps) {
             onAllSelectedChange={history.onAllSelectedChange}
           />
           <OrderHistoryList
-            orders={orders}
+            orders={search.shownOrders}
             allSelected={allSelected}
             onPress={history.onRowPress}
             bottomSpace={showExportBar ? EXPORT_BAR_SPACE : 16}
@@ -100,11 +113,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   filters: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    rowGap: 8,
     paddingHorizontal: HISTORY_SIDE_PADDING,
     paddingTop: 16,
     paddingBottom: 12,
   },
   picker: { width: 220, marginRight: 16 },
+  search: { flex: 1, minWidth: 260 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   empty: { flex: 1, paddingHorizontal: HISTORY_SIDE_PADDING, paddingBottom: 24 },
