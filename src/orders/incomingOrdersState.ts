@@ -4,7 +4,13 @@ import type { ValueObservable } from '../hooks/useObservable';
 import type { LoadState } from '../core/loadStatus';
 import type { SessionScope } from '../core/session/scope';
 import type { OrdersApi } from './ordersApi';
-import { MetaOrderStatus, OrderStatus, type Order, type OrderDetails } from './records';
+import {
+  MetaOrderStatus,
+  OrderStatus,
+  type Order,
+  type OrderDetails,
+  type ReceivedOrderStatus,
+} from './records';
 
 /** The filters of the incoming list: "All" (in progress) and three single statuses. */
 export type IncomingFilterStatus =
@@ -45,7 +51,7 @@ export type IncomingOrdersState = {
 };
 
 /** Sent once the back end confirmed that an order has a new status. */
-export type OrderStatusChange = { orderId: number; status: OrderStatus };
+export type OrderStatusChange = { orderId: number; status: ReceivedOrderStatus };
 
 /** The requests the incoming orders make. */
 export type IncomingOrdersApi = Pick<

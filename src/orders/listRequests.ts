@@ -1,7 +1,13 @@
 // Changes the tablet made to the incoming list while list requests were on their way. A list
 // answer that left the back end before such a change does not know it, so the change is played
 // again onto the answer before the answer is shown.
-import { MetaOrderStatus, OrderStatus, type Order, type OrderDetails } from './records';
+import {
+  MetaOrderStatus,
+  OrderStatus,
+  type Order,
+  type OrderDetails,
+  type ReceivedOrderStatus,
+} from './records';
 
 export type ListChange =
   /** An order that arrived by push and was put at the head of the list. */
@@ -16,7 +22,7 @@ export function uniqueById(orders: readonly Order[]): Order[] {
 }
 
 /** Rejected and picked-up orders leave the incoming list. */
-export const leavesList = (status: OrderStatus) =>
+export const leavesList = (status: ReceivedOrderStatus) =>
   status === OrderStatus.rejected || status === OrderStatus.pickedUp;
 
 /** Pushed orders are listed under "All" and "New orders" only. */

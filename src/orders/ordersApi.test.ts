@@ -132,7 +132,6 @@ describe('answers', () => {
 
   it.each([
     ['details with nothing besides meta', () => api.getOrderDetails(1), { meta: {} }],
-    ['details of an unknown status', () => api.getOrderDetails(1), { order: full(1, 'lost') }],
     ['a list of something else', () => api.getOrders(1), { orders: [{ id: 1 }] }],
     ['a list that is no list', () => api.getOrders(1), { orders: {} }],
     ['a count as text', () => api.getNumberOfNewOrders(), { orders: { new_orders_count: '4' } }],
@@ -140,6 +139,15 @@ describe('answers', () => {
   ])('%s fails as an unreadable answer', async (_case, call, body) => {
     net.answer(200, body);
     await expect(call()).rejects.toMatchObject({ name: 'RequestError', kind: 'parse' });
+  });
+
+  it('keeps a listed order whose status the tablet does not know, with its list', async () => {
+    net.answer(200, { orders: [full(1), full(2, 'archived')], meta: { total_pages: 1 } });
+    const { data } = await api.getOrders(1);
+    expect(data.map((order) => [order.id, order.status])).toEqual([
+      [1, 'new_order'],
+      [2, 'archived'],
+    ]);
   });
 
   it('hands transport failures over unchanged', async () => {

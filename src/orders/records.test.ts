@@ -115,12 +115,18 @@ describe('order records', () => {
   });
 
   it.each([
-    ['a status outside the order statuses', { status: 'in_progress' }],
+    ['a status that is no text', { status: 7 }],
     ['an id as text', { id: '5' }],
     ['no items', { order_items: undefined }],
     ['an item without its name', { order_items: [{ id: 1, quantity: 2 }] }],
     ['a total as text', { gross_price: '9.50' }],
   ])('refuse %s', (_case, change) => {
     expect(parsed({ ...details, ...change }).success).toBe(false);
+  });
+
+  it('keep an order whose status the tablet does not know, shown without a status text', () => {
+    const result = parsed({ ...details, status: 'archived' });
+    expect(result.success && result.output.status).toBe('archived');
+    expect(GetOrderStatusText('archived')).toBe('');
   });
 });

@@ -21,6 +21,23 @@ export type MetaOrderStatus = (typeof MetaOrderStatus)[keyof typeof MetaOrderSta
 
 const ORDER_STATUSES = Object.values(OrderStatus);
 
+/**
+ * A status the back end sent that is none of the five: the order is still shown (with no status
+ * text), never dropped with its whole list.
+ */
+export type OtherOrderStatus = string & { readonly otherOrderStatus: true };
+
+/** What an order's `status` holds: one of the statuses, or one the tablet does not know. */
+export type ReceivedOrderStatus = OrderStatus | OtherOrderStatus;
+
+const ReceivedStatusSchema = v.union([
+  v.picklist(ORDER_STATUSES),
+  v.pipe(
+    v.string(),
+    v.transform((value) => value as OtherOrderStatus),
+  ),
+]);
+
 /** Whether a value the back end or a caller gives is one of the order statuses. */
 export const isOrderStatus = (value: unknown): value is OrderStatus =>
   ORDER_STATUSES.some((status) => status === value);
@@ -65,7 +82,7 @@ export type OrderItem = v.InferOutput<typeof OrderItemSchema>;
 export const OrderSchema = v.looseObject({
   id: v.number(),
   order_number: v.union([v.number(), text]),
-  status: v.picklist(ORDER_STATUSES),
+  status: ReceivedStatusSchema,
   /** ISO 8601. */
   ordered_at: text,
   gross_price: v.number(),

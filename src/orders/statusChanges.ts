@@ -15,7 +15,7 @@ import {
 } from './incomingOrdersState';
 import { applyChange, leavesList, uniqueById, type ListRequests } from './listRequests';
 import type { Reachability } from './reachability';
-import { OrderStatus, type Order, type OrderDetails } from './records';
+import { OrderStatus, type Order, type OrderDetails, type ReceivedOrderStatus } from './records';
 
 /** A refused change of the order in the panel: what staff are told about. */
 export type StatusChangeFailure = { order: OrderDetails; status: OrderStatus; error: unknown };
@@ -31,7 +31,7 @@ export type StatusChangeLinks = {
 };
 
 /** A new order taken on: into preparation (restaurants) or straight to ready (other shops). */
-const accepts = (before: OrderStatus | undefined, after: OrderStatus) =>
+const accepts = (before: ReceivedOrderStatus | undefined, after: ReceivedOrderStatus) =>
   before === OrderStatus.new &&
   (after === OrderStatus.inPreparation || after === OrderStatus.ready);
 
@@ -123,7 +123,7 @@ export class StatusChanges {
   private confirm(
     id: number,
     details: OrderDetails | undefined,
-    status: OrderStatus,
+    status: ReceivedOrderStatus,
     changed = true,
   ) {
     this.requests.record({ kind: 'changed', id, details });
@@ -136,7 +136,7 @@ export class StatusChanges {
     if (changed) this.changes.next({ orderId: id, status });
   }
 
-  private async readAgain(id: number, before: OrderStatus | undefined) {
+  private async readAgain(id: number, before: ReceivedOrderStatus | undefined) {
     const { scope, api } = this.session.get();
     let order: OrderDetails;
     try {
@@ -157,7 +157,7 @@ export class StatusChanges {
     }
   }
 
-  private statusOf(id: number): OrderStatus | undefined {
+  private statusOf(id: number): ReceivedOrderStatus | undefined {
     const { orders, selection } = this.cell.state;
     const listed = orders.find((order) => order.id === id);
     if (listed) return listed.status;
