@@ -1,6 +1,9 @@
 import { sessionStore } from './core/session/sessionStore';
 import { Shop } from './core/records';
-import { firebaseService } from './notifications/firebaseService';
+import { createSessionScope } from './core/session/scope';
+import type { Subject } from 'rxjs';
+
+import type { OrderPush } from './notifications/firebaseService';
 import { orderAlerts } from './orders/alerting';
 import { incomingOrdersStore } from './orders/incomingOrdersStore';
 import { wireSignedInSession } from './sessionWiring';
@@ -10,21 +13,41 @@ import { wireServices } from './wiring';
 
 jest.mock('./platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
 jest.mock('./platform/sound', () => ({ sound: {}, BELL_SOUND: 'bell' }));
+// The push service's stream, fed by the test; starting push is the service's own test.
+jest.mock('./notifications/firebaseService', () => {
+  const { BehaviorSubject, Subject } = jest.requireActual<typeof import('rxjs')>('rxjs');
+  return {
+    firebaseService: {
+      orders$: new Subject(),
+      channelUp$: new BehaviorSubject(false),
+      pushRefused$: new BehaviorSubject(false),
+      start: () => Promise.resolve(),
+    },
+  };
+});
+jest.mock('./orders/alerting/bell', () => ({
+  orderBell: { ring: jest.fn(), ringFor: () => true, prepare: jest.fn(), reset: jest.fn() },
+}));
 
+const { firebaseService } = jest.requireMock<{
+  firebaseService: { orders$: Subject<OrderPush> };
+}>('./notifications/firebaseService');
 const pushed = (id: number) =>
-  firebaseService.orderPushed$.next({ shop_order: { id }, rang: true });
+  firebaseService.orders$.next({ kind: 'arrived', shop_order: { id } });
 
 beforeAll(() => wireServices());
 beforeEach(() => {
   installFakeFetch();
-  jest.spyOn(firebaseService, 'signOut').mockImplementation(() => {});
   setSession({ shop: new Shop({ id: 7, name: 'Canteen' }) });
 });
 
-it('keeps the orders pushed in this session before the signed-in code loaded, then follows the live ones', async () => {
+it('keeps the orders pushed in this session before the signed-in code loaded, then follows the live ones', () => {
+  const first = createSessionScope({ domain: 'acme.korvel.app', onUnauthorized: jest.fn() });
+  sessionStore.started$.next({ scope: first, shopId: 7 });
   pushed(40);
-  await sessionStore.logout();
-  setSession({ shop: new Shop({ id: 7, name: 'Canteen' }) });
+  first.end();
+  const second = createSessionScope({ domain: 'acme.korvel.app', onUnauthorized: jest.fn() });
+  sessionStore.started$.next({ scope: second, shopId: 7 });
   pushed(41);
   wireSignedInSession();
   wireSignedInSession();

@@ -6,7 +6,7 @@ import { sessionStore } from './core/session/sessionStore';
 import { connectionStatusStore } from './notifications/connectionStatusStore';
 import { connectionStrip, type KeepAwakeState } from './notifications/connectionStrip';
 import { firebaseService } from './notifications/firebaseService';
-import { alertSettingsStore, orderAlerts } from './orders/alerting';
+import { alertSettingsStore, orderAlerts, orderBell } from './orders/alerting';
 import { incomingOrdersStore } from './orders/incomingOrdersStore';
 import { FIRST_CHECK_MS, ordersRefresh } from './orders/ordersRefresh';
 import { keepAwake } from './platform/keepAwake';
@@ -24,6 +24,11 @@ export function wireSignedInSession(): void {
   });
   incomingOrdersStore.listRead$.subscribe(() => ordersRefresh.listRead());
   wireOrderAlerts();
+  // The bell is read for each session; what it rang for ends with it.
+  sessionStore.whileSignedIn(({ scope }) => {
+    void orderBell.prepare();
+    scope.onEnd(() => orderBell.reset());
+  });
   // Each session from its sign-in (the one under way when this runs included): new orders are
   // looked for on every screen, and the strip counts from here.
   sessionStore.state$
@@ -60,7 +65,7 @@ function wireOrderAlerts() {
     ),
     pushChannel$: firebaseService.channelUp$,
     answered$: incomingOrdersStore.answered$,
-    pushed$: firebaseService.orderPushed$,
+    pushed$: firebaseService.orders$.pipe(filter((pushed) => pushed.kind === 'arrived')),
     foundWithoutPush$: orderAlerts.foundWithoutPush$,
     keepAwake$,
   });

@@ -1,29 +1,34 @@
 // Start-up wiring, called from index.ts: the one place that connects stores, adapters and the
 // transport. The stores cannot import what depends on them, so they meet here. What only a
 // signed-in session needs is connected by sessionWiring.ts, from the signed-in app's code.
-import type { Subscription } from 'rxjs';
+import { filter, type Subscription } from 'rxjs';
 
 import { sessionStore } from './core/session/sessionStore';
 import { bgMessaging, prepareOrderChannel } from './notifications/bgMessaging';
-import { firebaseService, type OrderArrival } from './notifications/firebaseService';
+import { firebaseService, type OrderPush } from './notifications/firebaseService';
 import { push } from './platform/push';
 
 let wired = false;
-let early: OrderArrival[] = [];
+let early: OrderPush[] = [];
 let earlySubscription: Subscription | undefined;
 
 export function wireServices(): void {
   if (wired) return;
   wired = true;
-  sessionStore.attachPush(firebaseService);
-  // The bell rings for a push at once, but the signed-in code that repeats it may still be on
-  // its way: the orders pushed meanwhile are kept for it, for this session only.
-  earlySubscription = firebaseService.orderPushed$.subscribe((message) => early.push(message));
-  sessionStore.signedOut$.subscribe(() => (early = []));
+  // Push runs with each signed-in session and stops when it ends.
+  sessionStore.whileSignedIn((session) => {
+    // Kept for the signed-in code, which may still be on its way: for this session only.
+    early = [];
+    session.scope.onEnd(() => (early = []));
+    void firebaseService.start(session);
+  });
+  earlySubscription = firebaseService.orders$
+    .pipe(filter((pushed) => pushed.kind === 'arrived'))
+    .subscribe((pushed) => early.push(pushed));
 }
 
 /** The orders pushed before the signed-in code took over; from then on it listens itself. */
-export function takeEarlyPushes(): OrderArrival[] {
+export function takeEarlyPushes(): OrderPush[] {
   earlySubscription?.unsubscribe();
   earlySubscription = undefined;
   const taken = early;

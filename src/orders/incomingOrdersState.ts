@@ -1,5 +1,7 @@
 import type { LoadState } from '../core/loadStatus';
-import type { OrderListener } from '../notifications/firebaseService';
+import type { Observable } from 'rxjs';
+
+import type { OrderPush } from '../notifications/firebaseService';
 import type { OrdersApi } from './ordersApi';
 import { MetaOrderStatus, OrderStatus, type Order, type OrderDetails } from './records';
 
@@ -49,10 +51,8 @@ export type IncomingOrdersDeps = {
     OrdersApi,
     'getOrders' | 'getOrderDetails' | 'changeOrderStatus' | 'getNumberOfNewOrders'
   >;
-  push: {
-    addEventListener(listener: OrderListener): void;
-    removeListeners(listener: OrderListener): void;
-  };
+  /** The push service's one stream of order pushes. */
+  push: { orders$: Observable<OrderPush> };
   alert: (title: string, message?: string) => void;
 };
 

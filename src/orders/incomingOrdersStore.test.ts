@@ -22,7 +22,7 @@ describe('init and dispose', () => {
     await opening;
     await h.store.init();
     expect(h.alert).toHaveBeenCalledWith('Store inited twice');
-    expect(h.handlers()).toHaveLength(1);
+    expect(h.pushListeners()).toBe(1);
     expect(requested()).toEqual([[1, 'in_progress']]);
   });
 
@@ -31,10 +31,10 @@ describe('init and dispose', () => {
     h.take('getOrders').resolve(page([1, 2]));
     await opening;
     h.store.dispose();
-    expect(h.handlers()).toEqual([]);
+    expect(h.pushListeners()).toBe(0);
     expect(h.ids()).toEqual([1, 2]);
     void h.store.init();
-    expect(h.handlers()).toHaveLength(1);
+    expect(h.pushListeners()).toBe(1);
     expect(h.alert).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 
 import { ShowAlert } from '../core/alerts';
 import { failureText } from '../core/failureText';
@@ -106,6 +106,7 @@ export class IncomingOrdersStore {
   private pageWanted = false;
   // What the last check out of view read (count and orders): the same answer is no news.
   private newOrdersSeen: string | undefined;
+  private pushes: Subscription | undefined;
 
   constructor(
     private readonly deps: IncomingOrdersDeps = {
@@ -145,13 +146,14 @@ export class IncomingOrdersStore {
       this.deps.alert(_t('Store inited twice', 'Incoming orders - store - inited twice alert'));
       return;
     }
-    this.deps.push.addEventListener(this.orderNotificationHandler);
+    this.pushes = this.deps.push.orders$.subscribe(this.orderNotificationHandler);
     this.inited = true;
     await this.refresh();
   }
 
   dispose(): void {
-    this.deps.push.removeListeners(this.orderNotificationHandler);
+    this.pushes?.unsubscribe();
+    this.pushes = undefined;
     this.inited = false;
   }
 

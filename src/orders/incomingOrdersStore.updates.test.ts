@@ -261,8 +261,7 @@ describe('setInitialState', () => {
       hasReachedLastPage: false,
       selection: { orderId: -1, details: null, isDetailsLoading: false, isStatusChanging: false },
     });
-    expect(h.handlers()).toHaveLength(1);
-    expect(h.push.removeListeners).not.toHaveBeenCalled();
+    expect(h.pushListeners()).toBe(1);
   });
 
   it('drops answers to requests made before it', async () => {

@@ -1,7 +1,9 @@
 // A store under test: fake orders API whose requests wait for the test to answer them (so
 // answers can arrive in any order), a fake push registry and a recorded alert.
+import { Observable, Subject } from 'rxjs';
+
 import { ApiResponseList, ApiResponseObject } from '../../core/transport';
-import type { OrderListener } from '../../notifications/firebaseService';
+import type { OrderPush } from '../../notifications/firebaseService';
 import { IncomingOrdersStore, type IncomingOrdersDeps } from '../incomingOrdersStore';
 import type { OrdersMeta } from '../ordersApi';
 import { Order, OrderDetails } from '../records';
@@ -38,11 +40,16 @@ export function storeHarness() {
     changeOrderStatus: method('changeOrderStatus'),
     getNumberOfNewOrders: method('getNumberOfNewOrders'),
   };
-  let handlers: OrderListener[] = [];
+  const pushes = new Subject<OrderPush>();
+  let listening = 0;
   const push = {
-    addEventListener: jest.fn((handler: OrderListener) => void handlers.push(handler)),
-    removeListeners: jest.fn((handler: OrderListener) => {
-      handlers = handlers.filter((registered) => registered !== handler);
+    orders$: new Observable<OrderPush>((subscriber) => {
+      listening++;
+      const subscription = pushes.subscribe(subscriber);
+      return () => {
+        listening--;
+        subscription.unsubscribe();
+      };
     }),
   };
   const alert = jest.fn();
@@ -69,10 +76,11 @@ export function storeHarness() {
     alert,
     take,
     pending: (name: Method) => calls[name]?.length ?? 0,
-    handlers: () => handlers,
+    /** How many listen to the push stream now. */
+    pushListeners: () => listening,
     ids: () => store.state.orders.map(({ id }) => id),
     /** A push message for order `id`, as the push service hands it over. */
-    pushOrder: (id: number) => handlers.forEach((handler) => handler({ shop_order: { id } })),
+    pushOrder: (id: number) => pushes.next({ kind: 'arrived', shop_order: { id } }),
     /** Answers the details read of the order the store selected. */
     async selectionRead(status = 'new_order') {
       const id = store.state.selection.orderId;

@@ -1,23 +1,12 @@
-// The browser build has no Firebase: it receives the sandbox's push channel, a server-sent-events
-// stream per device token, opened with the access token of the signed-in user (the sandbox sends
-// a device's messages only to the user who registered it). Its messages have the shape of
-// Firebase data messages and take the Android path. The service registers the token through
-// "gcm_devices" like a device would.
-import { CONFIG } from '../../core/config';
-import { currentClient } from '../../core/session/current';
-import type { ApiClient } from '../../core/transport';
+// The sandbox's push channel: a server-sent-events stream per device token, opened with the
+// access token of the signed-in user (the sandbox sends a device's messages only to the user who
+// registered it). Its messages have the shape of Firebase data messages and take the Android
+// path. The push service registers the token through "gcm_devices" like a device would.
+import { logger } from '../../core/logger';
 import { localNotifications } from '../notification';
 import type {
   PushChannelState,
-  PushListener,
-  PushMessage,
-  PushPlatform,
-  Unsubscribe,
-} from './types';
-import { logger } from '../../core/logger';
-
-export type {
-  PushChannelState,
+  PushCredentials,
   PushListener,
   PushMessage,
   PushPlatform,
@@ -40,12 +29,6 @@ function deviceToken(): string {
   return token;
 }
 
-/** The workplace base exactly as the transport derives it: its address minus "/api/vN/". */
-function workplaceBase(): string {
-  const apiRoot = currentClient().url('');
-  return apiRoot.slice(0, apiRoot.length - `/api/v${CONFIG.API_VERSION}/`.length);
-}
-
 function readMessage(text: string): PushMessage | undefined {
   try {
     const parsed = JSON.parse(text) as unknown;
@@ -64,11 +47,14 @@ function readMessage(text: string): PushMessage | undefined {
 class SandboxPushChannel {
   private readonly listeners = new Set<{ listener: PushListener }>();
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  private credentials: PushCredentials | undefined;
   private stream: EventSource | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryMs = FIRST_RETRY_MS;
   private state: PushChannelState = 'down';
   private readonly watchers = new Set<{ watcher: (state: PushChannelState) => void }>();
+
+  constructor(private readonly streamPath: string) {}
 
   watch(watcher: (state: PushChannelState) => void): Unsubscribe {
     const entry = { watcher };
@@ -80,25 +66,36 @@ class SandboxPushChannel {
   subscribe(listener: PushListener): Unsubscribe {
     const entry = { listener };
     this.listeners.add(entry);
-    if (this.listeners.size === 1) this.open();
-    return () => {
-      this.listeners.delete(entry);
-      if (this.listeners.size === 0) this.close();
-    };
+    return () => void this.listeners.delete(entry);
   }
 
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
     this.backgroundHandler = handler;
   }
 
-  private open() {
+  /** For one session: a later `open` replaces the stream and the credentials of the earlier. */
+  open(credentials: PushCredentials) {
+    this.close();
+    this.credentials = credentials;
+    this.connect(credentials);
+  }
+
+  close() {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryMs = FIRST_RETRY_MS;
+    this.credentials = undefined;
+    this.stream?.close();
+    this.stream = undefined;
+    this.setState('down');
+  }
+
+  private connect(credentials: PushCredentials) {
     // An EventSource sends no headers: the access token goes in the query, which the sandbox
-    // keeps out of its logs. Each opening reads the token anew (a retry after a new sign-in).
-    const client = currentClient();
-    const accessToken = client.token ?? '';
+    // keeps out of its logs. The address is never logged here.
     const query = new URLSearchParams({ token: deviceToken() });
-    if (accessToken) query.set('access_token', accessToken);
-    const url = `${workplaceBase()}/sandbox/push?${query.toString()}`;
+    if (credentials.accessToken) query.set('access_token', credentials.accessToken);
+    const url = `${credentials.workplace}${this.streamPath}?${query.toString()}`;
     const stream = new EventSource(url);
     this.stream = stream;
     this.setState('connecting');
@@ -106,7 +103,9 @@ class SandboxPushChannel {
       this.retryMs = FIRST_RETRY_MS;
       if (this.stream === stream) this.setState('connected');
     };
-    stream.onmessage = (event: MessageEvent<string>) => this.deliver(event.data);
+    stream.onmessage = (event: MessageEvent<string>) => {
+      if (this.stream === stream) this.deliver(event.data);
+    };
     stream.onerror = () => {
       if (this.stream !== stream) return;
       this.setState('down');
@@ -115,34 +114,24 @@ class SandboxPushChannel {
       // learn why, and open a new one.
       if (stream.readyState !== EventSource.CLOSED) return;
       this.stream = undefined;
-      void this.reportRefusal(url, client);
+      void this.reportRefusal(url, credentials);
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;
-        if (this.listeners.size > 0) this.open();
+        if (this.credentials === credentials) this.connect(credentials);
       }, this.retryMs);
       this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
     };
   }
 
-  private close() {
-    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    this.retryMs = FIRST_RETRY_MS;
-    this.stream?.close();
-    this.stream = undefined;
-    this.setState('down');
-  }
-
   /**
-   * EventSource hides the status of a refused stream: asked once more, a 401 is reported like
-   * any refused request, so a revoked sign-in ends even while nothing else is asked.
+   * EventSource hides the status of a refused stream: asked once more, a 401 goes to the
+   * session that opened it, so a revoked sign-in ends even while nothing else is asked.
    */
-  private async reportRefusal(url: string, client: ApiClient) {
+  private async reportRefusal(url: string, credentials: PushCredentials) {
     const asking = new AbortController();
     try {
       const answer = await fetch(url, { signal: asking.signal, cache: 'no-store' });
-      // Reported to the session that opened the stream only, never to a newer one.
-      if (answer.status === 401) client.reportUnauthorized();
+      if (answer.status === 401) credentials.onRefused();
     } catch {
       // Not reachable: the retry finds out again.
     } finally {
@@ -173,30 +162,36 @@ class SandboxPushChannel {
   }
 }
 
-const channel = new SandboxPushChannel();
-
-export const push = {
-  os: 'android',
-  hasPermission() {
-    // The channel itself needs no permission; showing notifications while the page is hidden
-    // does, and this is the moment the service starts push handling.
-    localNotifications
-      .requestPermission()
-      .catch((error: unknown) => logger.info('Notification permission request failed', error));
-    return Promise.resolve(true);
-  },
-  requestPermission: () => Promise.resolve(true),
-  // No crash reporting in the browser build.
-  enableCrashReporting: () => Promise.resolve(),
-  getToken: () => Promise.resolve(deviceToken()),
-  deleteToken: () => {
-    window.localStorage.removeItem(TOKEN_KEY);
-    return Promise.resolve();
-  },
-  onDataMessage: (listener) => channel.subscribe(listener),
-  // The channel carries data messages only.
-  onNotification: () => noSubscription,
-  onNotificationOpened: () => noSubscription,
-  watchChannel: (watcher) => channel.watch(watcher),
-  setBackgroundMessageHandler: (handler) => channel.setBackgroundHandler(handler),
-} satisfies PushPlatform;
+/** The sandbox's stream at `streamPath` under the workplace the session signed in to. */
+export function createSandboxPush({ streamPath }: { streamPath: string }) {
+  const channel = new SandboxPushChannel(streamPath);
+  return {
+    os: 'android',
+    hasPermission() {
+      // The channel itself needs no permission; showing notifications while the page is hidden
+      // does, and this is the moment the service starts push handling.
+      localNotifications
+        .requestPermission()
+        .catch((error: unknown) => logger.info('Notification permission request failed', error));
+      return Promise.resolve(true);
+    },
+    requestPermission: () => Promise.resolve(true),
+    // No crash reporting in the browser build.
+    enableCrashReporting: () => Promise.resolve(),
+    getToken: () => Promise.resolve(deviceToken()),
+    deleteToken: () => {
+      window.localStorage.removeItem(TOKEN_KEY);
+      return Promise.resolve();
+    },
+    // The token is this profile's own and never rotates.
+    onTokenChange: () => noSubscription,
+    open: (credentials) => channel.open(credentials),
+    close: () => channel.close(),
+    onDataMessage: (listener) => channel.subscribe(listener),
+    // The channel carries data messages only.
+    onNotification: () => noSubscription,
+    onNotificationOpened: () => noSubscription,
+    watchChannel: (watcher) => channel.watch(watcher),
+    setBackgroundMessageHandler: (handler) => channel.setBackgroundHandler(handler),
+  } satisfies PushPlatform;
+}

@@ -5,9 +5,10 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
+import type { Subject } from 'rxjs';
 
 import { RequestError } from '../../../core/transport';
-import type { OrderListener } from '../../../notifications/firebaseService';
+import type { OrderPush } from '../../../notifications/firebaseService';
 import { incomingOrdersStore } from '../../incomingOrdersStore';
 import { backend, fakeOrdersApi, resetBackend } from '../testing/fakeOrdersApi';
 import { makeDetails, signInShop } from '../testing/fixtures';
@@ -17,12 +18,13 @@ import { ordersRefresh, REFRESH_INTERVAL_MS } from '../../ordersRefresh';
 jest.mock('../../ordersApi', () => ({
   ordersApi: jest.requireActual('../testing/fakeOrdersApi').fakeOrdersApi,
 }));
-jest.mock('../../../notifications/firebaseService', () => ({
-  firebaseService: { addEventListener: jest.fn(), removeListeners: jest.fn() },
-}));
+jest.mock('../../../notifications/firebaseService', () => {
+  const { Subject } = jest.requireActual<typeof import('rxjs')>('rxjs');
+  return { firebaseService: { orders$: new Subject() } };
+});
 
 const { firebaseService } = jest.requireMock<{
-  firebaseService: { addEventListener: jest.Mock; removeListeners: jest.Mock };
+  firebaseService: { orders$: Subject<OrderPush> };
 }>('../../../notifications/firebaseService');
 
 const flush = () => act(async () => {});
@@ -46,7 +48,6 @@ beforeEach(() => {
   signInShop('restaurant');
   incomingOrdersStore.dispose();
   incomingOrdersStore.setInitialState();
-  firebaseService.addEventListener.mockClear();
   // Signed in: the session's refresh runs (the screen's first load starts its period).
   ordersRefresh.start(REFRESH_INTERVAL_MS);
 });
@@ -175,8 +176,7 @@ describe('selection', () => {
     await openScreen();
     const pushed = makeDetails();
     backend.orders = [pushed, listed];
-    const handler = firebaseService.addEventListener.mock.calls[0]?.[0] as OrderListener;
-    act(() => handler({ shop_order: { id: pushed.id } }));
+    act(() => firebaseService.orders$.next({ kind: 'arrived', shop_order: { id: pushed.id } }));
     await flush();
 
     // FlashList recycles cells, so the drawn tree is not in list order; the store's list is.
@@ -346,7 +346,7 @@ describe('lifecycle', () => {
     const order = makeDetails();
     resetBackend([order]);
     const view = await openScreen();
-    expect(firebaseService.addEventListener).toHaveBeenCalledTimes(1);
+    expect(firebaseService.orders$.observed).toBe(true);
     expect(fakeOrdersApi.getOrderDetails).toHaveBeenCalledTimes(1);
 
     await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
@@ -354,9 +354,7 @@ describe('lifecycle', () => {
     expect(fakeOrdersApi.getOrderDetails).toHaveBeenCalledTimes(2);
 
     view.unmount();
-    expect(firebaseService.removeListeners).toHaveBeenCalledWith(
-      firebaseService.addEventListener.mock.calls[0]?.[0],
-    );
+    expect(firebaseService.orders$.observed).toBe(false);
     await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
     expect(reads('in_progress')).toBe(2);
   });
