@@ -9,6 +9,7 @@ import { logger } from '../../core/logger';
 import type { FirebaseWebConfig } from './settings';
 import type {
   PushChannelState,
+  PushCredentials,
   PushListener,
   PushMessage,
   PushPlatform,
@@ -174,7 +175,8 @@ export function createFcmPush(
       tokenListeners.add(entry);
       return () => void tokenListeners.delete(entry);
     },
-    open() {
+    // Firebase holds its own connection: the credentials are not needed.
+    open(_credentials: PushCredentials) {
       stopChecks?.();
       const timer = setInterval(() => void checkToken(), TOKEN_CHECK_MS);
       const stopShown = browser.onShown(() => void checkToken());
