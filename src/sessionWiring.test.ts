@@ -1,18 +1,21 @@
-import { sessionStore } from './core/session/sessionStore';
-import { Shop } from './core/records';
-import { createSessionScope } from './core/session/scope';
 import type { Subject } from 'rxjs';
 
+import { Shop } from './core/records';
+import { createSessionScope } from './core/session/scope';
+import { sessionStore } from './core/session/sessionStore';
 import type { OrderPush } from './notifications/firebaseService';
 import { orderAlerts } from './orders/alerting';
 import { incomingOrdersStore } from './orders/incomingOrdersStore';
 import { wireSignedInSession } from './sessionWiring';
 import { installFakeFetch } from './test/fakeFetch';
 import { setSession } from './test/session';
-import { wireServices } from './wiring';
 
 jest.mock('./platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
 jest.mock('./platform/sound', () => ({ sound: {}, BELL_SOUND: 'bell' }));
+jest.mock('./platform/push', () => ({ push: { setBackgroundMessageHandler: jest.fn() } }));
+jest.mock('./platform/notification', () => ({
+  localNotifications: { createChannel: () => Promise.resolve() },
+}));
 // The push service's stream, fed by the test; starting push is the service's own test.
 jest.mock('./notifications/firebaseService', () => {
   const { BehaviorSubject, Subject } = jest.requireActual<typeof import('rxjs')>('rxjs');
@@ -21,7 +24,7 @@ jest.mock('./notifications/firebaseService', () => {
       orders$: new Subject(),
       channelUp$: new BehaviorSubject(false),
       pushRefused$: new BehaviorSubject(false),
-      start: () => Promise.resolve(),
+      start: jest.fn(() => Promise.resolve()),
     },
   };
 });
@@ -30,27 +33,28 @@ jest.mock('./orders/alerting/bell', () => ({
 }));
 
 const { firebaseService } = jest.requireMock<{
-  firebaseService: { orders$: Subject<OrderPush> };
+  firebaseService: { orders$: Subject<OrderPush>; start: jest.Mock };
 }>('./notifications/firebaseService');
 const pushed = (id: number) =>
   firebaseService.orders$.next({ kind: 'arrived', shop_order: { id } });
 
-beforeAll(() => wireServices());
 beforeEach(() => {
   installFakeFetch();
   setSession({ shop: new Shop({ id: 7, name: 'Canteen' }) });
 });
 
-it('keeps the orders pushed in this session before the signed-in code loaded, then follows the live ones', () => {
+it('push starts with the session under way when the signed-in code loads, then with each later one, heard by the alerts', () => {
   const first = createSessionScope({ domain: 'acme.korvel.app', onUnauthorized: jest.fn() });
-  sessionStore.started$.next({ scope: first, shopId: 7 });
-  pushed(40);
+  jest.spyOn(sessionStore, 'started', 'get').mockReturnValue({ scope: first, shopId: 7 });
+  wireSignedInSession();
+  wireSignedInSession();
+  expect(firebaseService.start.mock.calls).toEqual([[{ scope: first, shopId: 7 }]]);
+  pushed(41);
   first.end();
   const second = createSessionScope({ domain: 'acme.korvel.app', onUnauthorized: jest.fn() });
   sessionStore.started$.next({ scope: second, shopId: 7 });
-  pushed(41);
-  wireSignedInSession();
-  wireSignedInSession();
+  expect(firebaseService.start).toHaveBeenLastCalledWith({ scope: second, shopId: 7 });
+  expect(firebaseService.start).toHaveBeenCalledTimes(2);
   pushed(42);
   expect([...orderAlerts.unseen$.value]).toEqual([41, 42]);
 });

@@ -3,6 +3,7 @@
 import { combineLatest, distinctUntilChanged, filter, map, Observable } from 'rxjs';
 
 import { sessionStore } from './core/session/sessionStore';
+import { bgMessaging, prepareOrderChannel } from './notifications/bgMessaging';
 import { connectionStatusStore } from './notifications/connectionStatusStore';
 import { connectionStrip, type KeepAwakeState } from './notifications/connectionStrip';
 import { firebaseService } from './notifications/firebaseService';
@@ -10,7 +11,7 @@ import { alertSettingsStore, orderAlerts, orderBell } from './orders/alerting';
 import { incomingOrdersStore } from './orders/incomingOrdersStore';
 import { FIRST_CHECK_MS, ordersRefresh } from './orders/ordersRefresh';
 import { keepAwake } from './platform/keepAwake';
-import { takeEarlyPushes } from './wiring';
+import { push } from './platform/push';
 
 let wired = false;
 
@@ -24,10 +25,15 @@ export function wireSignedInSession(): void {
   });
   incomingOrdersStore.listRead$.subscribe(() => ordersRefresh.listRead());
   wireOrderAlerts();
-  // The bell is read for each session; what it rang for ends with it.
-  sessionStore.whileSignedIn(({ scope }) => {
+  // Set at start-up on a device already; the browser's channel needs it only from here.
+  push.setBackgroundMessageHandler(bgMessaging);
+  void prepareOrderChannel();
+  // The bell is read for each session, and push runs with it; both end with its scope. Started
+  // after the alerts listen, so that no push goes unheard.
+  sessionStore.whileSignedIn((session) => {
     void orderBell.prepare();
-    scope.onEnd(() => orderBell.reset());
+    session.scope.onEnd(() => orderBell.reset());
+    void firebaseService.start(session);
   });
   // Each session from its sign-in (the one under way when this runs included): new orders are
   // looked for on every screen, and the strip counts from here.
@@ -47,8 +53,7 @@ export function wireSignedInSession(): void {
 /** The repeating bell and the header's connection strip. */
 function wireOrderAlerts() {
   void alertSettingsStore.load();
-  // Orders pushed while this code was on its way still count as pushed.
-  orderAlerts.attach(takeEarlyPushes());
+  orderAlerts.attach();
   const held$ = new Observable<boolean>((subscriber) =>
     keepAwake.onHeldChange((held) => subscriber.next(held)),
   );

@@ -277,19 +277,4 @@ describe('the bell of a push', () => {
     expect(ring).not.toHaveBeenCalled();
     expect(unseen()).toEqual([2, 3]);
   });
-
-  it('rings once for the orders pushed before it was attached, then repeats as for any push', () => {
-    const { alerts, show, ring, unseen, rung } = setUp();
-    alerts.attach([
-      { kind: 'arrived', shop_order: { id: 2 } },
-      { kind: 'arrived', shop_order: { id: 3 } },
-      { kind: 'opened', shop_order: { id: 4 } },
-    ]);
-    expect(ring).toHaveBeenCalledTimes(1);
-    expect([...rung]).toEqual([2, 3]);
-    show([listed(2), listed(3), OLD]);
-    expect(unseen()).toEqual([2, 3]);
-    jest.advanceTimersByTime(30_000);
-    expect(ring).toHaveBeenCalledTimes(2);
-  });
 });

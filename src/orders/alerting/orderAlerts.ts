@@ -26,9 +26,6 @@ export type OrderAlertsDeps = {
 // still new, or read it as taken.
 const PUSH_GRACE_MS = 20_000;
 
-const arrivals = (pushes: readonly Pushed[]) =>
-  pushes.filter(({ kind }) => kind === 'arrived').map(({ shop_order: { id } }) => id);
-
 const showsNewOrders = (state: IncomingOrdersState) => {
   const { status } = state.currentFilterStatus;
   return status === MetaOrderStatus.inProgress || status === OrderStatus.new;
@@ -61,21 +58,13 @@ export class OrderAlerts {
     this.schedule = new RepeatSchedule(deps.ring);
   }
 
-  /**
-   * `earlier`: orders pushed before this was attached, taken as pushed before the first list;
-   * they ring once, together.
-   */
-  attach(earlier: readonly Pushed[] = []): () => void {
+  attach(): () => void {
     this.detach();
-    const settings = this.deps.settings$.subscribe((next) => {
-      this.settings = next;
-      this.reschedule();
-    });
-    const early = arrivals(earlier);
-    const rang = early.length > 0 && this.deps.ringFor(early);
-    early.forEach((id) => this.onPushed(id, rang));
     this.subscriptions = [
-      settings,
+      this.deps.settings$.subscribe((settings) => {
+        this.settings = settings;
+        this.reschedule();
+      }),
       this.deps.pushed$.subscribe((pushed) => {
         // An opened notification rang when it was shown.
         if (pushed.kind !== 'arrived') return;

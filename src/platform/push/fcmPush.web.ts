@@ -43,13 +43,8 @@ export const APP_WORKER_PATH = '/sw.js';
 // Firebase rotates web tokens now and then; a tablet left open for days must notice.
 const TOKEN_CHECK_MS = 6 * 60 * 60 * 1000;
 
-const loadFirebase = async (): Promise<FirebaseSdk> => {
-  const [app, messaging] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/messaging'),
-  ]);
-  return { initializeApp: app.initializeApp, ...messaging };
-};
+const loadFirebase = async (): Promise<FirebaseSdk> =>
+  (await import('./firebaseSdk.web')).firebaseSdk;
 
 const workerScripts = (registration: ServiceWorkerRegistration) =>
   [registration.active, registration.waiting, registration.installing].flatMap((worker) =>
