@@ -4,8 +4,7 @@ import './src/chunkLoader';
 import { APP } from './src/core/config';
 import { AppRoot } from './src/AppRoot';
 import { rootRegistry } from './src/platform/appRegistry';
-import { registerBackgroundHandler, wireServices } from './src/wiring';
+import { registerBackgroundHandler } from './src/wiring';
 
-wireServices();
 rootRegistry.registerRoot(APP.name, AppRoot);
 registerBackgroundHandler();

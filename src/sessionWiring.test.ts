@@ -1,16 +1,37 @@
-import { sessionStore } from './core/session/sessionStore';
+import type { Subject } from 'rxjs';
+
 import { Shop } from './core/records';
-import { firebaseService } from './notifications/firebaseService';
+import { createSessionScope } from './core/session/scope';
+import { sessionStore } from './core/session/sessionStore';
+import type { OrderPush } from './notifications/firebaseService';
 import { orderAlerts } from './orders/alerting';
 import { incomingOrdersStore } from './orders/incomingOrdersStore';
 import { wireSignedInSession } from './sessionWiring';
 import { installFakeFetch } from './test/fakeFetch';
 import { setSession } from './test/session';
-import { wireServices } from './wiring';
 import { secureStorage } from './platform/storage';
 
 jest.mock('./platform/cookies', () => ({ cookies: { clearAll: () => Promise.resolve() } }));
 jest.mock('./platform/sound', () => ({ sound: {}, BELL_SOUND: 'bell' }));
+jest.mock('./platform/push', () => ({ push: { setBackgroundMessageHandler: jest.fn() } }));
+jest.mock('./platform/notification', () => ({
+  localNotifications: { createChannel: () => Promise.resolve() },
+}));
+// The push service's stream, fed by the test; starting push is the service's own test.
+jest.mock('./notifications/firebaseService', () => {
+  const { BehaviorSubject, Subject } = jest.requireActual<typeof import('rxjs')>('rxjs');
+  return {
+    firebaseService: {
+      orders$: new Subject(),
+      channelUp$: new BehaviorSubject(false),
+      pushRefused$: new BehaviorSubject(false),
+      start: jest.fn(() => Promise.resolve()),
+    },
+  };
+});
+jest.mock('./orders/alerting/bell', () => ({
+  orderBell: { ring: jest.fn(), ringFor: () => true, prepare: jest.fn(), reset: jest.fn() },
+}));
 jest.mock('./platform/storage', () => {
   const items = new Map<string, string>();
   const store = {
@@ -21,23 +42,30 @@ jest.mock('./platform/storage', () => {
   return { storage: store, secureStorage: store };
 });
 
+const { firebaseService } = jest.requireMock<{
+  firebaseService: { orders$: Subject<OrderPush>; start: jest.Mock };
+}>('./notifications/firebaseService');
 const pushed = (id: number) =>
-  firebaseService.orderPushed$.next({ shop_order: { id }, rang: true });
+  firebaseService.orders$.next({ kind: 'arrived', shop_order: { id } });
 
-beforeAll(() => wireServices());
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   installFakeFetch();
-  jest.spyOn(firebaseService, 'signOut').mockImplementation(() => {});
   setSession({ shop: new Shop({ id: 7, name: 'Canteen' }) });
 });
 
-it('keeps the orders pushed in this session before the signed-in code loaded, then follows the live ones', async () => {
-  pushed(40);
-  await sessionStore.logout();
-  setSession({ shop: new Shop({ id: 7, name: 'Canteen' }) });
+it('push starts with the session under way when the signed-in code loads, then with each later one, heard by the alerts', () => {
+  const first = createSessionScope({ domain: 'acme.korvel.app', onUnauthorized: jest.fn() });
+  jest.spyOn(sessionStore, 'started', 'get').mockReturnValue({ scope: first, shopId: 7 });
+  wireSignedInSession();
+  wireSignedInSession();
+  expect(firebaseService.start.mock.calls).toEqual([[{ scope: first, shopId: 7 }]]);
   pushed(41);
-  wireSignedInSession();
-  wireSignedInSession();
+  first.end();
+  const second = createSessionScope({ domain: 'acme.korvel.app', onUnauthorized: jest.fn() });
+  sessionStore.started$.next({ scope: second, shopId: 7 });
+  expect(firebaseService.start).toHaveBeenLastCalledWith({ scope: second, shopId: 7 });
+  expect(firebaseService.start).toHaveBeenCalledTimes(2);
   pushed(42);
   expect([...orderAlerts.unseen$.value]).toEqual([41, 42]);
 });
@@ -46,7 +74,6 @@ it('a sign-out clears the incoming orders and what was unseen', async () => {
   wireSignedInSession();
   // A session signed in for real: the orders store starts with it and ends with it.
   const net = installFakeFetch();
-  jest.spyOn(firebaseService, 'init').mockResolvedValue();
   net.answer(200, { shops: [{ id: 12, name: 'Canteen', location_id: 2 }] });
   net.answer(200, { configs: {} });
   net.answer(200, { locations: [{ id: 2, name: 'Plant', date_settings: {} }] });

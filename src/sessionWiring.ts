@@ -3,17 +3,18 @@
 import { combineLatest, distinctUntilChanged, filter, map, Observable } from 'rxjs';
 
 import { sessionStore } from './core/session/sessionStore';
+import { bgMessaging, prepareOrderChannel } from './notifications/bgMessaging';
 import { connectionStatusStore } from './notifications/connectionStatusStore';
 import { connectionStrip, type KeepAwakeState } from './notifications/connectionStrip';
 import { firebaseService } from './notifications/firebaseService';
-import { alertSettingsStore, orderAlerts } from './orders/alerting';
+import { alertSettingsStore, orderAlerts, orderBell } from './orders/alerting';
 import { incomingOrdersStore } from './orders/incomingOrdersStore';
 import { ordersHistoryStore } from './orders/ordersHistoryStore';
 import { FIRST_CHECK_MS, ordersRefresh } from './orders/ordersRefresh';
 import { keepAwake } from './platform/keepAwake';
+import { push } from './platform/push';
 import { printerStrip$ } from './printing/strip';
 import { wirePrinting } from './printing/wiring';
-import { takeEarlyPushes } from './wiring';
 
 let wired = false;
 
@@ -32,6 +33,16 @@ export function wireSignedInSession(): void {
   incomingOrdersStore.listRead$.subscribe(() => ordersRefresh.listRead());
   wireOrderAlerts();
   wirePrinting({ accepted$: incomingOrdersStore.accepted$ });
+  // Set at start-up on a device already; the browser's channel needs it only from here.
+  push.setBackgroundMessageHandler(bgMessaging);
+  void prepareOrderChannel();
+  // The bell is read for each session, and push runs with it; both end with its scope. Started
+  // after the alerts listen, so that no push goes unheard.
+  sessionStore.whileSignedIn((session) => {
+    void orderBell.prepare();
+    session.scope.onEnd(() => orderBell.reset());
+    void firebaseService.start(session);
+  });
   // Each session from its sign-in (the one under way when this runs included): new orders are
   // looked for on every screen, and the strip counts from here.
   sessionStore.state$
@@ -50,8 +61,7 @@ export function wireSignedInSession(): void {
 /** The repeating bell and the header's connection strip. */
 function wireOrderAlerts() {
   void alertSettingsStore.load();
-  // Orders pushed while this code was on its way still count as pushed.
-  orderAlerts.attach(takeEarlyPushes());
+  orderAlerts.attach();
   const held$ = new Observable<boolean>((subscriber) =>
     keepAwake.onHeldChange((held) => subscriber.next(held)),
   );
@@ -68,7 +78,7 @@ function wireOrderAlerts() {
     ),
     pushChannel$: firebaseService.channelUp$,
     answered$: incomingOrdersStore.answered$,
-    pushed$: firebaseService.orderPushed$,
+    pushed$: firebaseService.orders$.pipe(filter((pushed) => pushed.kind === 'arrived')),
     foundWithoutPush$: orderAlerts.foundWithoutPush$,
     keepAwake$,
     printer$: printerStrip$(),

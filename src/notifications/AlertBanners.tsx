@@ -7,11 +7,12 @@ import { WarningIcon } from '../ui/icons/WarningIcon';
 import { colors } from '../ui/theme';
 import { WmsButton, WmsButtonKind } from '../ui/WmsButton';
 import { WmsText } from '../ui/WmsText';
+import { orderBell } from '../orders/alerting/bell';
 import { firebaseService } from './firebaseService';
 
 /** Under the header whenever new orders would arrive unheard. */
 export function AlertBanners() {
-  const soundBlocked = useObservable(firebaseService.soundBlocked$);
+  const soundBlocked = useObservable(orderBell.soundBlocked$);
   const pushRefused = useObservable(firebaseService.pushRefused$);
   if (!soundBlocked && !pushRefused) return null;
   return (
@@ -39,7 +40,7 @@ export function AlertBanners() {
           <WmsButton
             kind={WmsButtonKind.Primary}
             text={_t('Allow sound', 'Header - sound blocked banner - allow button')}
-            onPress={() => firebaseService.allowSound()}
+            onPress={() => orderBell.allowSound()}
             style={styles.button}
           />
         </View>

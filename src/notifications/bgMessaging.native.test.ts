@@ -39,9 +39,10 @@ beforeAll(() => registerBackgroundHandler());
 beforeEach(() => jest.clearAllMocks());
 
 describe(`background order messages on ${Platform.OS}`, () => {
-  it('creates the bell channel at start-up, for the notifications Firebase shows itself', () => {
+  it('creates the bell channel at start-up, for the notifications Firebase shows itself', async () => {
     jest.clearAllMocks();
     registerBackgroundHandler();
+    await Promise.resolve();
     expect(notifications.createChannel).toHaveBeenCalledWith(BELL_CHANNEL);
   });
 

@@ -13,7 +13,6 @@ import { FirebaseService } from '../notifications/firebaseService';
 import { PostGcmToken } from '../core/authApi';
 import { push } from '../platform/push';
 import { NodeEventSource } from '../test/nodeEventSource';
-import { fakeSound } from '../notifications/testing/fakes';
 import { IncomingOrdersStore } from './incomingOrdersStore';
 import { createOrdersApi } from './ordersApi';
 import { MetaOrderStatus, type Order } from './records';
@@ -41,6 +40,7 @@ Object.assign(globalThis, {
     localStorage: {
       getItem: (key: string) => pageStorage.get(key) ?? null,
       setItem: (key: string, value: string) => void pageStorage.set(key, value),
+      removeItem: (key: string) => void pageStorage.delete(key),
     },
   },
   EventSource: NodeEventSource,
@@ -104,34 +104,51 @@ afterAll(async () => {
 describe('orders pushed by the sandbox', () => {
   let service: FirebaseService;
   let store: IncomingOrdersStore;
-  let bell: ReturnType<typeof fakeSound>;
+  let failures: jest.Mock;
+  let end: (() => void) | undefined;
 
   beforeEach(async () => {
-    bell = fakeSound();
+    failures = jest.fn();
     service = new FirebaseService({
       push,
-      sound: bell.sound,
-      registerDevice: (registration) => PostGcmToken(sessionStore.scope!.client, registration),
-      currentShopId: () => sessionStore.shop?.id,
+      registerDevice: (registration, client) => PostGcmToken(client, registration),
+      reportFailure: failures,
     });
     store = new IncomingOrdersStore({
       api: ({ scope, shopId }) => createOrdersApi(scope.client, shopId),
       push: service,
     });
     sessionStore.whileSignedIn((session) => store.start(session))();
-    await service.init();
+    // Push for this test only: a session of its own over the signed-in client.
+    const session = sessionStore.started!;
+    const controller = new AbortController();
+    const ends: (() => void)[] = [];
+    end = () => {
+      controller.abort();
+      ends.splice(0).forEach((fn) => fn());
+    };
+    await service.start({
+      shopId: session.shopId,
+      scope: {
+        client: session.scope.client,
+        signal: controller.signal,
+        isCurrent: () => !controller.signal.aborted,
+        onEnd: (fn) => void ends.push(fn),
+      },
+    });
+    expect(failures).not.toHaveBeenCalled();
     await store.open();
     await store.refresh();
   });
 
   afterEach(() => {
     store.close();
-    service.dispose();
+    end?.();
   });
 
   it('reach the registered browser as data messages, at the head of the list', async () => {
     const seen: number[] = [];
-    service.addEventListener((message) => seen.push(message.shop_order.id));
+    service.orders$.subscribe((message) => seen.push(message.shop_order.id));
     const before = store.state.numberOfNewOrders;
     const started = Date.now();
     const placed = (await control('POST', '/sandbox/orders', { email: EMAIL })) as {
@@ -142,7 +159,6 @@ describe('orders pushed by the sandbox', () => {
     expect(seen).toContain(placed.order.id);
     expect(store.state.numberOfNewOrders).toBe(before + 1);
     expect(store.state.lastPushedOrderId).toBe(placed.order.id);
-    expect(bell.sound.createPlayer).toHaveBeenCalled();
   });
 
   it('200 orders with dropped, repeated and delayed pushes end in the server list after a refresh', async () => {

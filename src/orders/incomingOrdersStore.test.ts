@@ -1,3 +1,5 @@
+import { Subject } from 'rxjs';
+
 import { RequestError } from '../core/transport';
 import { filterFailedAlert } from './components/filterFailedAlert';
 import { IncomingOrdersStore } from './incomingOrdersStore';
@@ -23,7 +25,7 @@ describe('open and close', () => {
     h.take('getOrders').resolve(page([1]));
     await opening;
     await expect(h.store.open()).rejects.toThrow('opened twice');
-    expect(h.handlers()).toHaveLength(1);
+    expect(h.pushListeners()).toBe(1);
     expect(requested()).toEqual([[1, 'in_progress']]);
   });
 
@@ -31,7 +33,7 @@ describe('open and close', () => {
     const api = jest.fn();
     const unstarted = new IncomingOrdersStore({
       api,
-      push: { addEventListener: jest.fn(), removeListeners: jest.fn() },
+      push: { orders$: new Subject<never>() },
     });
     await expect(unstarted.refresh()).rejects.toThrow('before a session started');
     await expect(unstarted.selectOrder(1)).rejects.toThrow('before a session started');
@@ -44,10 +46,10 @@ describe('open and close', () => {
     h.take('getOrders').resolve(page([1, 2]));
     await opening;
     h.store.close();
-    expect(h.handlers()).toEqual([]);
+    expect(h.pushListeners()).toBe(0);
     expect(h.ids()).toEqual([1, 2]);
     void h.store.open();
-    expect(h.handlers()).toHaveLength(1);
+    expect(h.pushListeners()).toBe(1);
   });
 });
 

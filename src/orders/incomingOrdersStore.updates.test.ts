@@ -273,8 +273,7 @@ describe('a new session', () => {
         isStatusChanging: false,
       },
     });
-    expect(h.handlers()).toHaveLength(1);
-    expect(h.push.removeListeners).not.toHaveBeenCalled();
+    expect(h.pushListeners()).toBe(1);
   });
 
   it('drops answers to requests made before it', async () => {

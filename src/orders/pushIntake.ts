@@ -1,7 +1,9 @@
 // Orders that arrive by push: read in full and, when new and not yet listed, put at the head of
 // the list, counted, and marked for a moment.
+import type { Observable, Subscription } from 'rxjs';
+
 import { logger } from '../core/logger';
-import type { OrderListener } from '../notifications/firebaseService';
+import type { OrderPush } from '../notifications/firebaseService';
 import { SessionSlot, type IncomingOrdersCell, type OrdersSession } from './incomingOrdersState';
 import { takesPushes, type ListRequests } from './listRequests';
 import type { Reachability } from './reachability';
@@ -11,15 +13,12 @@ import { loadOf } from './statusChanges';
 const HIGHLIGHT_MS = 1000;
 
 /** Where pushed orders are handed over. */
-export type PushRegistry = {
-  addEventListener(listener: OrderListener): void;
-  removeListeners(listener: OrderListener): void;
-};
+export type PushRegistry = { readonly orders$: Observable<OrderPush> };
 
 export class PushIntake {
   private readonly session = new SessionSlot();
   private highlight: ReturnType<typeof setTimeout> | undefined;
-  private listening = false;
+  private listening: Subscription | undefined;
 
   constructor(
     private readonly cell: IncomingOrdersCell,
@@ -38,16 +37,16 @@ export class PushIntake {
   /** Takes pushes from now on (the incoming screen opened); twice is a programming error. */
   open(): void {
     if (this.listening) throw new Error('Incoming orders opened twice');
-    this.push.addEventListener(this.onPush);
-    this.listening = true;
+    this.listening = this.push.orders$.subscribe(this.onPush);
   }
 
   close(): void {
-    this.push.removeListeners(this.onPush);
-    this.listening = false;
+    this.listening?.unsubscribe();
+    this.listening = undefined;
   }
 
-  private readonly onPush: OrderListener = (message) => {
+  // An order that arrived and one whose notification staff opened are both read and listed.
+  private readonly onPush = (message: OrderPush) => {
     const session = this.session.live();
     if (!session) return;
     if (!takesPushes(this.cell.state.currentFilterStatus.status)) {

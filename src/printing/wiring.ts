@@ -5,7 +5,7 @@ import { distinctUntilChanged, map, skip, type Observable } from 'rxjs';
 import { ShowAlert } from '../core/alerts';
 import { sessionStore } from '../core/session/sessionStore';
 import { _t } from '../i18n';
-import { firebaseService } from '../notifications/firebaseService';
+import { orderBell } from '../orders/alerting/bell';
 import type { OrderDetails } from '../orders/records';
 import { printQueue } from './printQueue';
 import type { PrintJob } from './queue';
@@ -37,7 +37,7 @@ export function wirePrinting({ accepted$ }: PrintingSources): void {
     .subscribe(() => printQueue.printerChanged());
   printQueue.autoFailed$.subscribe(
     notPrintedNotice({
-      ring: () => firebaseService.playSoundNotification(),
+      ring: () => orderBell.ring(),
       alert: ShowAlert,
       now: Date.now,
     }),

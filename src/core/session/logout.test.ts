@@ -83,7 +83,7 @@ it('ends the incoming list read and the status change in flight; neither writes 
   await restoredSession(net);
   const orders = new IncomingOrdersStore({
     api: ordersApiOf,
-    push: { addEventListener: jest.fn(), removeListeners: jest.fn() },
+    push: { orders$: new Subject<never>() },
   });
   sessionStore.whileSignedIn((session) => orders.start(session))();
   const order = {

@@ -1,6 +1,7 @@
 // Fakes of the push and sound platforms for tests; both implement the real contracts.
 import type {
   PushChannelState,
+  PushCredentials,
   PushListener,
   PushMessage,
   PushPlatform,
@@ -36,6 +37,7 @@ export function fakePushPlatform(os: 'ios' | 'android', steps: string[] = []) {
       steps.push(name);
       return Promise.resolve(result);
     };
+  const tokenListeners = new Set<(token: string) => void>();
   const platform = {
     os,
     hasPermission: jest.fn(step('hasPermission', true)),
@@ -43,6 +45,12 @@ export function fakePushPlatform(os: 'ios' | 'android', steps: string[] = []) {
     enableCrashReporting: jest.fn(step('enableCrashReporting', undefined)),
     getToken: jest.fn(step('getToken', 'device-token')),
     deleteToken: jest.fn(step('deleteToken', undefined)),
+    onTokenChange: (listener: (token: string) => void) => {
+      tokenListeners.add(listener);
+      return () => void tokenListeners.delete(listener);
+    },
+    open: jest.fn((_credentials: PushCredentials) => void steps.push('open')),
+    close: jest.fn(() => void steps.push('close')),
     onDataMessage: subscribe('data'),
     onNotification: subscribe('notification'),
     onNotificationOpened: subscribe('opened'),
@@ -57,7 +65,8 @@ export function fakePushPlatform(os: 'ios' | 'android', steps: string[] = []) {
     for (const listener of [...subscribers[kind]]) listener(message);
   };
   const count = () => Object.values(subscribers).reduce((sum, set) => sum + set.size, 0);
-  return { platform, emit, count, setChannel, channelWatchers };
+  const rotateToken = (token: string) => tokenListeners.forEach((listener) => listener(token));
+  return { platform, emit, count, setChannel, channelWatchers, rotateToken };
 }
 
 export type FakePlayer = {

@@ -1,16 +1,18 @@
 import { firebaseService } from '../../notifications/firebaseService';
 import { incomingOrdersStore } from '../incomingOrdersStore';
 import { alertSettingsStore } from './alertSettings';
+import { orderBell } from './bell';
 import { OrderAlerts } from './orderAlerts';
 
 export { alertSettingsStore, type AlertSettings, type BellRepeat } from './alertSettings';
+export { orderBell } from './bell';
 
 export const orderAlerts = new OrderAlerts({
-  pushed$: firebaseService.orderPushed$,
+  pushed$: firebaseService.orders$,
   orders$: incomingOrdersStore.state$,
   newOrders$: incomingOrdersStore.newOrdersRead$,
   settings$: alertSettingsStore.settings$,
-  ring: () => firebaseService.playSoundNotification(),
-  ringFor: (orderIds) => firebaseService.ringForOrders(orderIds),
+  ring: () => orderBell.ring(),
+  ringFor: (orderIds) => orderBell.ringFor(orderIds),
   now: () => Date.now(),
 });

@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import { initialState, type IncomingOrdersState } from '../incomingOrdersState';
 import { MetaOrderStatus, OrderStatus, type Order } from '../records';
+import type { OrderPush } from '../../notifications/orderMessages';
 import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from './alertSettings';
 import { OrderAlerts } from './orderAlerts';
 import { RepeatSchedule } from './repeatSchedule';
@@ -54,17 +55,20 @@ const listed = (id: number, status: string = OrderStatus.new, minutesAfterStart 
   }) as Order;
 
 function setUp(settings: Partial<AlertSettings> = {}) {
-  const pushed$ = new Subject<{ shop_order: { id: number }; rang: boolean }>();
+  const pushed$ = new Subject<OrderPush>();
   const orders$ = new BehaviorSubject<IncomingOrdersState>(initialState());
   const settings$ = new BehaviorSubject<AlertSettings>({ ...DEFAULT_ALERT_SETTINGS, ...settings });
   const newOrders$ = new Subject<{ orders: Order[]; complete: boolean }>();
+  // Repeats and the bells of orders a refresh found; the bells of pushes apart.
   const ring = jest.fn();
-  // The push service's bell, which rings once per order.
+  const pushBells = jest.fn();
+  let pushing = false;
+  // The bell, which rings once per order.
   const rung = new Set<number>();
   const ringFor = (ids: readonly number[]) => {
     const fresh = ids.filter((id) => !rung.has(id));
     fresh.forEach((id) => rung.add(id));
-    if (fresh.length > 0) ring();
+    if (fresh.length > 0) (pushing ? pushBells : ring)();
     return fresh.length > 0;
   };
   const alerts = new OrderAlerts({
@@ -86,13 +90,18 @@ function setUp(settings: Partial<AlertSettings> = {}) {
       numberOfNewOrders: orders.filter((o) => o.status === OrderStatus.new).length,
       ...fields,
     });
-  /** A push whose bell rang (or not: the order rang already). */
-  const push = (id: number, rang = true) => pushed$.next({ shop_order: { id }, rang });
+  /** A push of order `id`; `rangBefore`: its order rang already (a refresh found it). */
+  const push = (id: number, rangBefore = false) => {
+    if (rangBefore) rung.add(id);
+    pushing = true;
+    pushed$.next({ kind: 'arrived', shop_order: { id } });
+    pushing = false;
+  };
   const found: number[] = [];
   alerts.foundWithoutPush$.subscribe((id) => found.push(id));
   const unseen = () => [...alerts.unseen$.value];
   const checked = (orders: Order[], complete = true) => newOrders$.next({ orders, complete });
-  return { alerts, show, push, checked, ring, settings$, found, unseen };
+  return { alerts, show, push, pushed$, checked, ring, pushBells, settings$, found, unseen, rung };
 }
 
 const OLD = listed(1, OrderStatus.new, -10);
@@ -253,5 +262,19 @@ describe('OrderAlerts', () => {
       expect(found).toEqual([]);
       expect(unseen()).toEqual(stillUnseen);
     });
+  });
+});
+
+describe('the bell of a push', () => {
+  it('rings at the first arrival of an order only, and not for an opened notification', () => {
+    const { show, push, pushed$, pushBells, ring, unseen } = setUp();
+    show([OLD]);
+    push(2);
+    push(2); // delivered twice
+    push(3, true); // a refresh found and rang for it first
+    pushed$.next({ kind: 'opened', shop_order: { id: 4 } });
+    expect(pushBells).toHaveBeenCalledTimes(1);
+    expect(ring).not.toHaveBeenCalled();
+    expect(unseen()).toEqual([2, 3]);
   });
 });

@@ -1,15 +1,15 @@
-import { BehaviorSubject, concat, from, Subject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
 
+import type { OrderPush } from '../../notifications/orderMessages';
 import type { IncomingOrdersState } from '../incomingOrdersState';
 import { MetaOrderStatus, OrderStatus, type Order } from '../records';
 import type { AlertSettings } from './alertSettings';
 import { RepeatSchedule } from './repeatSchedule';
 
-/** `rang`: the push rang the bell (not when its order had rung already). */
-type Pushed = { shop_order: { id: number }; rang: boolean };
+type Pushed = Pick<OrderPush, 'kind'> & { shop_order: { id: number } };
 
 export type OrderAlertsDeps = {
-  /** Orders announced by push (the push service rang for each order's first arrival). */
+  /** The push service's order pushes: each first arrival of an order rings here. */
   pushed$: Observable<Pushed>;
   orders$: Observable<IncomingOrdersState>;
   /** The first new orders, read by the check made while the list is out of view. */
@@ -17,7 +17,7 @@ export type OrderAlertsDeps = {
   settings$: Observable<AlertSettings>;
   /** A repeat of the bell. */
   ring: () => void;
-  /** The bell for orders found without a push, unless they rang already; whether it rang. */
+  /** The bell for orders pushed or found, unless they rang already; whether it rang. */
   ringFor: (orderIds: readonly number[]) => boolean;
   now: () => number;
 };
@@ -58,17 +58,19 @@ export class OrderAlerts {
     this.schedule = new RepeatSchedule(deps.ring);
   }
 
-  /** `earlier`: orders pushed before this was attached, taken as pushed before the first list. */
-  attach(earlier: readonly Pushed[] = []): () => void {
+  attach(): () => void {
     this.detach();
     this.subscriptions = [
       this.deps.settings$.subscribe((settings) => {
         this.settings = settings;
         this.reschedule();
       }),
-      concat(from(earlier), this.deps.pushed$).subscribe(({ shop_order: { id }, rang }) =>
-        this.onPushed(id, rang),
-      ),
+      this.deps.pushed$.subscribe((pushed) => {
+        // An opened notification rang when it was shown.
+        if (pushed.kind !== 'arrived') return;
+        const { id } = pushed.shop_order;
+        this.onPushed(id, this.deps.ringFor([id]));
+      }),
       this.deps.orders$.subscribe((state) => this.onOrders(state)),
       this.deps.newOrders$.subscribe(({ orders, complete }) => this.onNewOrders(orders, complete)),
     ];

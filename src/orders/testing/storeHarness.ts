@@ -1,10 +1,10 @@
 // A store under test: fake orders API whose requests wait for the test to answer them (so
 // answers can arrive in any order), a fake push registry, and a session it works for.
-import { skip } from 'rxjs';
+import { skip, Subject } from 'rxjs';
 
 import { createSessionScope } from '../../core/session/scope';
 import type { StartedSession } from '../../core/session/sessionStore';
-import type { OrderListener } from '../../notifications/firebaseService';
+import type { OrderPush } from '../../notifications/firebaseService';
 import type { IncomingOrdersApi, IncomingOrdersState } from '../incomingOrdersState';
 import { IncomingOrdersStore } from '../incomingOrdersStore';
 import type { OrdersPage } from '../ordersApi';
@@ -70,13 +70,8 @@ export function storeHarness() {
     changeOrderStatus: method('changeOrderStatus'),
     getNumberOfNewOrders: method('getNumberOfNewOrders'),
   };
-  let handlers: OrderListener[] = [];
-  const push = {
-    addEventListener: jest.fn((handler: OrderListener) => void handlers.push(handler)),
-    removeListeners: jest.fn((handler: OrderListener) => {
-      handlers = handlers.filter((registered) => registered !== handler);
-    }),
-  };
+  const pushes = new Subject<OrderPush>();
+  const push = { orders$: pushes.asObservable() };
   const store = new IncomingOrdersStore({ api: () => api as unknown as IncomingOrdersApi, push });
   let session = testSession();
   store.start(session);
@@ -105,10 +100,11 @@ export function storeHarness() {
     /** A logout: the session ends, and no other starts. */
     endSession: () => session.scope.end(),
     pending: (name: Method) => calls[name]?.length ?? 0,
-    handlers: () => handlers,
+    /** How many listen to the push stream. */
+    pushListeners: () => (pushes.observed ? 1 : 0),
     ids: () => store.state.orders.map(({ id }) => id),
     /** A push message for order `id`, as the push service hands it over. */
-    pushOrder: (id: number) => handlers.forEach((handler) => handler({ shop_order: { id } })),
+    pushOrder: (id: number) => pushes.next({ kind: 'arrived', shop_order: { id } }),
     /** Answers the details read of the order the store selected. */
     async selectionRead(status: OrderStatus = 'new_order') {
       const id = store.state.selection.orderId;

@@ -7,6 +7,7 @@ import {
   hasPermission,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
@@ -18,6 +19,7 @@ import type { PushChannelState, PushPlatform } from './types';
 
 export type {
   PushChannelState,
+  PushCredentials,
   PushListener,
   PushMessage,
   PushPlatform,
@@ -70,6 +72,10 @@ export const push = {
   enableCrashReporting: () => crashReports.enable(),
   getToken: () => getToken(getMessaging()),
   deleteToken: () => deleteToken(getMessaging()),
+  onTokenChange: (listener) => onTokenRefresh(getMessaging(), listener),
+  // Firebase holds its own connection: a session needs nothing opened.
+  open: () => undefined,
+  close: () => undefined,
   onDataMessage: (listener) =>
     onMessage(getMessaging(), (message) => {
       if (!message.notification) listener(message);

@@ -1,14 +1,12 @@
 import * as messaging from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
-import { FirebaseService } from '../../notifications/firebaseService';
-import { fakeSound } from '../../notifications/testing/fakes';
+import { createSessionScope } from '../../core/session/scope';
+import { FirebaseService, type OrderPush } from '../../notifications/firebaseService';
 import type { PushMessage } from './types';
 
 // The Jest set-up replaces this adapter for screen tests; here it is the subject.
 jest.unmock('./index');
-// The bell player is a fake handed to the service; expo-audio has no Jest build.
-jest.mock('../sound', () => ({ BELL_SOUND: 1, sound: {} }));
 
 type Handler = (message: PushMessage) => void;
 const mockMessageHandlers = new Set<Handler>();
@@ -47,6 +45,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: (_messaging: unknown, handler: Handler) => mockSubscribe(mockMessageHandlers, handler),
   onNotificationOpenedApp: (_messaging: unknown, handler: Handler) =>
     mockSubscribe(mockOpenedHandlers, handler),
+  onTokenRefresh: () => () => undefined,
   setBackgroundMessageHandler: () => undefined,
 }));
 jest.mock('@react-native-firebase/crashlytics', () => ({
@@ -149,41 +148,41 @@ describe(`push adapter on ${Platform.OS}`, () => {
 
 describe(`push service over the device adapter on ${Platform.OS}`, () => {
   async function startService() {
-    const { sound, players } = fakeSound();
-    const registerDevice = jest.fn(() => Promise.resolve({}));
+    const registerDevice = jest.fn((_registration: unknown, _client: unknown) =>
+      Promise.resolve({}),
+    );
     const service = new FirebaseService({
       push: loadPush(),
-      sound,
       registerDevice,
-      currentShopId: () => undefined,
+      reportFailure: jest.fn(),
     });
-    const orders = jest.fn();
-    await service.init();
-    service.addEventListener(orders);
-    return { orders, players, registerDevice };
+    const orders: OrderPush[] = [];
+    service.orders$.subscribe((order) => orders.push(order));
+    const scope = createSessionScope({ domain: 'acme.korvel.app', onUnauthorized: jest.fn() });
+    await service.start({ scope, shopId: 7 });
+    return { orders, registerDevice };
   }
 
   it('registers the device token with the platform name', async () => {
     const { registerDevice } = await startService();
-    expect(registerDevice).toHaveBeenCalledWith({
-      token: 'device-token',
-      os: Platform.OS,
-      app_version: '1.2',
-    });
+    expect(registerDevice).toHaveBeenCalledWith(
+      { token: 'device-token', os: Platform.OS, app_version: '1.2' },
+      expect.anything(),
+    );
   });
 
-  it('rings the bell for an order received in the foreground', async () => {
-    const { orders, players } = await startService();
+  it('carries an order received in the foreground as arrived, one opened from the list as opened', async () => {
+    const { orders } = await startService();
     deliver(mockMessageHandlers, Platform.OS === 'ios' ? iosNotification : androidData);
-    expect(orders).toHaveBeenCalledWith({ shop_order: ORDER });
-    expect(players).toHaveLength(1);
-  });
-
-  it('rings no bell for a notification opened from the list', async () => {
-    const { orders, players } = await startService();
     deliver(mockOpenedHandlers, iosNotification);
-    // iOS hands the order on (Android gets it as a data message instead); neither rings.
-    expect(orders).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
-    expect(players).toHaveLength(0);
+    // iOS hands the opened order on; Android gets it as a data message instead.
+    expect(orders.map(({ kind, shop_order }) => [kind, shop_order])).toEqual(
+      Platform.OS === 'ios'
+        ? [
+            ['arrived', ORDER],
+            ['opened', ORDER],
+          ]
+        : [['arrived', ORDER]],
+    );
   });
 });

@@ -20,6 +20,15 @@ export type Unsubscribe = () => void;
  */
 export type PushChannelState = 'connected' | 'connecting' | 'down';
 
+/** What a channel that the app holds itself needs of the signed-in session. */
+export type PushCredentials = {
+  /** The workplace's address, without the API path ("https://acme.korvel.app"). */
+  workplace: string;
+  accessToken: string;
+  /** The workplace refused the access token: the session's sign-in has ended. */
+  onRefused: () => void;
+};
+
 export type PushPlatform = {
   /** Which payload shapes this device receives; also the `os` of its registration. */
   os: 'ios' | 'android';
@@ -33,6 +42,15 @@ export type PushPlatform = {
   getToken(): Promise<string>;
   /** Forgets the push token: the next `getToken` gives a new one (at sign-out). */
   deleteToken(): Promise<void>;
+  /** The push token changed (rotated by the messaging service); it must be registered again. */
+  onTokenChange(listener: (token: string) => void): Unsubscribe;
+  /**
+   * Starts receiving for a signed-in session. A channel the app holds itself (the browser's
+   * sandbox stream) opens with these credentials; Firebase keeps its own connection.
+   */
+  open(credentials: PushCredentials): void;
+  /** Stops receiving for the session that was opened. */
+  close(): void;
   /** Data messages received while the application is in the foreground. */
   onDataMessage(listener: PushListener): Unsubscribe;
   /** Notification messages received while the application is in the foreground. */

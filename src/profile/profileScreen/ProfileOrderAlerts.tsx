@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ShowAlert } from '../../core/alerts';
 import { useObservable } from '../../hooks/useObservable';
 import { _t } from '../../i18n';
-import { firebaseService } from '../../notifications/firebaseService';
+import { orderBell } from '../../orders/alerting/bell';
 import {
   AMBER_MINUTES,
   BELL_REPEATS,
@@ -105,7 +105,7 @@ export function ProfileOrderAlerts() {
       <WmsButton
         kind={WmsButtonKind.Secondary}
         text={_t('Test the bell', 'Profile - order alerts - test bell button')}
-        onPress={() => firebaseService.playSoundNotification()}
+        onPress={() => orderBell.ring()}
         style={styles.test}
         testID="test-bell"
       />

@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   type ModalProps,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { _t } from '../../i18n';
+import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import { CloseIcon } from '../icons/CloseIcon';
 import { colors } from '../theme';
 import { WmsTouchable } from '../WmsTouchable';
@@ -38,8 +38,6 @@ const NamedModal = Modal as ComponentType<
   ModalProps & { 'aria-label'?: string; 'aria-labelledby'?: string }
 >;
 
-// Android resizes the window for the keyboard itself.
-const KEYBOARD_BEHAVIOUR = Platform.OS === 'ios' ? 'padding' : undefined;
 const KEYBOARD_OFFSET = 8;
 const ORIENTATIONS = ['landscape-left', 'landscape-right'] as const;
 
@@ -66,7 +64,7 @@ export function WmsModal({
       statusBarTranslucent
     >
       <KeyboardAvoidingView
-        behavior={KEYBOARD_BEHAVIOUR}
+        behavior={keyboardAvoidance.behavior}
         keyboardVerticalOffset={KEYBOARD_OFFSET}
         style={styles.overlay}
       >

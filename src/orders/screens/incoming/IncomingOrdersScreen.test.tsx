@@ -7,7 +7,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import { RequestError } from '../../../core/transport';
-import type { OrderListener } from '../../../notifications/firebaseService';
+import type { Subject } from 'rxjs';
+
+import type { OrderPush } from '../../../notifications/firebaseService';
 import { incomingOrdersStore } from '../../incomingOrdersStore';
 import { backend, fakeOrdersApi, resetBackend } from '../../testing/fakeOrdersApi';
 import { makeDetails, signInShop, startOrdersSession } from '../../testing/fixtures';
@@ -19,12 +21,13 @@ jest.mock('../../ordersApi', () => ({
     jest.requireActual<typeof import('../../testing/fakeOrdersApi')>('../../testing/fakeOrdersApi')
       .fakeOrdersApi,
 }));
-jest.mock('../../../notifications/firebaseService', () => ({
-  firebaseService: { addEventListener: jest.fn(), removeListeners: jest.fn() },
-}));
+jest.mock('../../../notifications/firebaseService', () => {
+  const { Subject } = jest.requireActual<typeof import('rxjs')>('rxjs');
+  return { firebaseService: { orders$: new Subject() } };
+});
 
 const { firebaseService } = jest.requireMock<{
-  firebaseService: { addEventListener: jest.Mock; removeListeners: jest.Mock };
+  firebaseService: { orders$: Subject<OrderPush> };
 }>('../../../notifications/firebaseService');
 
 const flush = () => act(async () => {});
@@ -47,7 +50,6 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   signInShop('restaurant');
   startOrdersSession();
-  firebaseService.addEventListener.mockClear();
   // Signed in: the session's refresh runs (the screen's first load starts its period).
   ordersRefresh.start(REFRESH_INTERVAL_MS);
 });
@@ -176,8 +178,7 @@ describe('selection', () => {
     await openScreen();
     const pushed = makeDetails();
     backend.orders = [pushed, listed];
-    const handler = firebaseService.addEventListener.mock.calls[0]?.[0] as OrderListener;
-    act(() => handler({ shop_order: { id: pushed.id } }));
+    act(() => firebaseService.orders$.next({ kind: 'arrived', shop_order: { id: pushed.id } }));
     await flush();
 
     // FlashList recycles cells, so the drawn tree is not in list order; the store's list is.
@@ -347,7 +348,7 @@ describe('lifecycle', () => {
     const order = makeDetails();
     resetBackend([order]);
     const view = await openScreen();
-    expect(firebaseService.addEventListener).toHaveBeenCalledTimes(1);
+    expect(firebaseService.orders$.observed).toBe(true);
     expect(fakeOrdersApi.getOrderDetails).toHaveBeenCalledTimes(1);
 
     await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
@@ -355,9 +356,7 @@ describe('lifecycle', () => {
     expect(fakeOrdersApi.getOrderDetails).toHaveBeenCalledTimes(2);
 
     view.unmount();
-    expect(firebaseService.removeListeners).toHaveBeenCalledWith(
-      firebaseService.addEventListener.mock.calls[0]?.[0],
-    );
+    expect(firebaseService.orders$.observed).toBe(false);
     await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
     expect(reads('in_progress')).toBe(2);
   });

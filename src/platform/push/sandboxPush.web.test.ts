@@ -1,8 +1,8 @@
-import { useScope } from '../../test/session';
-import { localNotifications } from '../notification';
-import { push } from './index.web';
-import type { PushMessage } from './types';
 import { logger } from '../../core/logger';
+import { localNotifications } from '../notification';
+import { createSandboxPush } from './sandboxPush.web';
+import { SANDBOX_STREAM_PATH } from './settings';
+import type { PushCredentials, PushMessage } from './types';
 
 jest.mock('../notification', () => ({
   localNotifications: { requestPermission: jest.fn(() => Promise.resolve()), display: jest.fn() },
@@ -55,6 +55,13 @@ const SANDBOX_MESSAGE = {
   sentTime: 1,
 };
 
+const push = createSandboxPush({ streamPath: SANDBOX_STREAM_PATH });
+const credentials = (
+  workplace = 'http://127.0.0.1:8080',
+  accessToken = 'access-1',
+  onRefused = jest.fn(),
+): PushCredentials => ({ workplace, accessToken, onRefused });
+
 let unsubscribe: (() => void) | undefined;
 
 beforeEach(() => {
@@ -62,19 +69,20 @@ beforeEach(() => {
   jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   FakeEventSource.opened = [];
   page.visibilityState = 'visible';
-  useScope('http://127.0.0.1:8080', 'access-1');
   // The check of a stream that gave up asks the workplace again: not reachable here.
   Object.assign(globalThis, { fetch: jest.fn(() => Promise.reject(new Error('offline'))) });
 });
 afterEach(() => {
   unsubscribe?.();
   unsubscribe = undefined;
+  push.close();
   jest.useRealTimers();
 });
 
-function subscribed() {
+function subscribed(opened = credentials()) {
   const received: PushMessage[] = [];
   unsubscribe = push.onDataMessage((message) => received.push(message));
+  push.open(opened);
   return received;
 }
 
@@ -91,24 +99,32 @@ describe('device token', () => {
 describe('the stream', () => {
   it.each([
     ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/sandbox/push'],
-    ['acme.korvel.app', 'https://acme.korvel.app/sandbox/push'],
-  ])('for workplace %s opens at %s with the device and access tokens', async (domain, address) => {
-    useScope(domain, 'a+b/c=');
-    subscribed();
-    const url = new URL(latest()?.url ?? '');
-    expect(`${url.origin}${url.pathname}`).toBe(address);
-    expect(Object.fromEntries(url.searchParams)).toEqual({
-      token: await push.getToken(),
-      access_token: 'a+b/c=',
-    });
-  });
+    ['https://acme.korvel.app', 'https://acme.korvel.app/sandbox/push'],
+  ])(
+    'for workplace %s opens at %s with the device and access tokens',
+    async (workplace, address) => {
+      subscribed(credentials(workplace, 'a+b/c='));
+      const url = new URL(latest()?.url ?? '');
+      expect(`${url.origin}${url.pathname}`).toBe(address);
+      expect(Object.fromEntries(url.searchParams)).toEqual({
+        token: await push.getToken(),
+        access_token: 'a+b/c=',
+      });
+    },
+  );
 
-  it('reopens with the access token of the session at that time', () => {
+  it("retries with its own session's token; the next session's open replaces the stream", () => {
     subscribed();
-    useScope('http://127.0.0.1:8080', 'access-2');
     latest()?.fail(FakeEventSource.CLOSED);
-    jest.advanceTimersByTime(1000);
+    push.open(credentials('http://127.0.0.1:8080', 'access-2'));
+    jest.advanceTimersByTime(60_000);
+    expect(streams()).toHaveLength(2);
     expect(new URL(latest()?.url ?? '').searchParams.get('access_token')).toBe('access-2');
+    const first = latest();
+    push.open(credentials('http://127.0.0.1:8080', 'access-3'));
+    expect(first?.close).toHaveBeenCalled();
+    first?.onmessage?.({ data: JSON.stringify(SANDBOX_MESSAGE) });
+    expect(streams()).toHaveLength(3);
   });
 
   it('hands sandbox messages over in the Firebase shape and drops unreadable ones', () => {
@@ -147,19 +163,21 @@ describe('the stream', () => {
     expect(streams()).toHaveLength(3);
   });
 
-  it('one stream for all subscribers, closed with the last one, and no reopening after', () => {
-    const first = push.onDataMessage(jest.fn());
-    const second = push.onDataMessage(jest.fn());
-    expect(streams()).toHaveLength(1);
-    first();
-    expect(latest()?.close).not.toHaveBeenCalled();
-    latest()?.fail(FakeEventSource.CLOSED);
-    second();
+  it('one stream for all subscribers; closed, it neither delivers nor reopens', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    push.onDataMessage(first);
+    push.onDataMessage(second);
+    push.open(credentials());
+    const stream = latest();
+    stream?.onmessage?.({ data: JSON.stringify(SANDBOX_MESSAGE) });
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    stream?.fail(FakeEventSource.CLOSED);
+    push.close();
     jest.advanceTimersByTime(60_000);
     expect(streams()).toHaveLength(1);
-
-    const third = push.onDataMessage(jest.fn());
-    third();
+    push.open(credentials());
+    push.close();
     expect(latest()?.close).toHaveBeenCalled();
   });
 });
@@ -172,35 +190,30 @@ describe('the channel state', () => {
     latest()?.open();
     latest()?.fail(FakeEventSource.CONNECTING);
     latest()?.open();
-    unsubscribe?.();
-    unsubscribe = undefined;
+    push.close();
     stop();
     expect(states).toEqual(['down', 'connecting', 'connected', 'down', 'connected', 'down']);
   });
 
+  // The refused status, whether the next session opened meanwhile, and the reports of each.
   it.each([
-    ['a 401', 401, false, 1],
-    ['a 503', 503, false, 0],
-    ['a 401 after its session ended', 401, true, 0],
+    ['a 401', 401, false, [1, 0]],
+    ['a 503', 503, false, [0, 0]],
+    ["a 401 of the next session's stream", 401, true, [0, 1]],
   ])(
-    'a stream that gave up with %s: only a refusal of the current session is reported',
-    async (_case, status, endedFirst, reports) => {
+    'a stream that gave up with %s: a refusal goes to the session that opened it',
+    async (_case, status, nextOpened, reports) => {
       const reported = jest.fn();
       const next = jest.fn();
-      const scope = useScope('http://127.0.0.1:8080', 'access-1', reported);
       const fetchMock = jest.fn(() => Promise.resolve({ status }));
       Object.assign(globalThis, { fetch: fetchMock });
-      subscribed();
-      if (endedFirst) {
-        scope.end();
-        useScope('http://127.0.0.1:8080', 'access-2', next);
-      }
+      subscribed(credentials('http://127.0.0.1:8080', 'access-1', reported));
+      if (nextOpened) push.open(credentials('http://127.0.0.1:8080', 'access-2', next));
       latest()?.fail(FakeEventSource.CLOSED);
       await Promise.resolve();
       await Promise.resolve();
       expect(fetchMock).toHaveBeenCalledWith(latest()?.url, expect.anything());
-      expect(reported).toHaveBeenCalledTimes(reports);
-      expect(next).not.toHaveBeenCalled();
+      expect([reported.mock.calls.length, next.mock.calls.length]).toEqual(reports);
     },
   );
 });
