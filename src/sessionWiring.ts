@@ -10,6 +10,7 @@ import { alertSettingsStore, orderAlerts } from './orders/alerting';
 import { incomingOrdersStore } from './orders/incomingOrdersStore';
 import { FIRST_CHECK_MS, ordersRefresh } from './orders/ordersRefresh';
 import { keepAwake } from './platform/keepAwake';
+import { wireRush } from './rush/rushWiring';
 import { takeEarlyPushes } from './wiring';
 
 let wired = false;
@@ -24,6 +25,7 @@ export function wireSignedInSession(): void {
   });
   incomingOrdersStore.listRead$.subscribe(() => ordersRefresh.listRead());
   wireOrderAlerts();
+  wireRush();
   // Each session from its sign-in (the one under way when this runs included): new orders are
   // looked for on every screen, and the strip counts from here.
   sessionStore.state$

@@ -10,6 +10,7 @@ import { colors } from '../ui/theme';
 import { useEffect, useState } from 'react';
 
 import { watchClock } from '../core/helpers/clock';
+import { CaughtUpLines } from '../rush/CaughtUpLines';
 import { WmsText } from '../ui/WmsText';
 import {
   connectionStrip,
@@ -112,6 +113,7 @@ export function ConnectionStripDetails({ visible, view, onClose }: ConnectionStr
           )}
         </WmsText>
       ) : null}
+      <CaughtUpLines />
       <View style={styles.rows}>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row}>

@@ -4,6 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { formatPrice } from '../../core/helpers';
 import { _t } from '../../i18n';
 import { colors, GraySwitchComponent, ProductPlaceholder, WmsText, WmsTouchable } from '../../ui';
+import { SoldOutControl } from '../../rush/SoldOutControl';
 import { isPickedImage, isProductEnabled, type Product } from '../records';
 import { scaledRowHeight } from './listLayout';
 import { trunc } from './menuRows';
@@ -73,6 +74,12 @@ export const ProductMenuRow = memo(function ProductMenuRow({
           {price}
         </WmsText>
       </WmsTouchable>
+      <SoldOutControl
+        product={product}
+        hidden={!enabled}
+        disabled={switchDisabled}
+        describedBy={switchDescribedBy}
+      />
       <View style={styles.visibility}>
         <WmsText style={styles.visibilityLabel}>
           {_t('Visibility', 'Product menu - product row - switch label').toUpperCase()}

@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, WmsActivityIndicator } from '../../../ui';
 import type { OrderDetails } from '../../records';
+import { OrderItemSoldOut } from '../../../rush/OrderItemSoldOut';
 import { IncomingOrdersOrderDetailsFooter } from './IncomingOrdersOrderDetailsFooter';
 import { NotesRowComponent } from './NotesRowComponent';
 import { OrderDetailsHeader } from './OrderDetailsHeader';
@@ -27,6 +28,8 @@ function IncomingOrdersOrderDetailsView({
   actionFocus = 0,
   style,
 }: IncomingOrdersOrderDetailsProps) {
+  // Asked for from an item marked sold out: the footer's reject confirmation opens.
+  const [rejectAsked, setRejectAsked] = useState(0);
   if (!orderDetails) {
     return (
       <View style={[styles.centred, style]}>
@@ -42,7 +45,13 @@ function IncomingOrdersOrderDetailsView({
         {onPickup ? <PaymentNotice onPickup={onPickup} /> : null}
         <View style={styles.body}>
           {(orderDetails.order_items ?? []).map((item) => (
-            <ProductRowComponent key={item.id} orderItem={item} />
+            <ProductRowComponent
+              key={item.id}
+              orderItem={item}
+              action={
+                <OrderItemSoldOut item={item} onReject={() => setRejectAsked((n) => n + 1)} />
+              }
+            />
           ))}
           {orderDetails.customer_notes ? (
             <NotesRowComponent notes={orderDetails.customer_notes} />
@@ -56,6 +65,7 @@ function IncomingOrdersOrderDetailsView({
         isStatusChanging={isStatusChanging}
         onStatusChange={onStatusChange}
         actionFocus={actionFocus}
+        rejectAsked={rejectAsked}
       />
     </View>
   );
