@@ -2,7 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { useObservableSelection } from '../hooks/useObservable';
 import { _t } from '../i18n';
-import { colors, dialogStyles, WmsText } from '../ui';
+// Straight from their files: the kit's index also loads the native date picker.
+import { dialogStyles } from '../ui/dialogs/dialogStyles';
+import { colors } from '../ui/theme';
+import { WmsText } from '../ui/WmsText';
 import { clockText } from './endTime';
 import { rush } from './rush';
 import type { CaughtUp } from './rushScheduler';

@@ -2,7 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { useObservable } from '../hooks/useObservable';
 import { _t, _tn } from '../i18n';
-import { colors, WmsText, WmsTouchable } from '../ui';
+// Straight from their files: the kit's index also loads the native date picker.
+import { colors } from '../ui/theme';
+import { WmsText } from '../ui/WmsText';
+import { WmsTouchable } from '../ui/WmsTouchable';
 import { clockText } from './endTime';
 import { rush } from './rush';
 import { useShopClock } from './useShopClock';

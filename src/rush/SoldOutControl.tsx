@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { alertFailure } from '../core/alerts';
@@ -48,7 +48,7 @@ export function SoldOutControl({
   const mark = useObservableSelection(rush.state$, (state) => state.products[product.id]);
   // A failing end shows whatever the back end still holds; a mark without it is stale.
   const status = hidden || mark?.failing ? soldOutStatus(mark, shop.timeZone) : undefined;
-  const statusId = `sold-out-status-${String(product.id)}`;
+  const statusId = useId();
 
   const choices: Choice<SoldOutChoice>[] = [
     { value: 'closing', text: _t('Until closing', 'Rush - sold out chooser - choice') },

@@ -1,15 +1,24 @@
 // The one place where the end times meet today's menu and shop requests.
 import { sessionStore } from '../core/session/sessionStore';
 import { shopApi } from '../core/shopApi';
+import { RequestError } from '../core/transport';
 import { menuApi } from '../menu/menuApi';
 import { menuStore } from '../menu/menuStore';
+import type { Product } from '../menu/records';
 import { rush } from './rush';
 import type { RushActions } from './rushScheduler';
 import { endsKey } from './storedEnds';
 
 /** Writes the visibility as the switch does: the whole product, fetched first with its links. */
 async function setProductEnabled(productId: number, enabled: boolean): Promise<void> {
-  const { data: product } = await menuApi.getProduct(productId);
+  let product: Product;
+  try {
+    product = (await menuApi.getProduct(productId)).data;
+  } catch (error) {
+    // Removed meanwhile: there is nothing left to show again, and trying would never hold.
+    if (enabled && error instanceof RequestError && error.status === 404) return;
+    throw error;
+  }
   await menuStore.saved();
   await menuApi.putMenuProduct({ ...product, id: productId, enabled });
   // A list in view shows it; one never read reads it when it first shows.
