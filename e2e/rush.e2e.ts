@@ -29,6 +29,7 @@ const productRow = (page: Page) => page.getByTestId('product-row-1');
 const summary = (page: Page) => page.getByTestId('rush-summary');
 
 async function openMenu(page: Page) {
+  await signIn(page, 'restaurant@example.com');
   await page.getByTestId('header-link-menu').click();
   await expect(visibility(page)).toBeVisible();
 }
@@ -38,6 +39,14 @@ async function markSoldOut(page: Page, choice: string) {
     .getByRole('button', { name: `Sold out: ${PRODUCT}` })
     .click();
   await page.getByTestId('sold-out-chooser').getByRole('button', { name: choice }).click();
+}
+
+/** Signed in, on the menu, with the product sold out for 2 hours. */
+async function menuWithProductSoldOut(page: Page) {
+  await openMenu(page);
+  await markSoldOut(page, 'For 2 hours');
+  await expect(visibility(page)).not.toBeChecked();
+  await expect(summary(page)).toHaveText('1 sold out');
 }
 
 test.beforeEach(async ({ request }) => {
@@ -50,7 +59,6 @@ test.describe('sold out until a time', () => {
     request,
     clock,
   }) => {
-    await signIn(page, 'restaurant@example.com');
     await openMenu(page);
     const since = await lastId(request);
 
@@ -83,10 +91,7 @@ test.describe('sold out until a time', () => {
   });
 
   test('switching it by hand cancels the end time', async ({ page, request, clock }) => {
-    await signIn(page, 'restaurant@example.com');
-    await openMenu(page);
-    await markSoldOut(page, 'For 2 hours');
-    await expect(visibility(page)).not.toBeChecked();
+    await menuWithProductSoldOut(page);
 
     await visibility(page).click();
     await expect(visibility(page)).toBeChecked();
@@ -106,10 +111,7 @@ test.describe('sold out until a time', () => {
     request,
     clock,
   }) => {
-    await signIn(page, 'restaurant@example.com');
-    await openMenu(page);
-    await markSoldOut(page, 'For 2 hours');
-    await expect(summary(page)).toHaveText('1 sold out');
+    await menuWithProductSoldOut(page);
 
     await page.goto('about:blank');
     const since = await lastId(request);
@@ -133,10 +135,7 @@ test.describe('sold out until a time', () => {
     request,
     clock,
   }) => {
-    await signIn(page, 'restaurant@example.com');
-    await openMenu(page);
-    await markSoldOut(page, 'For 2 hours');
-    await expect(visibility(page)).not.toBeChecked();
+    await menuWithProductSoldOut(page);
 
     await sandbox(request).fault({
       target: 'http',
@@ -198,7 +197,6 @@ test('busy +20 for 30 min sets the waiting time and clears it at its end', async
   clock,
 }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
-  await signIn(page, 'restaurant@example.com');
   await openMenu(page);
   // The demo restaurant has a waiting time of its own: cleared first, so there is none to put back.
   await page.getByRole('button', { name: 'Clear', exact: true }).click();
@@ -209,7 +207,7 @@ test('busy +20 for 30 min sets the waiting time and clears it at its end', async
   await page.getByRole('button', { name: 'Busy: +20 min' }).click();
   await page.getByTestId('busy-duration').getByRole('button', { name: '30 min' }).click();
   await expect(page.getByText('Additional waiting time: 20 min')).toBeVisible();
-  await expect(page.getByTestId('busy-until')).toHaveText('until 11:00');
+  await expect(page.getByTestId('busy-until')).toHaveText('busy until 11:00');
   await expect(summary(page)).toHaveText('busy until 11:00');
   expect(await sentValues(request, since, SHOP_PATH, 'shop[waiting_time]')).toEqual(['20']);
   await settleForScreenshot(page);
@@ -227,7 +225,6 @@ test('a busy time puts back the waiting time set before it; changing it by hand 
   request,
   clock,
 }) => {
-  await signIn(page, 'restaurant@example.com');
   await openMenu(page);
   await expect(page.getByText('Additional waiting time: 15 min')).toBeVisible();
   const since = await lastId(request);
@@ -241,7 +238,7 @@ test('a busy time puts back the waiting time set before it; changing it by hand 
 
   await page.getByRole('button', { name: 'Busy: +10 min' }).click();
   await page.getByTestId('busy-duration').getByRole('button', { name: '30 min' }).click();
-  await expect(page.getByTestId('busy-until')).toHaveText('until 12:00');
+  await expect(page.getByTestId('busy-until')).toHaveText('busy until 12:00');
   await page.getByRole('button', { name: 'Clear', exact: true }).click();
   await page.getByRole('button', { name: 'Clear waiting time' }).click();
   await expect(page.getByText('Set additional waiting time')).toBeVisible();

@@ -24,7 +24,7 @@ export function BusyUntil() {
     <WmsText style={[styles.until, busy.failing && styles.failing]} testID="busy-until">
       {busy.failing
         ? _t('Could not end the busy time. Trying every minute.', 'Rush - busy time - end failed')
-        : _t('until %s', 'Rush - busy until', clockText(busy.until, timeZone))}
+        : _t('busy until %s', 'Rush - busy until', clockText(busy.until, timeZone))}
     </WmsText>
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { alertFailure } from '../core/alerts';
 import { useObservableSelection } from '../hooks/useObservable';
@@ -17,6 +17,9 @@ export type SoldOutControlProps = {
   hidden: boolean;
   disabled?: boolean;
   describedBy?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Off where the row shows the status elsewhere. */
+  showStatus?: boolean;
   /** The product was hidden from this chooser. */
   onMarked?: () => void;
 };
@@ -35,19 +38,48 @@ export function soldOutStatus(mark: ProductMark | undefined, zone: string | null
     : _t('Sold out until %s', 'Rush - sold out status', clockText(mark.until, zone));
 }
 
+/** Until when the product is sold out, or that showing it again failed; nothing otherwise. */
+export function SoldOutStatus({
+  productId,
+  hidden,
+  nativeID,
+  style,
+}: {
+  productId: number;
+  style?: StyleProp<TextStyle>;
+  /** The product is hidden now: a mark on a product shown again elsewhere says nothing. */
+  hidden: boolean;
+  nativeID?: string;
+}) {
+  const { timeZone } = useShopClock();
+  const mark = useObservableSelection(rush.state$, (state) => state.products[productId]);
+  // A failing end shows whatever the back end still holds.
+  const status = hidden || mark?.failing ? soldOutStatus(mark, timeZone) : undefined;
+  if (!status) return null;
+  return (
+    <WmsText
+      nativeID={nativeID}
+      style={[styles.status, mark?.failing && styles.failing, style]}
+      numberOfLines={3}
+      testID={`sold-out-status-${String(productId)}`}
+    >
+      {status}
+    </WmsText>
+  );
+}
+
 /** "Sold out…": hides the product until a time the tablet then shows it again at. */
 export function SoldOutControl({
   product,
   hidden,
+  showStatus = true,
+  style,
   disabled,
   describedBy,
   onMarked,
 }: SoldOutControlProps) {
   const [choosing, setChoosing] = useState(false);
   const shop = useShopClock();
-  const mark = useObservableSelection(rush.state$, (state) => state.products[product.id]);
-  // A failing end shows whatever the back end still holds; a mark without it is stale.
-  const status = hidden || mark?.failing ? soldOutStatus(mark, shop.timeZone) : undefined;
   const statusId = useId();
 
   const choices: Choice<SoldOutChoice>[] = [
@@ -67,22 +99,15 @@ export function SoldOutControl({
   };
 
   return (
-    <View style={styles.control}>
-      {status ? (
-        <WmsText
-          nativeID={statusId}
-          style={[styles.status, mark?.failing && styles.failing]}
-          numberOfLines={2}
-          testID={`sold-out-status-${String(product.id)}`}
-        >
-          {status}
-        </WmsText>
+    <View style={[styles.control, style]}>
+      {showStatus ? (
+        <SoldOutStatus productId={product.id} hidden={hidden} nativeID={statusId} />
       ) : null}
       <WmsTouchable
         style={[styles.button, disabled && styles.disabled]}
         onPress={() => setChoosing(true)}
         disabled={disabled}
-        describedBy={describedBy ?? (status ? statusId : undefined)}
+        describedBy={describedBy ?? (showStatus ? statusId : undefined)}
         accessibilityLabel={_t('Sold out: %s', 'Rush - sold out button label', product.name)}
       >
         <WmsText style={styles.buttonText}>{_t('Sold out…', 'Rush - sold out button')}</WmsText>
@@ -104,7 +129,7 @@ export function SoldOutControl({
 }
 
 const styles = StyleSheet.create({
-  control: { alignItems: 'center', justifyContent: 'center', width: 132, paddingHorizontal: 4 },
+  control: { alignItems: 'center', justifyContent: 'center', maxWidth: 160 },
   status: {
     marginBottom: 6,
     fontSize: 12,
@@ -114,14 +139,14 @@ const styles = StyleSheet.create({
   },
   failing: { color: colors.amberText },
   button: {
-    minHeight: 32,
-    paddingHorizontal: 12,
+    minHeight: 28,
+    paddingHorizontal: 10,
     justifyContent: 'center',
-    borderRadius: 16,
+    borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
   disabled: { opacity: 0.5 },
-  buttonText: { fontSize: 13, fontWeight: '700', color: colors.text },
+  buttonText: { fontSize: 12, fontWeight: '700', color: colors.text },
 });
