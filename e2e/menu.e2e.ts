@@ -432,7 +432,7 @@ test.describe('reordering from the keyboard', () => {
     request,
   }) => {
     await openMenu(page);
-    await page.getByRole('switch', { name: 'Visibility: Bruschetta al pomodoro' }).focus();
+    await page.getByRole('button', { name: 'Sold out: Bruschetta al pomodoro' }).focus();
     await page.keyboard.press('Tab');
     const handle = page.getByLabel('Reorder Bruschetta al pomodoro');
     await expect(handle).toBeFocused();

@@ -15,6 +15,7 @@ import { keepAwake } from './platform/keepAwake';
 import { push } from './platform/push';
 import { printerStrip$ } from './printing/strip';
 import { wirePrinting } from './printing/wiring';
+import { wireRush } from './rush/rushWiring';
 
 let wired = false;
 
@@ -43,6 +44,7 @@ export function wireSignedInSession(): void {
     session.scope.onEnd(() => orderBell.reset());
     void firebaseService.start(session);
   });
+  wireRush();
   // Each session from its sign-in (the one under way when this runs included): new orders are
   // looked for on every screen, and the strip counts from here.
   sessionStore.state$

@@ -10,6 +10,7 @@ import { colors } from '../ui/theme';
 import { useEffect, useState } from 'react';
 
 import { watchClock } from '../core/helpers/clock';
+import { CaughtUpLines } from '../rush/CaughtUpLines';
 import { WmsText } from '../ui/WmsText';
 import {
   connectionStrip,
@@ -132,6 +133,7 @@ export function ConnectionStripDetails({ visible, view, onClose }: ConnectionStr
           )}
         </WmsText>
       ) : null}
+      <CaughtUpLines />
       <View style={styles.rows}>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row}>

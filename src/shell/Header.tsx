@@ -10,6 +10,7 @@ import { AlertBanners } from '../notifications/AlertBanners';
 import { ConnectionStripPill } from '../notifications/ConnectionStripPill';
 import { OfflineStrip } from '../notifications/OfflineStrip';
 import { incomingOrdersStore } from '../orders/incomingOrdersStore';
+import { RushSummary } from '../rush/RushSummary';
 import { WmsLink, WmsText } from '../ui';
 import { colors } from '../ui/theme';
 import type { AppStackParamList } from './navigation/params';
@@ -61,6 +62,7 @@ export function Header({ navigation, route }: HeaderProps) {
         <View style={styles.strip}>
           <ConnectionStripPill compact={narrow} />
         </View>
+        <RushSummary onOpen={() => navigation.navigate(MAIN_ROUTE, { screen: RouteNames.Menu })} />
         <View style={styles.links} role="navigation">
           {headerLinks(shop?.category).map(({ area, text }) => {
             const counted = area === RouteNames.Orders && newOrders > 0;

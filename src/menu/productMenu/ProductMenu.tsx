@@ -15,6 +15,7 @@ import {
   WmsFavButton,
   WmsLoadFailed,
 } from '../../ui';
+import { BusyControls, BusyUntil } from '../../rush/BusyControls';
 import { ProductMenuWaitingTimePopup } from '../waitingTime/ProductMenuWaitingTimePopup';
 import { isCategoryRow, type MenuRow } from '../menuRows';
 import { categoryRowHeight, ProductMenuCategoryRow } from './ProductMenuCategoryRow';
@@ -131,11 +132,15 @@ export function ProductMenu({ navigation }: ProductMenuProps) {
             contentStyle={styles.content}
             header={
               isRestaurant ? (
-                <WaitingTimeBanner
-                  waitingTime={waitingTime}
-                  onEdit={menu.openWaitingTimePopup}
-                  onClear={menu.openClearWaitingTime}
-                />
+                <View style={styles.waiting}>
+                  <WaitingTimeBanner
+                    waitingTime={waitingTime}
+                    onEdit={menu.openWaitingTimePopup}
+                    onClear={menu.openClearWaitingTime}
+                    extra={<BusyUntil />}
+                  />
+                  <BusyControls disabled={held.offline} describedBy={held.describedBy} />
+                </View>
               ) : null
             }
             testID="product-menu-list"
@@ -198,5 +203,6 @@ const styles = StyleSheet.create({
     paddingTop: 24,
   },
   fab: { position: 'absolute', right: 32, bottom: 32 },
+  waiting: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 16 },
   held: { paddingTop: 16, paddingHorizontal: 32 },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { formatPrice } from '../../core/helpers';
 import { _t } from '../../i18n';
 import { colors, GraySwitchComponent, ProductPlaceholder, WmsText, WmsTouchable } from '../../ui';
+import { SoldOutControl, SoldOutStatus } from '../../rush/SoldOutControl';
 import { isPickedImage, isProductEnabled, type Product } from '../records';
 import { scaledRowHeight } from '../components/listLayout';
 import { trunc } from '../menuRows';
@@ -69,9 +70,12 @@ export const ProductMenuRow = memo(function ProductMenuRow({
             </WmsText>
           ) : null}
         </View>
-        <WmsText style={[styles.price, !enabled && styles.hiddenText]} numberOfLines={1}>
-          {price}
-        </WmsText>
+        <View style={styles.priceColumn}>
+          <WmsText style={[styles.price, !enabled && styles.hiddenText]} numberOfLines={1}>
+            {price}
+          </WmsText>
+          <SoldOutStatus productId={product.id} hidden={!enabled} style={styles.soldOut} />
+        </View>
       </WmsTouchable>
       <View style={styles.visibility}>
         <WmsText style={styles.visibilityLabel}>
@@ -83,6 +87,14 @@ export const ProductMenuRow = memo(function ProductMenuRow({
           disabled={switchDisabled}
           describedBy={switchDescribedBy}
           accessibilityLabel={`${_t('Visibility', 'Product menu - product row - switch label')}: ${product.name}`}
+        />
+        <SoldOutControl
+          product={product}
+          hidden={!enabled}
+          showStatus={false}
+          style={styles.soldOutButton}
+          disabled={switchDisabled}
+          describedBy={switchDescribedBy}
         />
       </View>
       <View style={styles.rule} />
@@ -125,6 +137,10 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 20, marginRight: 16 },
   name: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: colors.text },
   description: { marginTop: 4, fontSize: 13, lineHeight: 18, color: colors.textMuted },
+  soldOut: { marginBottom: 0, textAlign: 'right' },
+  // Into the column's padding: the column stays as wide as its label.
+  soldOutButton: { marginTop: 8, marginHorizontal: -12 },
+  priceColumn: { minWidth: 96, maxWidth: 120, alignItems: 'flex-end', gap: 6 },
   price: { minWidth: 96, fontSize: 16, fontWeight: '700', color: colors.text, textAlign: 'right' },
   visibility: { alignItems: 'center', paddingHorizontal: 20 },
   visibilityLabel: {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../i18n';
@@ -9,10 +10,12 @@ export type WaitingTimeBannerProps = {
   waitingTime: number | null | undefined;
   onEdit: () => void;
   onClear: () => void;
+  /** Shown after the time, such as until when it lasts. */
+  extra?: ReactNode;
 };
 
 /** The additional waiting time above the restaurant's menu: set it, change it or clear it. */
-export function WaitingTimeBanner({ waitingTime, onEdit, onClear }: WaitingTimeBannerProps) {
+export function WaitingTimeBanner({ waitingTime, onEdit, onClear, extra }: WaitingTimeBannerProps) {
   if (!waitingTime) {
     return (
       <View style={styles.bar}>
@@ -36,6 +39,7 @@ export function WaitingTimeBanner({ waitingTime, onEdit, onClear }: WaitingTimeB
             waitingTime,
           )}
         </WmsText>
+        {extra}
       </WmsTouchable>
       <WmsTouchable style={styles.clear} onPress={onClear}>
         <CloseIcon color={colors.red} style={styles.clearIcon} />

@@ -2,6 +2,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { useCallback, useEffect, useState } from 'react';
 
 import { useObservable } from '../../hooks/useObservable';
+import { rush } from '../../rush/rush';
 import { RouteNames } from '../../shell/RouteNames';
 import { menuStore } from '../menuStore';
 import type { ProductPageParams } from '../productPage/params';
@@ -52,11 +53,11 @@ export function useProductMenu(navigation: MenuNavigation) {
     (key: string, step: -1 | 1) => menuStore.products.moveOnePlace(Number(key), step),
     [],
   );
-  const editVisibilityProduct = useCallback(
-    (productId: number, enabled: boolean) =>
-      void menuStore.products.changeVisibility(productId, enabled),
-    [],
-  );
+  const editVisibilityProduct = useCallback((productId: number, enabled: boolean) => {
+    // By hand: an end time set for it has nothing left to do.
+    rush.cancelProduct(productId);
+    void menuStore.products.changeVisibility(productId, enabled);
+  }, []);
 
   return {
     products,

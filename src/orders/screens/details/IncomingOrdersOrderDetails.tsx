@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { OrderPrintActions } from '../../../printing/components/OrderPrintActions';
 import { colors, WmsActivityIndicator } from '../../../ui';
+import { OrderItemSoldOut } from '../../../rush/OrderItemSoldOut';
 import type { OrderDetails, OrderStatus } from '../../records';
 import { IncomingOrdersOrderDetailsFooter } from './IncomingOrdersOrderDetailsFooter';
 import { NotesRowComponent } from './NotesRowComponent';
@@ -28,6 +29,8 @@ function IncomingOrdersOrderDetailsView({
   actionFocus = 0,
   style,
 }: IncomingOrdersOrderDetailsProps) {
+  // Asked for from an item marked sold out: the footer's reject confirmation opens.
+  const [rejectAsked, setRejectAsked] = useState(0);
   if (!orderDetails) {
     return (
       <View style={[styles.centred, style]}>
@@ -44,7 +47,13 @@ function IncomingOrdersOrderDetailsView({
         {onPickup ? <PaymentNotice onPickup={onPickup} /> : null}
         <View style={styles.body}>
           {(orderDetails.order_items ?? []).map((item) => (
-            <ProductRowComponent key={item.id} orderItem={item} />
+            <ProductRowComponent
+              key={item.id}
+              orderItem={item}
+              action={
+                <OrderItemSoldOut item={item} onReject={() => setRejectAsked((n) => n + 1)} />
+              }
+            />
           ))}
           {orderDetails.customer_notes ? (
             <NotesRowComponent notes={orderDetails.customer_notes} />
@@ -58,6 +67,7 @@ function IncomingOrdersOrderDetailsView({
         isStatusChanging={isStatusChanging}
         onStatusChange={onStatusChange}
         actionFocus={actionFocus}
+        rejectAsked={rejectAsked}
       />
     </View>
   );

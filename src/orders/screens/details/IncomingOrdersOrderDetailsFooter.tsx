@@ -24,6 +24,8 @@ type IncomingOrdersOrderDetailsFooterProps = {
   onStatusChange: (status: OrderStatus) => void;
   /** Changes when the next action should take the keyboard's focus. */
   actionFocus?: number;
+  /** Changes when the reject confirmation should open. */
+  rejectAsked?: number;
 };
 
 /** Under the items: the totals and payment, reject (with a confirmation) and the next step. */
@@ -32,8 +34,12 @@ export function IncomingOrdersOrderDetailsFooter({
   isStatusChanging,
   onStatusChange,
   actionFocus = 0,
+  rejectAsked = 0,
 }: IncomingOrdersOrderDetailsFooterProps) {
-  const [isRejectPopupOpen, setIsRejectPopupOpen] = useState(false);
+  const [rejectPressed, setRejectPressed] = useState(false);
+  // Open also while a request from outside has not been answered.
+  const [answeredAsk, setAnsweredAsk] = useState(rejectAsked);
+  const isRejectPopupOpen = rejectPressed || rejectAsked !== answeredAsk;
   const { isRestaurant } = useShopFormat();
   const action = mainAction(orderDetails.status, isRestaurant);
   const { next } = action;
@@ -70,7 +76,7 @@ export function IncomingOrdersOrderDetailsFooter({
             text={_t('Reject', 'Incoming orders - details reject action')}
             disabled={!canReject(orderDetails.status) || offline}
             describedBy={heldBy}
-            onPress={() => setIsRejectPopupOpen(true)}
+            onPress={() => setRejectPressed(true)}
             style={styles.reject}
             ref={rejectRef}
           />
@@ -110,7 +116,8 @@ export function IncomingOrdersOrderDetailsFooter({
         note={<OfflineReason id={rejectHeld.reasonId} style={dialogStyles.note} />}
         onClose={(confirmed) => {
           if (confirmed) onStatusChange(OrderStatus.rejected);
-          setIsRejectPopupOpen(false);
+          setRejectPressed(false);
+          setAnsweredAsk(rejectAsked);
         }}
       />
     </View>

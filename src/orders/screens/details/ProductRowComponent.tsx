@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors, ProductPlaceholder, WmsText } from '../../../ui';
@@ -14,7 +15,14 @@ export function toppingLine(
 }
 
 /** One ordered product: picture with the quantity, name, add-ons and the line's price. */
-export function ProductRowComponent({ orderItem }: { orderItem: OrderItem }) {
+export function ProductRowComponent({
+  orderItem,
+  action,
+}: {
+  orderItem: OrderItem;
+  /** Drawn before the price, such as what staff can do with the product. */
+  action?: ReactNode;
+}) {
   const { price } = useShopFormat();
   const picture = orderItem.photo?.default?.medium;
   const toppings = orderItem.additional_info?.toppings ?? [];
@@ -38,6 +46,7 @@ export function ProductRowComponent({ orderItem }: { orderItem: OrderItem }) {
           </WmsText>
         ))}
       </View>
+      {action}
       <WmsText style={styles.price}>{price(orderItem.total_gross_price ?? 0)}</WmsText>
     </View>
   );
