@@ -1,4 +1,3 @@
-import { setCurrentScope } from '../core/session/current';
 import { createSessionScope } from '../core/session/scope';
 import { Location, type Shop, type WorkplaceConfig } from '../core/records';
 import { sessionStore, type KeepAwakeChoice } from '../core/session/sessionStore';
@@ -35,13 +34,9 @@ export function setSession(fields: SessionFields): void {
   });
 }
 
-/**
- * Makes a session scope current for request modules, without the session store; returns it
- * (end it to see what a logout does to requests in flight).
- */
+/** A session scope without the session store (end it to see what a logout does to requests in flight). */
 export function useScope(domain: string, token?: string, onUnauthorized = () => undefined) {
   const scope = createSessionScope({ domain, token, onUnauthorized });
-  setCurrentScope(scope, domain);
   return scope;
 }
 

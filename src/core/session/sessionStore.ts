@@ -9,7 +9,6 @@ import { logger } from '../logger';
 import { mergeDeep } from '../mergeConfig';
 import { Location, Shop, type WorkplaceConfig } from '../records';
 import { createApiClient, type ApiClient } from '../transport';
-import { setCurrentScope } from './current';
 import { createSessionScope, type OwnedScope, type SessionScope } from './scope';
 import { getShop } from './shopApi';
 
@@ -170,7 +169,6 @@ export class SessionStore {
 
   async setupDomain(domain: string) {
     this.workplace = domain;
-    setCurrentScope(this.current, domain);
     await GetConfig(this.workplaceClient());
   }
 
@@ -224,7 +222,6 @@ export class SessionStore {
       onUnauthorized: (refused) => this.refused(refused),
     });
     this.current = scope;
-    setCurrentScope(scope, domain);
     return scope;
   }
 
@@ -232,7 +229,6 @@ export class SessionStore {
     scope.end();
     if (this.current !== scope) return;
     this.current = undefined;
-    setCurrentScope(undefined, this.workplace);
   }
 
   // A refused token ends the session whatever screen shows; only the current session's token
