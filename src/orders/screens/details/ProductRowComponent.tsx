@@ -46,7 +46,7 @@ export function ProductRowComponent({
           </WmsText>
         ))}
       </View>
-      {action}
+      {action ? <View style={styles.action}>{action}</View> : null}
       <WmsText style={styles.price}>{price(orderItem.total_gross_price ?? 0)}</WmsText>
     </View>
   );
@@ -82,4 +82,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '700' },
   topping: { marginTop: 4, fontSize: 14, color: colors.textMuted },
   price: { fontSize: 16, fontWeight: '700', marginTop: 14 },
+  // Room between the item's own button and its price.
+  action: { marginRight: 12 },
 });
