@@ -19,7 +19,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const rxjsEs2015 = path.join(path.dirname(require.resolve('rxjs/package.json')), 'dist/esm');
 const defaultResolveRequest = config.resolver.resolveRequest;
 
+// No source uses Reanimated; gesture-handler loads it when present (85 KB gzip in the browser)
+// and falls back to its own handling without it.
+const WEB_ABSENT = new Set(['react-native-reanimated']);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_ABSENT.has(moduleName)) return { type: 'empty' };
   if (platform === 'web' && (moduleName === 'rxjs' || moduleName === 'rxjs/operators')) {
     const entry = moduleName === 'rxjs' ? 'index.js' : 'operators/index.js';
     return { type: 'sourceFile', filePath: path.join(rxjsEs2015, entry) };

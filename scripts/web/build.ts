@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { findAbsentLibraries } from './absentLibraries';
 import { precompress } from './compress';
 import { writeServiceWorker } from './serviceWorker';
 import { writeWebApp } from './webApp';
@@ -32,6 +33,13 @@ const exported = spawnSync(
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 async function finish() {
+  const returned = findAbsentLibraries(path.join(outDir, '_expo'));
+  if (returned.length > 0) {
+    const list = returned.map(({ name, file }) => `${name} in ${file}`).join(', ');
+    throw new Error(
+      `The browser build carries a library it must not: ${list} (see metro.config.js)`,
+    );
+  }
   await writeWebApp(outDir);
   // Last before compressing: the worker's precache list holds the revision of every file.
   const worker = await writeServiceWorker(outDir);
