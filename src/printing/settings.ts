@@ -1,7 +1,5 @@
-import { BehaviorSubject } from 'rxjs';
-
-import { logger } from '../core/logger';
-import { storage as deviceStorage, type KeyValueStore } from '../platform/storage';
+import { TabletSettingsStore } from '../core/tabletSettings';
+import type { KeyValueStore } from '../platform/storage';
 import type { PaperWidth } from './ticket';
 import type { PrinterKind } from './transport/types';
 
@@ -69,36 +67,18 @@ export function readPrinterSettings(text: string | null): PrinterSettings {
   };
 }
 
-/** This tablet's printer, kept on the device (each tablet has its own). */
-export class PrinterSettingsStore {
-  readonly settings$ = new BehaviorSubject<PrinterSettings>(DEFAULT_PRINTER_SETTINGS);
-  private loaded: Promise<void> | undefined;
-
-  constructor(private readonly storage: KeyValueStore = deviceStorage) {}
-
-  get settings(): PrinterSettings {
-    return this.settings$.getValue();
-  }
-
-  load(): Promise<void> {
-    this.loaded ??= this.storage.getItem(STORAGE_KEY).then(
-      (text) => this.settings$.next(readPrinterSettings(text)),
-      (error: unknown) => logger.warn('Reading the printer settings failed', error),
+/** The printer settings of this tablet, kept on the device (each tablet has its own). */
+export class PrinterSettingsStore extends TabletSettingsStore<PrinterSettings> {
+  constructor(storage?: KeyValueStore) {
+    super(
+      {
+        key: STORAGE_KEY,
+        defaults: DEFAULT_PRINTER_SETTINGS,
+        read: readPrinterSettings,
+        what: 'the printer settings',
+      },
+      storage,
     );
-    return this.loaded;
-  }
-
-  /** Applies at once; a failed write is logged and thrown, the choice holds until a restart. */
-  async change(fields: Partial<PrinterSettings>): Promise<void> {
-    await this.load();
-    const next = { ...this.settings, ...fields };
-    this.settings$.next(next);
-    try {
-      await this.storage.setItem(STORAGE_KEY, JSON.stringify(next));
-    } catch (error) {
-      logger.warn('Saving the printer settings failed', error);
-      throw error;
-    }
   }
 }
 

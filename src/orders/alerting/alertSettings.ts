@@ -1,7 +1,5 @@
-import { BehaviorSubject } from 'rxjs';
-
-import { logger } from '../../core/logger';
-import { storage as deviceStorage, type KeyValueStore } from '../../platform/storage';
+import { TabletSettingsStore } from '../../core/tabletSettings';
+import type { KeyValueStore } from '../../platform/storage';
 
 /** Seconds between bells while an order waits unseen; null rings once. */
 export type BellRepeat = null | 30 | 60;
@@ -44,36 +42,18 @@ export function readSettings(text: string | null): AlertSettings {
   };
 }
 
-/** The order alert choices of this tablet, kept on the device (not the shop's). */
-export class AlertSettingsStore {
-  readonly settings$ = new BehaviorSubject<AlertSettings>(DEFAULT_ALERT_SETTINGS);
-  private loaded: Promise<void> | undefined;
-
-  constructor(private readonly storage: KeyValueStore = deviceStorage) {}
-
-  get settings(): AlertSettings {
-    return this.settings$.getValue();
-  }
-
-  load(): Promise<void> {
-    this.loaded ??= this.storage.getItem(STORAGE_KEY).then(
-      (text) => this.settings$.next(readSettings(text)),
-      (error: unknown) => logger.warn('Reading the order alert settings failed', error),
+/** The order alert settings of this tablet, kept on the device (each tablet has its own). */
+export class AlertSettingsStore extends TabletSettingsStore<AlertSettings> {
+  constructor(storage?: KeyValueStore) {
+    super(
+      {
+        key: STORAGE_KEY,
+        defaults: DEFAULT_ALERT_SETTINGS,
+        read: readSettings,
+        what: 'the order alert settings',
+      },
+      storage,
     );
-    return this.loaded;
-  }
-
-  /** Applies at once; a failed write is logged and the choice holds until the app restarts. */
-  async change(fields: Partial<AlertSettings>): Promise<void> {
-    await this.load();
-    const next = { ...this.settings, ...fields };
-    this.settings$.next(next);
-    try {
-      await this.storage.setItem(STORAGE_KEY, JSON.stringify(next));
-    } catch (error) {
-      logger.warn('Saving the order alert settings failed', error);
-      throw error;
-    }
   }
 }
 
