@@ -56,3 +56,4 @@ export { WmsModal, type WmsModalProps } from './dialogs/WmsModal';
 export { WmsMultipicker, type WmsMultipickerProps } from './dialogs/WmsMultipicker';
 export { WmsPicker, type PickerOption, type WmsPickerProps } from './dialogs/WmsPicker';
 export { WmsWebviewPopup, type WmsWebviewPopupProps } from './dialogs/WmsWebviewPopup';
+export { ChoiceRow, type ChoiceRowProps } from './ChoiceRow';

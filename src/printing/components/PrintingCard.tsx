@@ -6,13 +6,13 @@ import { useObservable } from '../../hooks/useObservable';
 import { _t } from '../../i18n';
 import { printers } from '../../platform/printer';
 import {
+  ChoiceRow,
   colors,
   SwitchComponent,
   WmsButton,
   WmsButtonKind,
   WmsInput,
   WmsText,
-  WmsToggleButton,
 } from '../../ui';
 import { testDocument } from '../document';
 import { transportFor } from '../printQueue';
@@ -57,34 +57,6 @@ const KINDS: PrinterSettings['kind'][] = [
   ...(printers.network ? (['network'] as const) : []),
   ...(printers.serial ? (['serial'] as const) : []),
 ];
-
-type ChoiceProps<T> = {
-  label: string;
-  options: readonly T[];
-  chosen: T;
-  text: (option: T) => string;
-  onChoose: (option: T) => void;
-  testID: string;
-};
-
-function Choice<T>({ label, options, chosen, text, onChoose, testID }: ChoiceProps<T>) {
-  return (
-    <View style={styles.row}>
-      <WmsText style={styles.label}>{label}</WmsText>
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={label}>
-        {options.map((option) => (
-          <WmsToggleButton
-            key={String(option)}
-            text={text(option)}
-            selected={option === chosen}
-            onChange={() => onChoose(option)}
-            testID={`${testID}-${String(option)}`}
-          />
-        ))}
-      </View>
-    </View>
-  );
-}
 
 function SwitchRow(props: {
   label: string;
@@ -186,7 +158,7 @@ export function PrintingCard() {
       <WmsText style={styles.hint}>
         {_t('Kitchen tickets from this tablet.', 'Printing - settings - hint')}
       </WmsText>
-      <Choice
+      <ChoiceRow
         label={_t('Printer', 'Printing - settings - printer label')}
         options={KINDS}
         chosen={settings.kind}
@@ -206,7 +178,7 @@ export function PrintingCard() {
       ) : null}
       {printing ? (
         <>
-          <Choice
+          <ChoiceRow
             label={_t('Paper', 'Printing - settings - paper label')}
             options={PAPER_WIDTHS}
             chosen={settings.paper}
@@ -214,7 +186,7 @@ export function PrintingCard() {
             onChoose={(paper) => change({ paper })}
             testID="printer-paper"
           />
-          <Choice
+          <ChoiceRow
             label={_t('Kitchen copies', 'Printing - settings - kitchen copies label')}
             options={KITCHEN_COPIES}
             chosen={settings.kitchenCopies}
@@ -261,7 +233,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 16 },
   label: { width: 96, fontSize: 15, fontWeight: '500', color: colors.text },
   wide: { flex: 1, width: undefined },
-  choices: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   address: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -12,7 +12,7 @@ import {
   type BellRepeat,
 } from '../../orders/alerting/alertSettings';
 import { alertSettingsStore } from '../../orders/alerting';
-import { colors, WmsButton, WmsButtonKind, WmsText, WmsToggleButton } from '../../ui';
+import { ChoiceRow, colors, WmsButton, WmsButtonKind, WmsText } from '../../ui';
 
 const repeatText = (repeat: BellRepeat) =>
   repeat === null
@@ -34,34 +34,6 @@ function change(fields: Partial<AlertSettings>) {
         ),
       ),
     );
-}
-
-type ChoiceRowProps<T> = {
-  label: string;
-  options: readonly T[];
-  chosen: T;
-  text: (option: T) => string;
-  onChoose: (option: T) => void;
-  testID: string;
-};
-
-function ChoiceRow<T>({ label, options, chosen, text, onChoose, testID }: ChoiceRowProps<T>) {
-  return (
-    <View style={styles.row}>
-      <WmsText style={styles.label}>{label}</WmsText>
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={label}>
-        {options.map((option) => (
-          <WmsToggleButton
-            key={String(option)}
-            text={text(option)}
-            selected={option === chosen}
-            onChange={() => onChoose(option)}
-            testID={`${testID}-${String(option)}`}
-          />
-        ))}
-      </View>
-    </View>
-  );
 }
 
 /** This tablet's bell and order age colours; they apply at once and stay on the device. */
@@ -117,8 +89,5 @@ const styles = StyleSheet.create({
   card: { marginTop: 24, padding: 24, borderRadius: 12, backgroundColor: colors.white },
   title: { fontSize: 18, fontWeight: '700', color: colors.text },
   hint: { marginTop: 4, fontSize: 14, color: colors.textMuted },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 16 },
-  label: { width: 96, fontSize: 15, fontWeight: '500', color: colors.text },
-  choices: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   test: { marginTop: 24, alignSelf: 'flex-start', minWidth: 200 },
 });
