@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test, sandbox, signIn } from './support';
+import { expect, test, sandbox, signIn, waitForPushRegistration } from './support';
 
 // The tablet keeps listening while staff edit the menu or the profile: a lost push, a revoked
 // sign-in and a cut push channel are all noticed within 20 s on every area.
@@ -30,11 +30,7 @@ async function countBells(page: Page) {
 async function signedIn(page: Page, request: APIRequestContext) {
   await signIn(page, EMAIL);
   await expect(page.locator('[data-testid^="incoming-order-"]').first()).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await sandbox(request).requests()).some((r) => r.path.includes('gcm_devices')),
-    )
-    .toBe(true);
+  await waitForPushRegistration(request);
 }
 
 async function openMenuCategories(page: Page) {

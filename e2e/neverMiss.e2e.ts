@@ -1,6 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test, collectPageErrors, sandbox, settleForScreenshot, signIn } from './support';
+import {
+  expect,
+  test,
+  collectPageErrors,
+  sandbox,
+  settleForScreenshot,
+  signIn,
+  waitForPushRegistration,
+} from './support';
 
 const EMAIL = 'restaurant@example.com';
 const rows = (page: Page) => page.locator('[data-testid^="incoming-order-"]');
@@ -35,11 +43,7 @@ async function signedInWithPush(page: Page, request: APIRequestContext) {
   await signIn(page, EMAIL);
   // The demo restaurant has 7 orders in progress.
   await expect(rows(page)).toHaveCount(7);
-  await expect
-    .poll(async () =>
-      (await sandbox(request).requests()).some((r) => r.path.includes('gcm_devices')),
-    )
-    .toBe(true);
+  await waitForPushRegistration(request);
 }
 
 test.beforeEach(async ({ request }) => {

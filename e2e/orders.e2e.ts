@@ -8,6 +8,7 @@ import {
   settleForScreenshot,
   signIn,
   type LoggedRequest,
+  waitForPushRegistration,
 } from './support';
 
 const rows = (page: Page) => page.locator('[data-testid^="incoming-order-"]');
@@ -75,15 +76,6 @@ async function recordAudioStarts(page: Page) {
     };
   });
   return () => page.evaluate(() => (window as unknown as { audioStarts: string[] }).audioStarts);
-}
-
-/** The push channel is ready once the page registered its device. */
-async function waitForPushRegistration(request: APIRequestContext) {
-  await expect
-    .poll(async () =>
-      (await sandbox(request).requests()).some((r) => r.path.includes('gcm_devices')),
-    )
-    .toBe(true);
 }
 
 const statusChanges = async (request: APIRequestContext, since: number) =>

@@ -1,8 +1,15 @@
 // Kitchen tickets through the browser's own print: `window.print` is stubbed to keep what the
 // page would have printed (across reloads, in the tab's session storage).
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, sandbox, settleForScreenshot, signIn, test } from './support';
+import {
+  expect,
+  sandbox,
+  settleForScreenshot,
+  signIn,
+  test,
+  waitForPushRegistration,
+} from './support';
 
 const RESTAURANT = 'restaurant@example.com';
 
@@ -29,14 +36,6 @@ async function chooseSystemPrinter(page: Page) {
   await expect(
     card.getByRole('switch', { name: 'Print automatically when an order is accepted' }),
   ).toBeVisible();
-}
-
-async function waitForPushRegistration(request: APIRequestContext) {
-  await expect
-    .poll(async () =>
-      (await sandbox(request).requests()).some((r) => r.path.includes('gcm_devices')),
-    )
-    .toBe(true);
 }
 
 test.beforeEach(async ({ request }) => {

@@ -70,6 +70,15 @@ export const sandbox = (request: APIRequestContext) => ({
   },
 });
 
+/** The push channel is ready once the page registered its device. */
+export async function waitForPushRegistration(request: APIRequestContext) {
+  await expect
+    .poll(async () =>
+      (await sandbox(request).requests()).some((r) => r.path.includes('gcm_devices')),
+    )
+    .toBe(true);
+}
+
 /** A menu row's button: named by all it shows, the product's name first, then its price. */
 export const productButton = (page: Page, name: string) =>
   page.getByRole('button', {
