@@ -1,13 +1,11 @@
-import { failureText } from '../core/failureText';
 import type { LoadState } from '../core/loadStatus';
-import { logger } from '../core/logger';
 import { outcomeUnknown } from '../core/transport';
 import type { CategoryOrderItem } from './forms';
 import type { RecordBody } from './menuApi';
 import { movedOnePlace, sameOrder } from './menuRows';
 import type { ProductCategory } from './records';
 import type { MenuContext, MenuSession, Slice } from './menuContext';
-import { heldForConnection, type HeldForConnection } from './heldReads';
+import { failedRead, heldForConnection, type HeldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
 
 const READ_KEY = 'categories';
@@ -69,13 +67,12 @@ export class CategoriesModel {
     } catch (error) {
       if (!this.isCurrent(session, ticket)) return;
       if (this.held(before, error)) return;
-      // Rows already shown stay, and an alert tells; without any, the screen says it.
-      if (this.slice.get().list.length > 0) {
-        this.context.deps.alertFailure('Loading the categories failed', error);
-      } else {
-        logger.warn('Loading the categories failed', error);
-      }
-      this.slice.patch({ load: { status: 'failed', failure: failureText(error) } });
+      failedRead(
+        this.context,
+        { slice: this.slice, hasRows: this.slice.get().list.length > 0 },
+        'Loading the categories failed',
+        error,
+      );
     } finally {
       this.loads.end(ticket);
     }

@@ -1,4 +1,6 @@
+import { failureText } from '../core/failureText';
 import { waitingLoad, type LoadState } from '../core/loadStatus';
+import { logger } from '../core/logger';
 import type { MenuContext, Slice } from './menuContext';
 
 /**
@@ -20,4 +22,19 @@ export function heldForConnection(
     list.slice.patch({ load: waitingLoad(before, list.hasRows(), failure) });
     return true;
   };
+}
+
+/**
+ * A list's read failed: rows already shown stay and an alert tells (`what` names the read);
+ * without any, the screen says why.
+ */
+export function failedRead(
+  context: MenuContext,
+  list: { slice: Slice<{ load: LoadState }>; hasRows: boolean },
+  what: string,
+  error: unknown,
+): void {
+  if (list.hasRows) context.deps.alertFailure(what, error);
+  else logger.warn(what, error);
+  list.slice.patch({ load: { status: 'failed', failure: failureText(error) } });
 }

@@ -1,6 +1,4 @@
-import { failureText } from '../core/failureText';
 import type { LoadState } from '../core/loadStatus';
-import { logger } from '../core/logger';
 import { outcomeUnknown } from '../core/transport';
 import { Product } from './records';
 import {
@@ -19,7 +17,7 @@ import {
 } from './menuRows';
 import type { MenuContext, MenuSession, Slice } from './menuContext';
 import { groupTaxRates, type GroupTaxRates } from './groupTaxRates';
-import { heldForConnection, type HeldForConnection } from './heldReads';
+import { failedRead, heldForConnection, type HeldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
 
 export type ProductMenuState = {
@@ -108,14 +106,12 @@ export class ProductMenuModel {
     } catch (error) {
       if (!this.isCurrent(session, ticket)) return;
       if (this.held(before, error)) return;
-      const failure = failureText(error);
-      // With rows on the screen they stay and an alert tells; without, the screen says it.
-      if (this.slice.get().order.length > 0) {
-        this.context.deps.alertFailure('Loading the product menu failed', error);
-      } else {
-        logger.warn('Loading the product menu failed', error);
-      }
-      this.slice.patch({ load: { status: 'failed', failure } });
+      failedRead(
+        this.context,
+        { slice: this.slice, hasRows: this.slice.get().order.length > 0 },
+        'Loading the product menu failed',
+        error,
+      );
     } finally {
       this.loads.end(ticket);
     }

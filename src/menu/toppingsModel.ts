@@ -1,13 +1,11 @@
 import type { Subject } from 'rxjs';
 
-import { failureText } from '../core/failureText';
 import type { LoadState } from '../core/loadStatus';
-import { logger } from '../core/logger';
 import { outcomeUnknown } from '../core/transport';
 import type { ToppingGroupValues, ToppingValues } from './forms';
 import type { ToppingGroup } from './records';
 import type { MenuContext, MenuRequests, MenuSession, Slice } from './menuContext';
-import { heldForConnection, type HeldForConnection } from './heldReads';
+import { failedRead, heldForConnection, type HeldForConnection } from './heldReads';
 import { LoadTickets } from './loadTickets';
 
 const READ_KEY = 'add-on groups';
@@ -79,13 +77,12 @@ export class ToppingsModel {
     } catch (error) {
       if (!this.isCurrent(session, ticket)) return;
       if (this.held(before, error)) return;
-      // Rows already shown stay, and an alert tells; without any, the screen says it.
-      if (this.slice.get().list.length > 0) {
-        this.context.deps.alertFailure('Loading the add-on groups failed', error);
-      } else {
-        logger.warn('Loading the add-on groups failed', error);
-      }
-      this.slice.patch({ load: { status: 'failed', failure: failureText(error) } });
+      failedRead(
+        this.context,
+        { slice: this.slice, hasRows: this.slice.get().list.length > 0 },
+        'Loading the add-on groups failed',
+        error,
+      );
     } finally {
       this.loads.end(ticket);
     }
