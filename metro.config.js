@@ -23,8 +23,30 @@ const defaultResolveRequest = config.resolver.resolveRequest;
 // and falls back to its own handling without it.
 const WEB_ABSENT = new Set(['react-native-reanimated']);
 
+// --- Device bundles (android, ios) ---
+// Reanimated, and Worklets which only Reanimated loads, are not used there either: drag runs
+// gesture-handler's callbacks on the JS thread, and gesture-handler, which loads Reanimated when
+// present (~830 KB of a device bundle), falls back without it. Device bundles are not tree-shaken:
+// `rxjs` there is the few parts the app imports (src/core/deviceRxjs.ts). Libraries reach tslib
+// through its CommonJS and its ES file; one copy serves both.
+const DEVICE_ABSENT = new Set(['react-native-reanimated', 'react-native-worklets']);
+const DEVICE_FILES = new Map([
+  ['rxjs', path.join(__dirname, 'src', 'core', 'deviceRxjs.ts')],
+  ['tslib', path.join(path.dirname(require.resolve('tslib/package.json')), 'tslib.es6.mjs')],
+]);
+
+function deviceResolution(platform, moduleName) {
+  if (platform !== 'android' && platform !== 'ios') return undefined;
+  if (DEVICE_ABSENT.has(moduleName)) return { type: 'empty' };
+  const filePath = DEVICE_FILES.get(moduleName);
+  return filePath ? { type: 'sourceFile', filePath } : undefined;
+}
+// --- end of device bundles ---
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_ABSENT.has(moduleName)) return { type: 'empty' };
+  const onDevice = deviceResolution(platform, moduleName);
+  if (onDevice) return onDevice;
   if (platform === 'web' && (moduleName === 'rxjs' || moduleName === 'rxjs/operators')) {
     const entry = moduleName === 'rxjs' ? 'index.js' : 'operators/index.js';
     return { type: 'sourceFile', filePath: path.join(rxjsEs2015, entry) };
