@@ -1,9 +1,11 @@
 // The two builds the bench compares: the app as `npm run build:web` makes it, and "blank", the
-// same project (same configuration, packages and build steps) reduced to a bare root component.
+// same project (same configuration, packages and build steps) reduced to a bare root component;
+// and the device bundles, measured alone.
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
-  mkdirSync,
+  cpSync,
+  existsSync,
   mkdtempSync,
   readFileSync,
   symlinkSync,
@@ -11,6 +13,13 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import {
+  DEVICE_PLATFORMS,
+  exportDeviceBundle,
+  readDeviceBundle,
+  type DeviceBundle,
+} from '../scripts/native/deviceBundles';
 
 const root = path.resolve(__dirname, '..');
 
@@ -44,8 +53,8 @@ export function buildBlank(outDir: string): string {
   for (const file of ['app.config.ts', 'babel.config.js', 'tsconfig.json', 'tsconfig.base.json']) {
     copyFileSync(path.join(root, file), path.join(project, file));
   }
-  mkdirSync(path.join(project, 'public'));
-  copyFileSync(path.join(root, 'public', 'index.html'), path.join(project, 'public', 'index.html'));
+  // The page and the fonts it preloads, so that blank loads what the app's first screen loads.
+  cpSync(path.join(root, 'public'), path.join(project, 'public'), { recursive: true });
   const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as object;
   writeFileSync(
     path.join(project, 'package.json'),
@@ -66,5 +75,27 @@ export function buildBlank(outDir: string): string {
     ['tsx', path.join(root, 'scripts', 'web', 'build.ts'), '--output-dir', outDir],
     project,
   );
+  const missing = preloads(outDir).filter((href) => !existsSync(path.join(outDir, href)));
+  if (missing.length > 0) throw new Error(`Blank preloads files it lacks: ${missing.join(', ')}`);
   return outDir;
+}
+
+/** The paths the build's page preloads. */
+function preloads(webDir: string): string[] {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const links = html.matchAll(/<link rel="preload" href="\/([^"]+)"/g);
+  return [...links].map((match) => match[1] ?? '');
+}
+
+/** The Android and iOS bundles as `npm run check:devices` exports them. */
+export function buildDevices(outDir: string): DeviceBundle[] {
+  return DEVICE_PLATFORMS.map((platform) => {
+    const dir = path.join(outDir, platform);
+    const run = exportDeviceBundle(root, platform, dir);
+    if (!run.ok) {
+      process.stderr.write(run.output);
+      throw new Error(`npx expo export --platform ${platform} failed`);
+    }
+    return readDeviceBundle(dir, platform);
+  });
 }

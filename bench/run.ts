@@ -1,7 +1,7 @@
 // `npm run bench [-- section...]`: builds the app and blank (the same project reduced to a bare
 // root component), serves each from the sandbox as `npm start` does and prints each figure
-// beside its budget. Sections: size, load, lighthouse, push, history, summary, menu, offscreen,
-// soak, scroll (all by default); each browser section gets a sandbox of its own with a fresh database.
+// beside its budget. Sections: size, devices, load, lighthouse, push, history, summary, menu,
+// offscreen, soak, scroll (all by default); each browser section gets a sandbox of its own with a fresh database.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,7 +17,9 @@ import {
   startSandbox,
   type Sandbox,
 } from './app';
-import { buildApp, buildBlank } from './builds';
+import { DEVICE_BUNDLE_BUDGET, mb } from '../scripts/native/deviceBundles';
+
+import { buildApp, buildBlank, buildDevices } from './builds';
 import { lighthouseScore } from './lighthouse';
 import { offScreenChecks } from './offScreen';
 import { runScrollBench } from './scroll';
@@ -36,6 +38,7 @@ const SOAK_REFRESHES = Number(process.env.BENCH_SOAK_REFRESHES ?? 1920);
 const SOAK_PUSHES = Number(process.env.BENCH_SOAK_PUSHES ?? 500);
 const SECTIONS = [
   'size',
+  'devices',
   'load',
   'lighthouse',
   'push',
@@ -92,6 +95,21 @@ async function main() {
     const app = initialJsGzip(appDir);
     const blank = initialJsGzip(blankDir);
     report('initial JS, gzip', kb(app), `≤ ${kb(250 * 1024)}`, app <= 250 * 1024, kb(blank));
+  }
+
+  if (wants('devices')) {
+    process.stdout.write('Device bundles… ');
+    const bundles = buildDevices(path.join(work, 'devices'));
+    console.log('done');
+    for (const { platform, bytes } of bundles) {
+      const budget = `≤ ${mb(DEVICE_BUNDLE_BUDGET)}`;
+      report(
+        `${platform} bundle, Hermes bytecode`,
+        mb(bytes),
+        budget,
+        bytes <= DEVICE_BUNDLE_BUDGET,
+      );
+    }
   }
 
   const sandboxes: Sandbox[] = [];
