@@ -42,7 +42,8 @@ export function exportDeviceBundle(
     encoding: 'utf8',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  const output = `${run.stdout}${run.stderr}${run.error ? String(run.error) : ''}`;
+  // Without a process (the CLI missing), there is no output but the error.
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}${run.error ? String(run.error) : ''}`;
   return { ok: run.status === 0, output, ms: Date.now() - started };
 }
 
