@@ -1,7 +1,8 @@
 // `npm run bench [-- section...]`: builds the app and blank (the same project reduced to a bare
 // root component), serves each from the sandbox as `npm start` does and prints each figure
 // beside its budget. Sections: size, devices, load, lighthouse, push, history, summary, menu,
-// offscreen, soak, scroll (all by default); each browser section gets a sandbox of its own with a fresh database.
+// offscreen, refresh, soak, scroll (all by default); each browser section gets a sandbox of its own
+// with a fresh database.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -23,6 +24,7 @@ import { buildApp, buildBlank, buildDevices } from './builds';
 import { lighthouseScore } from './lighthouse';
 import { offScreenChecks } from './offScreen';
 import { runScrollBench } from './scroll';
+import { refreshCost, seedIncoming } from './refresh';
 import { merchantApi, seedHistory } from './seed';
 import { soak } from './soak';
 import { summaryAnswerToPaint } from './summary';
@@ -34,6 +36,8 @@ const HISTORY_ROWS = 1000;
 const SUMMARY_RUNS = Number(process.env.BENCH_SUMMARY_RUNS ?? 5);
 const MENU_PRODUCTS = 500;
 const OFFSCREEN_CHECKS = Number(process.env.BENCH_OFFSCREEN_CHECKS ?? 20);
+const REFRESH_ORDERS = 2000;
+const REFRESHES_PER_PLACE = Number(process.env.BENCH_REFRESHES_PER_PLACE ?? 3);
 const SOAK_REFRESHES = Number(process.env.BENCH_SOAK_REFRESHES ?? 1920);
 const SOAK_PUSHES = Number(process.env.BENCH_SOAK_PUSHES ?? 500);
 const SECTIONS = [
@@ -46,6 +50,7 @@ const SECTIONS = [
   'summary',
   'menu',
   'offscreen',
+  'refresh',
   'soak',
   'scroll',
 ] as const;
@@ -313,6 +318,42 @@ async function main() {
         '≤ 10',
         off.inViewCommitsPerPush <= 10,
       );
+    }
+
+    if (wants('refresh')) {
+      process.stdout.write(`Refreshes of ${REFRESH_ORDERS} orders scrolled through… `);
+      const workplace = (await fresh('refresh')).url;
+      await seedIncoming(workplace, REFRESH_ORDERS);
+      const cost = await refreshCost(
+        browser,
+        workplace,
+        REFRESH_ORDERS,
+        CPU_SLOWDOWN,
+        REFRESHES_PER_PLACE,
+      );
+      console.log('done');
+      const most = (of: 'requests' | 'bytes') => Math.max(...cost.refreshes.map((r) => r[of]));
+      report(
+        `refresh of ${cost.rows} orders scrolled through at ${CPU_SLOWDOWN}×: list requests, most of ${cost.refreshes.length}`,
+        String(most('requests')),
+        '≤ 3',
+        most('requests') <= 3,
+      );
+      report(
+        '  their bytes, most in one refresh',
+        kb(most('bytes')),
+        '≤ 100 KB',
+        most('bytes') <= 100 * 1024,
+      );
+      for (const place of ['end', 'middle', 'top']) {
+        const at = cost.refreshes.filter((r) => r.place === place);
+        report(
+          `  ${place} of the list in view: requests, bytes (median)`,
+          `${median(at.map((r) => r.requests))}, ${kb(median(at.map((r) => r.bytes)))}`,
+          '',
+          undefined,
+        );
+      }
     }
 
     if (wants('soak')) {

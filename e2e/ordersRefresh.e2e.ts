@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test, sandbox, signIn } from './support';
+import { DEMO_PASSWORD, expect, test, sandbox, signIn } from './support';
 
 const ROW_HEIGHT = 112;
 const REFRESH_MS = 15_000;
@@ -26,7 +26,7 @@ test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
 });
 
-test('a refresh keeps a list scrolled through 200 orders where it was', async ({
+test('a refresh of a list scrolled through 200 orders reads the pages in view and keeps its place', async ({
   page,
   request,
   clock,
@@ -54,18 +54,55 @@ test('a refresh keeps a list scrolled through 200 orders where it was', async ({
   await page.waitForTimeout(1000);
   const before = await scrolled(page);
   expect(before.top).toBeGreaterThan(50 * ROW_HEIGHT);
+  // Another tablet accepts a new order in view, far down the list.
+  const inView = await page.getByTestId('incoming-orders-list').evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    const rows = [...list.querySelectorAll('[data-testid^="incoming-order-"]')].filter((row) => {
+      const { top, bottom } = row.getBoundingClientRect();
+      return top >= box.top && bottom <= box.bottom && row.textContent?.includes('New order');
+    });
+    return rows.map((row) => Number(row.getAttribute('data-testid')?.split('-').at(-1)));
+  });
+  const accepted = inView[1];
+  expect(accepted).toBeDefined();
+  await acceptElsewhere(request, accepted!);
   const since = (await sandbox(request).requests()).at(-1)?.id ?? 0;
 
   await clock.advance(REFRESH_MS);
-  const lists = async () =>
-    (await sandbox(request).requests(since)).filter(
-      (logged) => logged.path.endsWith('/orders') && logged.query.page !== undefined,
-    ).length;
-  // The refresh came and read every page again.
-  await expect.poll(lists).toBeGreaterThanOrEqual(10);
+  const acceptedRow = page.getByTestId(`incoming-order-${String(accepted)}`);
+  await expect(acceptedRow.getByText('Preparing...')).toBeVisible();
   await page.waitForTimeout(1000);
+  // Page 1 and the pages in view were read again, not every page.
+  const lists = (await sandbox(request).requests(since)).filter(
+    (logged) => logged.path.endsWith('/orders') && logged.query.page !== undefined,
+  );
+  expect(lists.length).toBeGreaterThanOrEqual(2);
+  expect(lists.length).toBeLessThanOrEqual(3);
+  expect(lists.map((logged) => logged.query.page)).toContain('1');
   const after = await scrolled(page);
   expect(after.height).toBe(before.height);
   expect(after.top).toBe(before.top);
   await page.screenshot({ path: test.info().outputPath('refreshed.png') });
 });
+
+/** The status change another tablet of the shop makes, through the merchant API. */
+async function acceptElsewhere(request: APIRequestContext, id: number) {
+  const token = await request.post('/api/v4/oauth/token.json', {
+    data: {
+      email: 'restaurant@example.com',
+      password: DEMO_PASSWORD,
+      grant_type: 'password',
+      client_type: 'merchant_app',
+    },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const headers = { Authorization: `Bearer ${access_token}` };
+  const { shops } = (await (await request.get('/api/v4/merchant/shops', { headers })).json()) as {
+    shops: { id: number }[];
+  };
+  const answer = await request.put(`/api/v4/merchant/shops/${String(shops[0]?.id)}/orders/${id}`, {
+    headers,
+    data: { order: { id, status: 'in_preparation' } },
+  });
+  expect(answer.status()).toBe(200);
+}

@@ -13,6 +13,7 @@ import {
   type IncomingSelection,
   type OrdersSession,
 } from './incomingOrdersState';
+import { mergeRuns, pagesToRead, runsOf, type PageRun } from './keptPages';
 import { ListRequests, shareUnchanged, uniqueById } from './listRequests';
 import type { OrdersPage } from './ordersApi';
 import { unanswered, type Reachability } from './reachability';
@@ -47,11 +48,8 @@ export type SelectionLinks = {
   keepSelection(): void;
 };
 
-/** Pages 1 to `pages` as one answer; the meta (count, number of pages) is page 1's. */
-const joined = (answers: readonly OrdersPage[]): OrdersPage => ({
-  data: answers.flatMap(({ data }) => data),
-  meta: answers[0]?.meta,
-});
+/** The answer of one page of a first-page load. */
+type PageAnswer = { pageNo: number; answer: OrdersPage };
 
 export class IncomingList {
   private readonly reads = new Subject<void>();
@@ -73,6 +71,10 @@ export class IncomingList {
   private pageWanted = false;
   // What the last check out of view read (count and orders): the same answer is no news.
   private newOrdersSeen: string | undefined;
+  // The ids of the rows in view, top first, as the list last reported them.
+  private inView: readonly number[] = [];
+  // The page each listed order was read on: a refresh reads the pages in view again.
+  private pageOf = new Map<number, number>();
 
   constructor(
     private readonly cell: IncomingOrdersCell,
@@ -84,6 +86,11 @@ export class IncomingList {
   start(session: OrdersSession): void {
     this.session.set(session);
     session.scope.onEnd(() => this.reset());
+  }
+
+  /** The rows staff can see: their pages are read again by each refresh. */
+  setRowsInView(ids: readonly number[]): void {
+    this.inView = ids;
   }
 
   /** A filter press is waiting for its answer. */
@@ -123,7 +130,8 @@ export class IncomingList {
   }
 
   /**
-   * Every page of the shown filter loaded so far, read again; during a filter press, the press's
+   * Page 1 of the shown filter and the pages in view read again (at most three requests, however
+   * far staff scrolled); the other pages loaded are kept. During a filter press, the press's
    * answer. A list on screen stays there meanwhile and keeps the orders that did not change.
    */
   async refresh(): Promise<void> {
@@ -133,8 +141,9 @@ export class IncomingList {
     }
     const { orders, load, currentFilterStatus } = this.cell.state;
     const shown = orders.length > 0 || load.status === 'loaded' || load.status === 'empty';
-    const pages = orders.length > 0 ? currentFilterStatus.page : 1;
-    await this.firstPage(currentFilterStatus.status, true, pages, shown).done;
+    const loaded = orders.length > 0 ? currentFilterStatus.page : 1;
+    const pages = pagesToRead(this.inView, this.pageOf, this.totalPages);
+    await this.firstPage(currentFilterStatus.status, true, pages, loaded, shown).done;
   }
 
   /**
@@ -206,6 +215,7 @@ export class IncomingList {
     const { orders } = this.requests.replay(answer.data, started, status, false);
     // Pushes since the request are not in its count; none of them is on a later page.
     const counted = this.requests.replay(answer.data, started, status, true);
+    for (const { id } of answer.data) if (!this.pageOf.has(id)) this.pageOf.set(id, page + 1);
     this.finishNextPage(started, {
       ...this.countOf(started, answer.meta ?? {}, counted),
       orders: uniqueById([...this.cell.state.orders, ...orders]),
@@ -234,6 +244,8 @@ export class IncomingList {
     this.totalPages = 0;
     this.pageWanted = false;
     this.newOrdersSeen = undefined;
+    this.inView = [];
+    this.pageOf = new Map();
   }
 
   /**
@@ -251,20 +263,26 @@ export class IncomingList {
   }
 
   /**
-   * Starts pages 1 to `pages` of `status`, which then define the list; `done` tells whether
-   * their answer was shown. `isRefresh`: the list read again (not a filter press); `quiet`: the
-   * list shown stays in view meanwhile.
+   * Starts `pages` of `status` (page 1 among them), which then define the list; `done` tells
+   * whether their answer was shown. `isRefresh`: the list read again (not a filter press), of
+   * which `loaded` pages are held; `quiet`: the list shown stays in view meanwhile.
    */
-  private firstPage(status: IncomingFilterStatus, isRefresh: boolean, pages = 1, quiet = false) {
+  private firstPage(
+    status: IncomingFilterStatus,
+    isRefresh: boolean,
+    pages: readonly number[] = [1],
+    loaded = 1,
+    quiet = false,
+  ) {
     const { scope, api } = this.session.get();
     const started = this.requests.startFirstPage(status, quiet);
     if (!quiet) this.cell.update({ isLoading: true });
-    const reads = Array.from({ length: Math.max(1, pages) }, (_, at) =>
-      api.getOrders(at + 1, status),
+    const reads = pages.map((pageNo) =>
+      api.getOrders(pageNo, status).then((answer): PageAnswer => ({ pageNo, answer })),
     );
     const done = Promise.all(reads).then(
       (answers) =>
-        scope.isCurrent() && this.showFirstPage(started, status, joined(answers), isRefresh, pages),
+        scope.isCurrent() && this.showFirstPage(started, status, answers, isRefresh, loaded),
       (error: unknown) => {
         if (scope.isCurrent()) this.firstPageFailed(started, status, error);
         throw error;
@@ -285,7 +303,7 @@ export class IncomingList {
   private showFirstPage(
     started: number,
     status: IncomingFilterStatus,
-    answer: OrdersPage,
+    answers: readonly PageAnswer[],
     isRefresh: boolean,
     pages: number,
   ): boolean {
@@ -299,14 +317,22 @@ export class IncomingList {
     }
     this.requests.shown(started);
     if (this.switching?.status === status) this.switching = undefined;
-    const meta = answer.meta ?? {};
-    const replayed = this.requests.replay(answer.data, started, status, true);
-    this.requests.prune();
+    const meta = answers.find(({ pageNo }) => pageNo === 1)?.answer.meta ?? {};
     this.totalPages = meta.total_pages ?? 0;
-    const fields = this.countOf(started, meta, replayed);
     const { orders: held, currentFilterStatus, load, hasReachedLastPage } = this.cell.state;
     const sameFilter = currentFilterStatus.status === status;
-    const fresh = uniqueById(replayed.orders);
+    const { runs, pushedAdded, leftNew } = this.replayedRuns(answers, started, status);
+    this.requests.prune();
+    const fields = this.countOf(started, meta, { pushedAdded, leftNew });
+    let fresh: Order[];
+    if (isRefresh && sameFilter) {
+      const kept = mergeRuns(held, this.pageOf, runs, this.totalPages);
+      fresh = kept.orders;
+      this.pageOf = kept.pageOf;
+    } else {
+      fresh = mergeRuns([], new Map(), runs, 0).orders;
+      this.pageOf = new Map(fresh.map(({ id }) => [id, 1]));
+    }
     const listed = sameFilter ? shareUnchanged(held, fresh) : fresh;
     const outcome = listed.length > 0 ? 'loaded' : 'empty';
     // A list that got shorter has fewer pages than were read.
@@ -327,6 +353,29 @@ export class IncomingList {
     if (isRefresh) this.reads.next();
     this.nextPageIfWanted();
     return true;
+  }
+
+  /**
+   * The answers as runs of consecutive pages, each with the changes made since its request left
+   * played onto it (pushed orders onto the run from page 1 only).
+   */
+  private replayedRuns(answers: readonly PageAnswer[], started: number, status: string) {
+    const byPage = new Map(answers.map(({ pageNo, answer }) => [pageNo, answer.data]));
+    let pushedAdded = 0;
+    let leftNew = 0;
+    const runs = runsOf(answers.map(({ pageNo }) => pageNo)).map((pageNos): PageRun => {
+      const first = pageNos[0] ?? 1;
+      const data = pageNos.flatMap((pageNo) => byPage.get(pageNo) ?? []);
+      const readOn = new Map<number, number>();
+      for (const pageNo of pageNos) {
+        for (const { id } of byPage.get(pageNo) ?? []) if (!readOn.has(id)) readOn.set(id, pageNo);
+      }
+      const replayed = this.requests.replay(data, started, status, first === 1);
+      pushedAdded += replayed.pushedAdded;
+      leftNew += replayed.leftNew;
+      return { first, last: pageNos.at(-1) ?? first, orders: uniqueById(replayed.orders), readOn };
+    });
+    return { runs, pushedAdded, leftNew };
   }
 
   private firstPageFailed(started: number, status: IncomingFilterStatus, error: unknown) {

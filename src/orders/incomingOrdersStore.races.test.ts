@@ -216,11 +216,12 @@ describe('a status change and a list answer', () => {
 });
 
 describe('an accept while list requests of several pages are in flight', () => {
-  // Pages 1 (orders 1–3) and 2 (orders 4–5) shown; order 4 is accepted meanwhile.
+  // Pages 1 (orders 1–3) and 2 (orders 4–5) shown, page 2 in view; order 4 is accepted meanwhile.
   beforeEach(async () => {
     const next = h.store.loadNextPage();
     h.take('getOrders', 2).resolve(page([4, 5], { total_pages: 2 }));
     await next;
+    h.store.setRowsInView([4, 5]);
   });
 
   const ACCEPTED = ['1:new_order', '2:new_order', '3:new_order', '4:in_preparation', '5:new_order'];

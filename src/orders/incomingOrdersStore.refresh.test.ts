@@ -19,7 +19,10 @@ const pageOf = (orders: Order[], meta: OrdersMeta = {}): OrdersPage => ({
 const ids = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, at) => from + at);
 
-/** Opened with pages 1 (orders 1–3) and 2 (orders 4–6) loaded, order 1 selected and read. */
+/**
+ * Opened with pages 1 (orders 1–3) and 2 (orders 4–6) loaded and in view, order 1 selected and
+ * read.
+ */
 beforeEach(async () => {
   h = storeHarness();
   const opening = h.store.open();
@@ -29,6 +32,7 @@ beforeEach(async () => {
   const next = h.store.loadNextPage();
   h.take('getOrders', 2).resolve(page(ids(4, 6), { total_pages: 2 }));
   await next;
+  h.store.setRowsInView([2, 3, 4, 5]);
   records = recordStates(h.store);
 });
 

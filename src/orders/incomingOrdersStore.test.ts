@@ -54,11 +54,12 @@ describe('open and close', () => {
 });
 
 describe('first pages', () => {
-  it('refresh reads every page loaded again, the list staying in view, and reads the count', async () => {
+  it('refresh reads page 1 and the page in view again, the list staying in view, and reads the count', async () => {
     await h.loaded([1, 2, 3], { total_pages: 2 });
     const next = h.store.loadNextPage();
     h.take('getOrders').resolve(page([4]));
     await next;
+    h.store.setRowsInView([3, 4]);
     const done = h.store.refresh();
     expect(h.store.state.isLoading).toBe(false);
     expect(requested().slice(2)).toEqual([
@@ -241,11 +242,9 @@ describe('loadNextPage', () => {
       [1, 'in_progress'],
       [2, 'in_progress'],
       [1, 'in_progress'],
-      [2, 'in_progress'],
     ]);
-    // The page asked for meanwhile follows the refresh.
+    // The page asked for meanwhile follows the refresh, after the pages kept.
     h.take('getOrders', 1).resolve(page([1], { total_pages: 3 }));
-    h.take('getOrders', 2).resolve(page([2], { total_pages: 3 }));
     await refreshing;
     expect(requested().at(-1)).toEqual([3, 'in_progress']);
   });

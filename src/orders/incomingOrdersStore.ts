@@ -131,6 +131,11 @@ export class IncomingOrdersStore {
     await this.selection.readAgain();
   }
 
+  /** The ids of the rows the list shows, top first: a refresh reads their pages again. */
+  setRowsInView(ids: readonly number[]): void {
+    this.list.setRowsInView(ids);
+  }
+
   get loadingFirstPage(): boolean {
     return this.list.loadingFirstPage;
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { asListed, makeDetails, signInShop } from '../../testing/fixtures';
-import { IncomingOrdersList } from './IncomingOrdersList';
+import { IncomingOrdersList, rowsInView } from './IncomingOrdersList';
 import { SCROLL_REST_MS } from './useScrollRest';
 
 beforeEach(() => {
@@ -13,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 const orders = Array.from({ length: 20 }, () => asListed(makeDetails()));
 const CONTENT = 20 * 112;
 
-function renderList(hasReachedLastPage = false) {
+function renderList(hasReachedLastPage = false, onRowsInView = jest.fn()) {
   const onScrollToEnd = jest.fn();
   render(
     <IncomingOrdersList
@@ -24,6 +24,7 @@ function renderList(hasReachedLastPage = false) {
       onSelect={jest.fn()}
       onRefresh={jest.fn()}
       onScrollToEnd={onScrollToEnd}
+      onRowsInView={onRowsInView}
     />,
   );
   return onScrollToEnd;
@@ -82,5 +83,26 @@ describe('IncomingOrdersList', () => {
     const before = onScrollToEnd.mock.calls.length;
     fireEvent(list, 'contentSizeChange', 400, CONTENT + 72);
     expect(onScrollToEnd.mock.calls.length).toBeGreaterThan(before);
+  });
+
+  // Rows of 112 under a padding of 8; a viewport of 300 shows parts of three or four rows.
+  it.each([
+    [0, 300, [0, 1, 2]],
+    [8 + 112, 300, [1, 2, 3]],
+    [8 + 112 + 50, 300, [1, 2, 3, 4]],
+    [8 + 17 * 112, 600, [17, 18, 19]],
+    [0, 0, []],
+  ])('at offset %d a viewport of %d shows rows %j', (offset, viewport, rows) => {
+    expect(rowsInView(orders, offset, viewport)).toEqual(rows.map((at) => orders[at]?.id));
+  });
+
+  it('tells the rows in view once a scroll comes to rest', () => {
+    const onRowsInView = jest.fn();
+    renderList(false, onRowsInView);
+    const list = screen.getByTestId('incoming-orders-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } } });
+    scrollTo(8 + 5 * 112);
+    act(() => jest.advanceTimersByTime(SCROLL_REST_MS));
+    expect(onRowsInView).toHaveBeenLastCalledWith([5, 6, 7].map((at) => orders[at]?.id));
   });
 });

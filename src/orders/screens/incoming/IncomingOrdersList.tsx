@@ -12,12 +12,21 @@ import { ReadingOrderCell, WmsActivityIndicator } from '../../../ui';
 import type { Order } from '../../records';
 import { RowFocus } from './rowFocus';
 import { MarkedRow, RowFocusContext, RowMarks, RowMarksContext } from './rowMarks';
+import { ORDER_ROW_HEIGHT } from './IncomingOrdersOrderRow';
 import { useScrollRest } from './useScrollRest';
 
 /** A scroll at rest past this share of the content asks for the next page. */
 const NEXT_PAGE_AT = 0.6;
 const END_THRESHOLD = 0.5;
 const FOOTER_HEIGHT = 72;
+const CONTENT_PADDING = 8;
+
+/** The ids of the rows within the viewport, top first. */
+export function rowsInView(orders: readonly Order[], offset: number, viewport: number): number[] {
+  const first = Math.max(0, Math.floor((offset - CONTENT_PADDING) / ORDER_ROW_HEIGHT));
+  const last = Math.floor((offset + viewport - CONTENT_PADDING - 1) / ORDER_ROW_HEIGHT);
+  return orders.slice(first, Math.max(first, last + 1)).map(({ id }) => id);
+}
 
 export type IncomingOrdersListProps = {
   orders: Order[];
@@ -27,6 +36,8 @@ export type IncomingOrdersListProps = {
   onSelect: (orderId: number) => void;
   onRefresh: () => void;
   onScrollToEnd: () => void;
+  /** The rows in view, once a scroll comes to rest and when the list is laid out. */
+  onRowsInView?: (ids: number[]) => void;
   listRef?: RefObject<FlashListRef<Order> | null>;
   /** Moves the keyboard's focus between the rows; the screen uses it too. */
   rowFocus?: RowFocus;
@@ -42,6 +53,7 @@ function IncomingOrdersListView({
   onSelect,
   onRefresh,
   onScrollToEnd,
+  onRowsInView,
   listRef,
   rowFocus: givenFocus,
 }: IncomingOrdersListProps) {
@@ -75,14 +87,18 @@ function IncomingOrdersListView({
     [onSelect],
   );
 
-  const onScrollRest = useScrollRest(({ offset, contentHeight }) => {
-    if (offset > NEXT_PAGE_AT * contentHeight) onScrollToEnd();
-  });
-
   // The list's own end event fires once per content length, and a refresh that brings back a
   // list of the same length would leave the spinner under the last row for good: whenever the
   // content changes with its end in view and the last page not yet found, ask again.
   const metrics = useRef({ viewport: 0, content: 0, offset: 0 });
+  const reportInView = (offset: number) =>
+    onRowsInView?.(rowsInView(orders, offset, metrics.current.viewport));
+
+  const onScrollRest = useScrollRest(({ offset, contentHeight }) => {
+    reportInView(offset);
+    if (offset > NEXT_PAGE_AT * contentHeight) onScrollToEnd();
+  });
+
   const checkEndInView = () => {
     const { viewport, content, offset } = metrics.current;
     const endInView = content - offset - viewport <= viewport * END_THRESHOLD;
@@ -116,6 +132,7 @@ function IncomingOrdersListView({
           scrollEventThrottle={32}
           onLayout={(event: LayoutChangeEvent) => {
             metrics.current.viewport = event.nativeEvent.layout.height;
+            reportInView(metrics.current.offset);
             checkEndInView();
           }}
           onContentSizeChange={(_width: number, height: number) => {

@@ -72,6 +72,7 @@ export function IncomingOrdersScreen() {
               onSelect={screen.onRowPress}
               onRefresh={screen.onRefresh}
               onScrollToEnd={screen.onScrollToEnd}
+              onRowsInView={screen.onRowsInView}
               listRef={screen.listRef}
               rowFocus={rowFocus}
             />

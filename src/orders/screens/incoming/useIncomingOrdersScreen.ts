@@ -85,6 +85,7 @@ export function useIncomingOrdersScreen() {
   const onScrollToEnd = useCallback(() => {
     store.loadNextPage().catch(logFailure('Loading the next page failed'));
   }, []);
+  const onRowsInView = useCallback((ids: number[]) => store.setRowsInView(ids), []);
   const onStatusChange = useCallback(
     (status: OrderStatus) =>
       void store.changeSelectedOrderStatus(status).then((refused) => {
@@ -105,6 +106,7 @@ export function useIncomingOrdersScreen() {
     onRefresh,
     onRetry,
     onScrollToEnd,
+    onRowsInView,
     onStatusChange,
   };
 }
