@@ -12,7 +12,7 @@ import { WmsInput } from '../../ui/WmsInput';
 import { WmsText } from '../../ui/WmsText';
 import { WmsTouchable } from '../../ui/WmsTouchable';
 import { colors } from '../../ui/theme';
-import { loadSignedInApp } from '../loadSignedInApp';
+import { loadSignedInApp, preloadSignedInApp } from '../loadSignedInApp';
 import type { AuthScreenProps } from '../navigation/params';
 import { RouteNames } from '../RouteNames';
 import { AuthHeader } from './AuthHeader';
@@ -38,6 +38,8 @@ export function LoginScreen() {
   useEffect(() => {
     if (!sessionStore.domain) navigation.popTo(RouteNames.DomainSelection);
   }, [navigation]);
+
+  useEffect(preloadSignedInApp, []);
 
   const onLogin = async () => {
     setIsLoading(true);
