@@ -1,12 +1,39 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+import { importSignedInChunk, type SignedInChunk } from './importSignedInChunk';
+
+let loaded: SignedInChunk | undefined;
+
 /**
  * Loads the signed-in application's code (its own chunk in the browser build) and connects what
  * a signed-in session needs, once.
  */
-export const loadSignedInApp = () =>
-  import('./signedInChunk').then((chunk) => {
+export const loadSignedInApp = (): Promise<SignedInChunk> =>
+  importSignedInChunk().then((chunk) => {
     chunk.wireSignedInSession();
+    loaded = chunk;
     return chunk;
   });
+
+/**
+ * A component of the signed-in code, drawn once the code is there. Already loaded (see
+ * `preloadSignedInApp`), it is handed to React at once and nothing suspends: a promise, even a
+ * settled one, would show the fallback first, and React then holds the screen back for 300 ms
+ * to avoid a flicker.
+ */
+export function lazySignedIn<P extends object>(
+  pick: (chunk: SignedInChunk) => ComponentType<P>,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(() => {
+    if (!loaded) return loadSignedInApp().then((chunk) => ({ default: pick(chunk) }));
+    const part = { default: pick(loaded) };
+    // React only calls `then`, and takes a value handed over during the call without waiting.
+    const atOnce: PromiseLike<typeof part> = {
+      then: (onFulfilled) => Promise.resolve(onFulfilled ? onFulfilled(part) : (part as never)),
+    };
+    return atOnce as Promise<typeof part>;
+  });
+}
 
 type IdleScheduler = (run: () => void, options?: { timeout: number }) => unknown;
 
