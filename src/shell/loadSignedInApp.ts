@@ -37,17 +37,26 @@ export function lazySignedIn<P extends object>(
 
 type IdleScheduler = (run: () => void, options?: { timeout: number }) => unknown;
 
+const whenIdle = (run: () => void) => {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+};
+
 /**
  * Loads the signed-in code while staff type their credentials, when the page is idle: the
  * sign-in then only waits for its own requests. Loading it early changes nothing else: the
  * same load runs once signed in, and the wiring waits for a session.
  */
 export function preloadSignedInApp(): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  const load = () =>
-    void loadSignedInApp().catch(() => {
-      // Tried again, with its failure shown, when the signed-in screens ask for it.
-    });
-  if (idle) idle(load, { timeout: 2000 });
-  else setTimeout(load, 0);
+  whenIdle(() => {
+    loadSignedInApp().then(
+      // The first amount formatted loads the engine's number data (tens of milliseconds on a
+      // slow tablet), whatever the locale: here rather than in the first drawing of the orders.
+      () => whenIdle(() => void Intl.NumberFormat.supportedLocalesOf('en')),
+      () => {
+        // Tried again, with its failure shown, when the signed-in screens ask for it.
+      },
+    );
+  });
 }
