@@ -180,6 +180,12 @@ async function main() {
         signInMs <= 600,
       );
       report('  longest task (median)', ms(longest), '≤ 100 ms', longest <= 100);
+      report(
+        '  longest task (worst run)',
+        ms(Math.max(...runs.map((run) => run.longestTaskMs))),
+        '',
+        undefined,
+      );
     }
 
     if (wants('push')) {
