@@ -116,7 +116,7 @@ export async function signIn(page: Page, workplace: string) {
 
 /**
  * Push → row: places orders through the control API (which pushes them to the signed-in
- * browser) and times each until its row is in the incoming list.
+ * browser) and times each until its row in the incoming list is painted.
  */
 export async function pushToRow(
   browser: Browser,
@@ -137,17 +137,23 @@ export async function pushToRow(
     for (let i = 0; i < pushes; i++) {
       await page.evaluate(() => {
         const seen = new Map<string, number>();
+        // A row counts once painted: the frame after it enters the page has been drawn.
+        const painted = new Map<string, number>();
         const observer = new MutationObserver(() => {
           for (const row of document.querySelectorAll('[data-testid^="incoming-order-"]')) {
             const id = row.getAttribute('data-testid') ?? '';
-            if (!seen.has(id)) seen.set(id, performance.timeOrigin + performance.now());
+            if (seen.has(id)) continue;
+            seen.set(id, 0);
+            requestAnimationFrame(() =>
+              setTimeout(() => painted.set(id, performance.timeOrigin + performance.now()), 0),
+            );
           }
         });
         for (const row of document.querySelectorAll('[data-testid^="incoming-order-"]')) {
           seen.set(row.getAttribute('data-testid') ?? '', 0);
         }
         observer.observe(document.body, { childList: true, subtree: true });
-        Object.assign(window, { benchSeen: seen });
+        Object.assign(window, { benchPainted: painted });
       });
       const sentAt = Date.now();
       const answer = await fetch(`${workplace}/sandbox/orders`, {
@@ -159,7 +165,7 @@ export async function pushToRow(
       const testId = `incoming-order-${order.id}`;
       const drawnAt = await page
         .waitForFunction(
-          (id) => (window as unknown as { benchSeen: Map<string, number> }).benchSeen.get(id),
+          (id) => (window as unknown as { benchPainted: Map<string, number> }).benchPainted.get(id),
           testId,
           { timeout: 30_000 },
         )
@@ -300,6 +306,79 @@ export async function menuOpenAndDrop(
       rows,
       dropToRequestMs,
       dropLongestTaskMs: Math.max(0, ...(await longTasks(page))),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export type SignInFigures = { ms: number; longestTaskMs: number };
+
+/**
+ * Sign-in → first incoming row: from the click on Login until the first order row is painted
+ * (the frame after it enters the page), with the longest task in between. The workplace and
+ * the credentials are typed at full speed; the click and what follows run slowed.
+ */
+export async function signInToRow(
+  browser: Browser,
+  workplace: string,
+  rate: number,
+): Promise<SignInFigures> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const mark = { clickedAt: 0, paintedAt: 0, tasks: [] as [number, number][] };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) mark.tasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+      Object.assign(window, { benchSignIn: mark });
+    });
+    await page.goto(workplace);
+    await page.getByLabel('Workplace URL').fill(workplace);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByLabel('Email').fill(DEMO_EMAIL);
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    const login = page.getByRole('button', { name: 'Login' });
+    await login.waitFor();
+    await page.waitForTimeout(500);
+    await throttled(context, page, rate);
+    await page.evaluate(() => {
+      const mark = (window as unknown as { benchSignIn: { clickedAt: number; paintedAt: number } })
+        .benchSignIn;
+      // The press itself: the time the browser stamped on the event, before any handler ran.
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          if (!mark.clickedAt) mark.clickedAt = event.timeStamp;
+        },
+        { capture: true },
+      );
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid^="incoming-order-"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (mark.paintedAt = performance.now()), 0));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await login.click();
+    await page.waitForFunction(
+      () => (window as unknown as { benchSignIn: { paintedAt: number } }).benchSignIn.paintedAt,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const { clickedAt, paintedAt, tasks } = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            benchSignIn: { clickedAt: number; paintedAt: number; tasks: [number, number][] };
+          }
+        ).benchSignIn,
+    );
+    const inWindow = tasks.filter(([start, duration]) => start + duration > clickedAt);
+    return {
+      ms: paintedAt - clickedAt,
+      longestTaskMs: Math.max(0, ...inWindow.map(([, duration]) => duration)),
     };
   } finally {
     await context.close();

@@ -1,8 +1,8 @@
 // `npm run bench [-- section...]`: builds the app and blank (the same project reduced to a bare
 // root component), serves each from the sandbox as `npm start` does and prints each figure
-// beside its budget. Sections: size, devices, load, lighthouse, push, history, summary, menu,
-// offscreen, refresh, soak, scroll (all by default); each browser section gets a sandbox of its own
-// with a fresh database.
+// beside its budget. Sections: size, devices, load, lighthouse, signin, push, history, summary,
+// menu, offscreen, refresh, soak, scroll (all by default); each browser section gets a sandbox of
+// its own with a fresh database.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,6 +15,7 @@ import {
   initialJsGzip,
   menuOpenAndDrop,
   pushToRow,
+  signInToRow,
   startSandbox,
   type Sandbox,
 } from './app';
@@ -32,6 +33,8 @@ import { summaryAnswerToPaint } from './summary';
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 5);
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
+const SIGN_IN_RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 5);
+const SIGN_IN_ORDERS = 3;
 const HISTORY_ROWS = 1000;
 const SUMMARY_RUNS = Number(process.env.BENCH_SUMMARY_RUNS ?? 5);
 const MENU_PRODUCTS = 500;
@@ -45,6 +48,7 @@ const SECTIONS = [
   'devices',
   'load',
   'lighthouse',
+  'signin',
   'push',
   'history',
   'summary',
@@ -180,6 +184,33 @@ async function main() {
       );
     }
 
+    if (wants('signin')) {
+      process.stdout.write('Sign-ins… ');
+      const workplace = (await fresh('signin')).url;
+      const api = await merchantApi(workplace);
+      for (let i = 0; i < SIGN_IN_ORDERS; i++) await api.placeOrder();
+      const runs = [];
+      for (let i = 0; i < SIGN_IN_RUNS; i++) {
+        runs.push(await signInToRow(browser, workplace, CPU_SLOWDOWN));
+      }
+      console.log('done');
+      const signInMs = median(runs.map((run) => run.ms));
+      const longest = median(runs.map((run) => run.longestTaskMs));
+      report(
+        `sign-in → first incoming row painted at ${CPU_SLOWDOWN}× (median of ${runs.length})`,
+        ms(signInMs),
+        '≤ 600 ms',
+        signInMs <= 600,
+      );
+      report('  longest task (median)', ms(longest), '≤ 100 ms', longest <= 100);
+      report(
+        '  longest task (worst run)',
+        ms(Math.max(...runs.map((run) => run.longestTaskMs))),
+        '',
+        undefined,
+      );
+    }
+
     if (wants('push')) {
       process.stdout.write('Pushes… ');
       const { times, longestTaskMs } = await pushToRow(
@@ -190,12 +221,12 @@ async function main() {
       );
       console.log('done');
       report(
-        `push → row at ${CPU_SLOWDOWN}×, median of ${times.length}`,
+        `push → row painted at ${CPU_SLOWDOWN}×, median of ${times.length}`,
         ms(median(times)),
         '',
         undefined,
       );
-      report('  p95', ms(quantile(times, 0.95)), '≤ 150 ms', quantile(times, 0.95) <= 150);
+      report('  p95', ms(quantile(times, 0.95)), '≤ 100 ms', quantile(times, 0.95) <= 100);
       report('  longest task', ms(longestTaskMs), '', undefined);
     }
 

@@ -46,9 +46,11 @@ jest.mock('../menu/productPage/ProductMenuProductPage', () => ({
 jest.mock('../profile/profileScreen/Profile', () => ({ Profile: mockScreen('Profile') }));
 // Jest runs no dynamic import: the app's code arrives as a promise all the same. It is read
 // once here, not inside a test's wait for the screens.
-jest.mock('./loadSignedInApp', () => {
-  const chunk: unknown = jest.requireActual('./signedInChunk');
-  return { loadSignedInApp: () => Promise.resolve(chunk) };
+// Its session wiring stays out: these tests are about the screens.
+jest.mock('./importSignedInChunk', () => {
+  const chunk = jest.requireActual<object>('./signedInChunk');
+  const screens = { ...chunk, wireSignedInSession: () => undefined };
+  return { importSignedInChunk: () => Promise.resolve(screens) };
 });
 jest.mock('../platform/keepAwake', () => ({
   keepAwake: { activate: jest.fn(), deactivate: jest.fn() },

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy } from 'react';
 
 import { APP } from '../core/config';
 import { useSession } from '../hooks/useSession';
@@ -9,7 +8,7 @@ import { colors } from '../ui/theme';
 import { DomainSelectionScreen } from './auth/DomainSelectionScreen';
 import { LoginScreen } from './auth/LoginScreen';
 import { LazyArea } from './LazyArea';
-import { loadSignedInApp } from './loadSignedInApp';
+import { lazySignedIn } from './loadSignedInApp';
 import { createSwitchNavigator } from './navigation/createSwitchNavigator';
 import { linking } from './navigation/linking';
 import type { AuthParamList, RootParamList } from './navigation/params';
@@ -32,9 +31,7 @@ function AuthRoutes() {
 // The sign-in screens load only what they show; the orders, menu and profile areas arrive once
 // signed in, or as soon as a stored session is back. Addresses inside the app still resolve:
 // their part of the state waits on the route until the code is there.
-const SignedInRoutes = lazy(() =>
-  loadSignedInApp().then((chunk) => ({ default: chunk.SignedInRoutes })),
-);
+const SignedInRoutes = lazySignedIn((chunk) => chunk.SignedInRoutes);
 
 function AppRoutes() {
   return (

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CONFIG } from '../../core/config';
@@ -12,7 +12,7 @@ import { WmsInput } from '../../ui/WmsInput';
 import { WmsText } from '../../ui/WmsText';
 import { WmsTouchable } from '../../ui/WmsTouchable';
 import { colors } from '../../ui/theme';
-import { loadSignedInApp } from '../loadSignedInApp';
+import { lazySignedIn, preloadSignedInApp } from '../loadSignedInApp';
 import type { AuthScreenProps } from '../navigation/params';
 import { RouteNames } from '../RouteNames';
 import { AuthHeader } from './AuthHeader';
@@ -22,9 +22,7 @@ import { loginErrorOf, type LoginError } from './loginError';
 import { logger } from '../../core/logger';
 
 // The reset form (with its form library) loads when first opened: the sign-in screen stays light.
-const ForgetPasswordPopup = lazy(() =>
-  loadSignedInApp().then((chunk) => ({ default: chunk.ForgetPasswordPopup })),
-);
+const ForgetPasswordPopup = lazySignedIn((chunk) => chunk.ForgetPasswordPopup);
 
 export function LoginScreen() {
   const navigation = useNavigation<AuthScreenProps<typeof RouteNames.Login>['navigation']>();
@@ -38,6 +36,8 @@ export function LoginScreen() {
   useEffect(() => {
     if (!sessionStore.domain) navigation.popTo(RouteNames.DomainSelection);
   }, [navigation]);
+
+  useEffect(preloadSignedInApp, []);
 
   const onLogin = async () => {
     setIsLoading(true);

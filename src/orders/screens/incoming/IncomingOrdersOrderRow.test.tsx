@@ -107,9 +107,12 @@ describe('IncomingOrdersOrderRow', () => {
   it('a new order flashes for 1.3 s, without its dot, and runs on when flash clears', () => {
     const { setFlash } = renderRow({ status: 'new_order' });
     expect(screen.getByTestId('new-order-dot')).toBeTruthy();
+    // At rest the layers are out of sight, so not drawn at all.
+    expect(screen.queryAllByTestId('flash-layer')).toHaveLength(0);
 
     setFlash(true);
     expect(screen.queryByTestId('new-order-dot')).toBeNull();
+    expect(screen.getAllByTestId('flash-layer')).toHaveLength(2);
     expect(picture()).toBe(STATUS_PICTURES.neutral);
 
     act(() => jest.advanceTimersByTime(1000));
@@ -140,6 +143,7 @@ describe('IncomingOrdersOrderRow', () => {
   it('a row created with flash set starts flashing at once', () => {
     renderRow({ status: 'new_order' }, true);
     expect(screen.queryByTestId('new-order-dot')).toBeNull();
+    expect(screen.getAllByTestId('flash-layer')).toHaveLength(2);
     act(() => jest.advanceTimersByTime(1400));
     expect(screen.getByTestId('new-order-dot')).toBeTruthy();
   });

@@ -39,7 +39,7 @@ function OrderRow({
   onMove = stay,
   rowRef,
 }: IncomingOrdersOrderRowProps) {
-  const { shining, layers } = useFlash(flash, order.id);
+  const { shining, played, layers } = useFlash(flash, order.id);
   const photo = order.customer?.photo;
   const isNew = order.status === OrderStatus.new;
   const price = useShopFormat().price(order.gross_price);
@@ -57,16 +57,22 @@ function OrderRow({
         aria-current={selected ? 'true' : undefined}
         testID={`incoming-order-${order.id}`}
       >
-        <Animated.View
-          key={`red-${layers.key}`}
-          pointerEvents="none"
-          style={[styles.red, layers.red]}
-        />
-        <Animated.View
-          key={`shine-${layers.key}`}
-          pointerEvents="none"
-          style={[styles.shine, layers.shine]}
-        />
+        {played ? (
+          <>
+            <Animated.View
+              key={`red-${layers.key}`}
+              testID="flash-layer"
+              pointerEvents="none"
+              style={[styles.red, layers.red]}
+            />
+            <Animated.View
+              key={`shine-${layers.key}`}
+              testID="flash-layer"
+              pointerEvents="none"
+              style={[styles.shine, layers.shine]}
+            />
+          </>
+        ) : null}
         {isNew && !shining ? <View style={styles.dot} testID="new-order-dot" /> : null}
         <View style={[styles.number, shining && styles.numberShining]}>
           <WmsText style={[styles.numberText, shining && styles.white]} numberOfLines={1}>

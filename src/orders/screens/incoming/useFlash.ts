@@ -35,5 +35,6 @@ export function useFlash(flash: boolean, orderId: number) {
     return () => clearTimeout(end);
   }, [run]);
 
-  return { shining, layers: useFlashLayers(run) };
+  // Until a first flash the layers rest out of sight: a row need not draw them at all.
+  return { shining, played: run > 0, layers: useFlashLayers(run) };
 }
