@@ -43,11 +43,10 @@ export async function summaryAnswerToPaint(
       { timeout: 60_000 },
     );
     const figures = await page.evaluate(() => {
+      // The list's read is the card's first page; the card reads the others with page numbers.
       const answers = performance
         .getEntriesByType('resource')
-        .filter(
-          (entry) => entry.name.includes('/orders/history?') && entry.name.includes('&page='),
-        ) as PerformanceResourceTiming[];
+        .filter((entry) => entry.name.includes('/orders/history?')) as PerformanceResourceTiming[];
       return {
         paintedAt: (window as unknown as { benchSummary: { paintedAt: number } }).benchSummary
           .paintedAt,

@@ -184,13 +184,13 @@ test('a history page that fails shows the error in the card, and Try again reads
   page,
   request,
 }) => {
-  // Both first reads of the history fail: the list's and the card's.
+  // The first read of the history fails: the list's, whose answer the card shares.
   await sandbox(request).fault({
     target: 'http',
     method: 'GET',
     path: 'orders/history$',
     status: 500,
-    times: 2,
+    times: 1,
   });
   await signIn(page, EMAIL);
   await page.getByRole('tab', { name: 'Order history' }).click();

@@ -166,3 +166,18 @@ describe('without the connection', () => {
     expect(h.api.getOrdersHistory).not.toHaveBeenCalled();
   });
 });
+
+it('offers its read only for the same range and only while it is out', async () => {
+  void h.store.open();
+  const { startDate, endDate } = h.store.state.range;
+  const shared = h.store.readingOf(startDate, endDate);
+  expect(shared).toBeDefined();
+  // Another day's first page is not this read.
+  expect(h.store.readingOf(new Date(startDate.getTime() - 86_400_000), endDate)).toBeUndefined();
+  await h.answerHistory([1, 2]);
+  await expect(shared).resolves.toEqual({
+    data: [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 })],
+  });
+  // Once answered, a later read of the range asks the back end again.
+  expect(h.store.readingOf(startDate, endDate)).toBeUndefined();
+});

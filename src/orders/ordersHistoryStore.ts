@@ -19,7 +19,7 @@ import {
   type HistoryRange,
 } from './historyRange';
 import { incomingOrdersStore, type OrderStatusChange } from './incomingOrdersStore';
-import { createOrdersApi, type OrdersApi } from './ordersApi';
+import { createOrdersApi, type DateTime, type OrdersApi, type OrdersPage } from './ordersApi';
 import type { Order, OrderDetails } from './records';
 
 export type OrdersHistoryState = {
@@ -102,6 +102,8 @@ export class OrdersHistoryStore {
   private reading = false;
   private changes: Subscription | undefined;
   private session: HistorySession | undefined;
+  // The list's read while it is out, which the summary takes as the first page of the range.
+  private inFlight: { range: HistoryRange; answer: Promise<OrdersPage> } | undefined;
 
   constructor(private readonly deps: OrdersHistoryDeps = defaultDeps()) {}
 
@@ -163,6 +165,18 @@ export class OrdersHistoryStore {
     }
   }
 
+  /**
+   * The answer of the list's read from `start` to `end` while it is on its way: the summary's
+   * first page of the same range, so it need not be asked for (and parsed) twice.
+   */
+  readingOf(start: DateTime, end: DateTime): Promise<OrdersPage> | undefined {
+    const shared = this.inFlight;
+    const same =
+      shared?.range.startDate.toISOString() === start.toISOString() &&
+      shared.range.endDate.toISOString() === end.toISOString();
+    return same ? shared.answer : undefined;
+  }
+
   closeOrder(): void {
     this.update({ orderWithDetailsId: undefined, orderWithDetails: undefined });
   }
@@ -217,6 +231,7 @@ export class OrdersHistoryStore {
 
   private reset() {
     this.deps.reads.cancel(READ_KEY);
+    this.inFlight = undefined;
     this.historyRead++;
     this.reading = false;
     this.subject.next(initialState());
@@ -237,9 +252,13 @@ export class OrdersHistoryStore {
     this.reading = true;
     this.update({ range, load: { status: 'loading' } });
     let orders: Order[];
+    const answer = api.getOrdersHistory(range.startDate, range.endDate);
+    const shared = { range, answer };
+    this.inFlight = shared;
     try {
-      ({ data: orders } = await api.getOrdersHistory(range.startDate, range.endDate));
+      ({ data: orders } = await answer);
     } catch (error) {
+      if (this.inFlight === shared) this.inFlight = undefined;
       if (!scope.isCurrent() || read !== this.historyRead) return;
       this.reading = false;
       if (this.heldForConnection(range, shown, error)) return;
@@ -249,6 +268,7 @@ export class OrdersHistoryStore {
       this.update({ orders: [], load: { status: 'failed', failure: failureText(error) } });
       return;
     }
+    if (this.inFlight === shared) this.inFlight = undefined;
     if (!scope.isCurrent() || read !== this.historyRead) return;
     this.reading = false;
     this.update({ orders, load: loadedOf(orders) });

@@ -106,22 +106,26 @@ it('sums the range in the card and names the busiest hour', async () => {
   );
 });
 
-it('reads the range again each time the history shows again', async () => {
+it("takes its first page from the list's read, and reads the range again each time it shows", async () => {
   const { focus } = await openHistory();
-  expect(pageReads()).toHaveLength(1);
+  // One request for the list and the card: the list's, without a page number.
+  expect(fakeOrdersApi.getOrdersHistory.mock.calls.map((call) => call[2])).toEqual([undefined]);
   focus();
   await flush();
-  expect(pageReads()).toHaveLength(2);
+  // The list keeps its orders; the card reads the range again on its own.
+  expect(fakeOrdersApi.getOrdersHistory.mock.calls.map((call) => call[2])).toEqual([undefined, 1]);
 });
 
 it('a failed read shows the failure in the card, never zeros; Try again reads again', async () => {
   const listRead = fakeOrdersApi.getOrdersHistory.getMockImplementation()!;
+  // The range has a second page, and reading it fails.
   fakeOrdersApi.getOrdersHistory.mockImplementation((start, end, page?: number) =>
     page === undefined
-      ? listRead(start, end)
+      ? listRead(start, end).then((answer) => ({ ...answer, meta: { total_pages: 2 } }))
       : Promise.reject(new RequestError({ kind: 'server', status: 503 })),
   );
   await openHistory();
+  expect(pageReads().map((call) => call[2])).toEqual([2]);
   const card = within(screen.getByTestId('history-summary'));
   expect(card.getByText('The summary could not be read.')).toBeTruthy();
   expect(card.queryByTestId('history-summary-count')).toBeNull();
