@@ -38,6 +38,7 @@ export type OrdersHistoryState = {
 export type HistoryApi = Pick<
   OrdersApi,
   | 'getOrdersHistory'
+  | 'getOrdersHistoryFirstPage'
   | 'getOrderDetails'
   | 'downloadHistoryCsv'
   | 'downloadHistoryXls'
@@ -80,6 +81,19 @@ const loadedOf = (orders: readonly Order[]): LoadState => ({
 });
 
 type HistorySession = { scope: SessionScope; api: HistoryApi };
+
+/** The page of 1000 of a range as the summary reads it, settled by the list's read. */
+function pageOf1000() {
+  let resolve!: (page: OrdersPage | Promise<OrdersPage>) => void;
+  let reject!: (error: unknown) => void;
+  const answer = new Promise<OrdersPage>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  // Nobody may be waiting: a failure is the list's to tell.
+  answer.catch(() => undefined);
+  return { answer, resolve, reject };
+}
 
 const defaultDeps = (): OrdersHistoryDeps => ({
   api: ({ scope, shopId }) => createOrdersApi(scope.client, shopId),
@@ -251,15 +265,28 @@ export class OrdersHistoryStore {
     if (this.heldForConnection(range, shown)) return;
     this.reading = true;
     this.update({ range, load: { status: 'loading' } });
-    let orders: Order[];
-    const answer = api.getOrdersHistory(range.startDate, range.endDate);
-    const shared = { range, answer };
+    const full = pageOf1000();
+    const shared = { range, answer: full.answer };
     this.inFlight = shared;
+    const stale = () => !scope.isCurrent() || read !== this.historyRead;
+    let orders: Order[];
     try {
-      ({ data: orders } = await answer);
+      // A screen of rows first, drawn at once; the page of 1000 follows when there is more.
+      const first = await api.getOrdersHistoryFirstPage(range.startDate, range.endDate);
+      if ((first.meta?.total_pages ?? 2) <= 1) {
+        // The whole range: what the page of 1000 would hold.
+        full.resolve({ data: first.data, meta: { ...first.meta, total_pages: 1 } });
+        orders = first.data;
+      } else {
+        if (!stale()) this.update({ orders: first.data, load: loadedOf(first.data) });
+        const answer = api.getOrdersHistory(range.startDate, range.endDate);
+        full.resolve(answer);
+        ({ data: orders } = await answer);
+      }
     } catch (error) {
+      full.reject(error);
       if (this.inFlight === shared) this.inFlight = undefined;
-      if (!scope.isCurrent() || read !== this.historyRead) return;
+      if (stale()) return;
       this.reading = false;
       if (this.heldForConnection(range, shown, error)) return;
       logger.info('Loading the order history failed', error);
@@ -269,7 +296,7 @@ export class OrdersHistoryStore {
       return;
     }
     if (this.inFlight === shared) this.inFlight = undefined;
-    if (!scope.isCurrent() || read !== this.historyRead) return;
+    if (stale()) return;
     this.reading = false;
     this.update({ orders, load: loadedOf(orders) });
   }
