@@ -191,7 +191,7 @@ async function main() {
       const slowed = median(slowedRuns.map((run) => run.ms));
       const { rows, orders } = slowedRuns[0]!;
       report(
-        `history answer of ${orders} orders → first ${rows} rows painted at ${CPU_SLOWDOWN}× (median of ${HISTORY_RUNS})`,
+        `history first answer (${orders} orders; the page of 1000 follows) → first ${rows} rows painted at ${CPU_SLOWDOWN}× (median of ${HISTORY_RUNS})`,
         ms(slowed),
         '≤ 100 ms',
         slowed <= 100,
