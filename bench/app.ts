@@ -181,14 +181,15 @@ export async function pushToRow(
 }
 
 /**
- * History: from the end of the answer with the rows (1,000 seeded) until the first rows are
- * painted (the frame after they enter the page), with the longest task in between.
+ * History: from the end of the answer of the first request of the history (the list's, whose
+ * answer the summary shares; 1,000 seeded orders) until the first rows are painted (the frame
+ * after they enter the page), with the longest task from the tab press on and the rows drawn.
  */
 export async function historyAnswerToPaint(
   browser: Browser,
   workplace: string,
   rate: number,
-): Promise<{ ms: number; longestTaskMs: number; rows: number }> {
+): Promise<{ ms: number; longestTaskMs: number; rows: number; orders: number }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await context.newPage();
@@ -197,40 +198,44 @@ export async function historyAnswerToPaint(
     await page.waitForTimeout(1000);
     await throttled(context, page, rate);
     await page.evaluate(() => {
-      const mark = { paintedAt: 0 };
+      const mark = { paintedAt: 0, rows: 0 };
       const observer = new MutationObserver(() => {
         if (mark.paintedAt || !document.querySelector('[data-testid^="history-order-"]')) return;
         observer.disconnect();
+        mark.rows = document.querySelectorAll('[data-testid^="history-order-"]').length;
         requestAnimationFrame(() => setTimeout(() => (mark.paintedAt = performance.now()), 0));
       });
       observer.observe(document.body, { childList: true, subtree: true });
       Object.assign(window, { benchHistory: mark });
     });
     await longTasks(page);
+    const answer = page.waitForResponse((response) => response.url().includes('/orders/history?'));
     await page.getByRole('tab', { name: 'Order history' }).click();
+    const orders = ((await (await answer).json()) as { orders?: unknown[] }).orders?.length ?? 0;
     await page.waitForFunction(
       () => (window as unknown as { benchHistory: { paintedAt: number } }).benchHistory.paintedAt,
       undefined,
       { timeout: 60_000 },
     );
     const { paintedAt, answeredAt, rows } = await page.evaluate(() => {
-      const answers = performance
-        .getEntriesByType('resource')
-        // The list's own read: the summary's reads of the range ask for numbered pages.
-        .filter(
-          (entry) => entry.name.includes('/orders/history?') && !entry.name.includes('&page='),
-        ) as PerformanceResourceTiming[];
+      const [first] = (
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/orders/history?')) as PerformanceResourceTiming[]
+      ).sort((a, b) => a.startTime - b.startTime);
+      const mark = (window as unknown as { benchHistory: { paintedAt: number; rows: number } })
+        .benchHistory;
       return {
-        paintedAt: (window as unknown as { benchHistory: { paintedAt: number } }).benchHistory
-          .paintedAt,
-        answeredAt: answers[answers.length - 1]?.responseEnd ?? Number.NaN,
-        rows: document.querySelectorAll('[data-testid^="history-order-"]').length,
+        paintedAt: mark.paintedAt,
+        answeredAt: first?.responseEnd ?? Number.NaN,
+        rows: mark.rows,
       };
     });
     return {
       ms: paintedAt - answeredAt,
       longestTaskMs: Math.max(0, ...(await longTasks(page))),
       rows,
+      orders,
     };
   } finally {
     await context.close();

@@ -36,6 +36,7 @@ const PUSHES = Number(process.env.BENCH_PUSHES ?? 20);
 const SIGN_IN_RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 5);
 const SIGN_IN_ORDERS = 3;
 const HISTORY_ROWS = 1000;
+const HISTORY_RUNS = Number(process.env.BENCH_HISTORY_RUNS ?? 5);
 const SUMMARY_RUNS = Number(process.env.BENCH_SUMMARY_RUNS ?? 5);
 const MENU_PRODUCTS = 500;
 const OFFSCREEN_CHECKS = Number(process.env.BENCH_OFFSCREEN_CHECKS ?? 20);
@@ -234,18 +235,40 @@ async function main() {
       process.stdout.write(`History of ${HISTORY_ROWS} more orders… `);
       const workplace = (await fresh('history')).url;
       await seedHistory(workplace, HISTORY_ROWS);
-      const slowed = await historyAnswerToPaint(browser, workplace, CPU_SLOWDOWN);
-      const full = await historyAnswerToPaint(browser, workplace, 1);
+      const slowedRuns = [];
+      const fullRuns = [];
+      for (let i = 0; i < HISTORY_RUNS; i++) {
+        slowedRuns.push(await historyAnswerToPaint(browser, workplace, CPU_SLOWDOWN));
+        fullRuns.push(await historyAnswerToPaint(browser, workplace, 1));
+      }
       console.log('done');
+      const slowed = median(slowedRuns.map((run) => run.ms));
+      const { rows, orders } = slowedRuns[0]!;
       report(
-        `history answer (${slowed.rows} rows drawn) → painted at ${CPU_SLOWDOWN}×`,
-        ms(slowed.ms),
-        '≤ 150 ms',
-        slowed.ms <= 150,
+        `history first answer (${orders} orders; the page of 1000 follows) → first ${rows} rows painted at ${CPU_SLOWDOWN}× (median of ${HISTORY_RUNS})`,
+        ms(slowed),
+        '≤ 100 ms',
+        slowed <= 100,
       );
-      report(`  longest task at ${CPU_SLOWDOWN}×`, ms(slowed.longestTaskMs), '', undefined);
-      report('  answer → painted at 1×', ms(full.ms), '', undefined);
-      report('  longest task at 1×', ms(full.longestTaskMs), '≤ 50 ms', full.longestTaskMs <= 50);
+      report(
+        `  longest task at ${CPU_SLOWDOWN}× (median)`,
+        ms(median(slowedRuns.map((run) => run.longestTaskMs))),
+        '',
+        undefined,
+      );
+      report(
+        '  answer → painted at 1× (median)',
+        ms(median(fullRuns.map((run) => run.ms))),
+        '',
+        undefined,
+      );
+      const longest = Math.max(...fullRuns.map((run) => run.longestTaskMs));
+      report(
+        `  longest task at 1× (worst of ${HISTORY_RUNS})`,
+        ms(longest),
+        '≤ 50 ms',
+        longest <= 50,
+      );
     }
 
     if (wants('summary')) {

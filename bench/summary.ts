@@ -43,10 +43,13 @@ export async function summaryAnswerToPaint(
       { timeout: 60_000 },
     );
     const figures = await page.evaluate(() => {
+      // The list's page of 1000 is the card's first page; the card reads the others with page
+      // numbers. The list's first page of 20 is not the card's.
       const answers = performance
         .getEntriesByType('resource')
         .filter(
-          (entry) => entry.name.includes('/orders/history?') && entry.name.includes('&page='),
+          (entry) =>
+            entry.name.includes('/orders/history?') && !entry.name.includes('per_page=20&'),
         ) as PerformanceResourceTiming[];
       return {
         paintedAt: (window as unknown as { benchSummary: { paintedAt: number } }).benchSummary

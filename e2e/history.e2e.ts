@@ -9,11 +9,11 @@ test.use({ timezoneId: 'Europe/Warsaw' });
 
 const historyRows = (page: Page) => page.locator('[data-testid^="history-order-"]');
 
-/** The list's reads; the summary's reads of the range ask for numbered pages. */
+/** The list's reads, one first page of 20 each; the page of 1000 follows when there is more. */
 async function historyReads(request: APIRequestContext) {
   const log = await sandbox(request).requests();
   return log.filter(
-    (r) => r.method === 'GET' && r.path.endsWith('/orders/history') && r.query.page === undefined,
+    (r) => r.method === 'GET' && r.path.endsWith('/orders/history') && r.query.per_page === '20',
   );
 }
 
@@ -70,7 +70,12 @@ for (const { now, from, to } of RANGES) {
     await expect(page.getByTestId('history-from')).toHaveText(from[0]!);
     await expect(page.getByTestId('history-to')).toHaveText(to[0]!);
     const [read] = await historyReads(request);
-    expect(read?.query).toMatchObject({ per_page: '1000', starts_at: from[1], ends_at: to[1] });
+    expect(read?.query).toMatchObject({
+      per_page: '20',
+      page: '1',
+      starts_at: from[1],
+      ends_at: to[1],
+    });
     await settleForScreenshot(page);
     await page.screenshot({ path: test.info().outputPath(`history-${now.slice(0, 10)}.png`) });
   });
@@ -102,9 +107,19 @@ test('the CSV export downloads "orders_" and the seconds since the epoch', async
 });
 
 test('the XLS export downloads a spreadsheet of the orders shown', async ({ page, request }) => {
-  const history = page.waitForResponse((answer) => answer.url().includes('/orders/history?'));
+  type Answer = { orders: unknown[]; meta: { total_pages: number } };
+  const read = (perPage: number) =>
+    page.waitForResponse((answer) => answer.url().includes(`/orders/history?per_page=${perPage}&`));
+  const [firstPage, pageOf1000] = [read(20), read(1000)];
+  // Not sent when the first page holds the range.
+  pageOf1000.catch(() => undefined);
   await openHistory(page);
-  const shown = ((await (await history).json()) as { orders: unknown[] }).orders.length;
+  // The list's orders: the first page when it holds the range, else the page of 1000.
+  const first = (await (await firstPage).json()) as Answer;
+  const shown =
+    first.meta.total_pages <= 1
+      ? first.orders.length
+      : ((await (await pageOf1000).json()) as Answer).orders.length;
   expect(shown).toBeGreaterThan(0);
   await page.getByTestId('history-select-all').click();
   const download = page.waitForEvent('download');

@@ -184,13 +184,13 @@ test('a history page that fails shows the error in the card, and Try again reads
   page,
   request,
 }) => {
-  // Both first reads of the history fail: the list's and the card's.
+  // The first read of the history fails: the list's, whose answer the card shares.
   await sandbox(request).fault({
     target: 'http',
     method: 'GET',
     path: 'orders/history$',
     status: 500,
-    times: 2,
+    times: 1,
   });
   await signIn(page, EMAIL);
   await page.getByRole('tab', { name: 'Order history' }).click();
@@ -203,4 +203,31 @@ test('a history page that fails shows the error in the card, and Try again reads
   await summary.getByRole('button', { name: 'Try again' }).click();
   const orders = await (await merchant(request)).history(await shownRange(request));
   await expect(summary.getByTestId('history-summary-count')).toHaveText(String(orders.length));
+});
+
+test('a range of more than a first page: the list shows it first, then every order to the last', async ({
+  page,
+  request,
+}) => {
+  const api = await merchant(request);
+  for (let i = 0; i < 25; i++)
+    await api.process((await sandbox(request).placeOrder(EMAIL)).id, 'rejected');
+  await openHistory(page);
+  await expect(card(page).getByTestId('history-summary-count')).toBeVisible();
+  // One first page of 20 and the page of 1000, which the card shares: no request of its own.
+  const reads = (await sandbox(request).requests()).filter((r) =>
+    r.path.endsWith('/orders/history'),
+  );
+  const orders = await api.history(await shownRange(request));
+  expect(orders.length).toBeGreaterThan(20);
+  await expect(card(page).getByTestId('history-summary-count')).toHaveText(String(orders.length));
+  expect(reads.map((r) => [r.query.per_page, r.query.page])).toEqual([
+    ['20', '1'],
+    ['1000', undefined],
+  ]);
+  // Scrolled to its end, the list draws the range's last order.
+  const last = `history-order-${orders[orders.length - 1]!.id}`;
+  await expect(page.getByTestId(last)).toHaveCount(0);
+  await page.getByTestId('history-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
+  await expect(page.getByTestId(last)).toBeVisible();
 });

@@ -55,7 +55,9 @@ export function FlatIncomingList({ orders }: { orders: Order[] }) {
 
 export function FlatHistoryList({ orders }: { orders: Order[] }) {
   const renderItem = useCallback<ListRenderItem<Order>>(
-    ({ item }) => <OrderHistoryRow order={item} selected={false} onPress={ignore} />,
+    ({ item }) => (
+      <OrderHistoryRow order={item} selected={false} onPress={ignore} height={HISTORY_ROW_HEIGHT} />
+    ),
     [],
   );
   return (

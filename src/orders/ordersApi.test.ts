@@ -66,6 +66,11 @@ describe('requests', () => {
       `${BASE}/history?per_page=1000&${RANGE}`,
     ],
     [
+      'the first page of the history',
+      () => api.getOrdersHistoryFirstPage(START, END),
+      `${BASE}/history?per_page=20&page=1&${RANGE}`,
+    ],
+    [
       'page 2 of the history',
       () => api.getOrdersHistory(START, END, 2),
       `${BASE}/history?per_page=1000&page=2&${RANGE}`,

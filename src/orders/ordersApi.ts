@@ -27,6 +27,8 @@ export type DateTime = { toISOString(): string };
 
 const INCOMING_PAGE_SIZE = 20;
 const HISTORY_PAGE_SIZE = 1000;
+// The history's first rows, a screen of them, read before its page of 1000.
+const HISTORY_FIRST_PAGE_SIZE = 20;
 
 /** An answer that is not what staff would be shown fails like an unreadable body. */
 function parsed<S extends v.GenericSchema>(schema: S, answer: unknown): v.InferOutput<S> {
@@ -78,6 +80,11 @@ export function createOrdersApi(client: ApiClient, shopId: number) {
     async getNumberOfNewOrders(): Promise<NewOrdersCountAnswer> {
       const answer = await client.json('GET', `${ordersPath}/count_new_orders`);
       return parsed(NewOrdersCountSchema, answer);
+    },
+
+    /** The first orders of the range, a page of 20 whose `meta` says whether there are more. */
+    getOrdersHistoryFirstPage(start: DateTime, end: DateTime): Promise<OrdersPage> {
+      return getList(`/history?per_page=${HISTORY_FIRST_PAGE_SIZE}&page=1&${range(start, end)}`);
     },
 
     /** Without a page, the first one, asked for as the list always has. */

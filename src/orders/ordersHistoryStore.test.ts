@@ -25,6 +25,8 @@ function historyHarness() {
   const statusChanged$ = new Subject<OrderStatusChange>();
   const connected$ = new BehaviorSubject(true);
   const api = {
+    // The first page of 20, and the page of 1000 when the first says there is more.
+    getOrdersHistoryFirstPage: jest.fn(waiting(histories)),
     getOrdersHistory: jest.fn(waiting(histories)),
     getOrderDetails: jest.fn(waiting(detailsReads)),
   };
@@ -36,7 +38,10 @@ function historyHarness() {
   });
   const session = testSession();
   store.start(session);
-  const list = (ids: number[]) => ({ data: ids.map((id) => order(id, 'picked_up')) });
+  const list = (ids: number[], pages = 1) => ({
+    data: ids.map((id) => order(id, 'picked_up')),
+    meta: { total_pages: pages },
+  });
   return {
     store,
     api,
@@ -44,8 +49,8 @@ function historyHarness() {
     statusChanged$,
     connected$,
     ids: () => store.state.orders.map(({ id }) => id),
-    answerHistory: async (ids: number[]) => {
-      histories.shift()?.resolve(list(ids));
+    answerHistory: async (ids: number[], pages = 1) => {
+      histories.shift()?.resolve(list(ids, pages));
       await flush();
     },
     failHistory: async (error: unknown) => {
@@ -74,7 +79,7 @@ it('a status change drops the read on its way; the next focus reads again', asyn
   h.store.focus();
   await h.answerHistory([1, 2, 4]);
   expect(h.ids()).toEqual([1, 2, 4]);
-  expect(h.api.getOrdersHistory).toHaveBeenCalledTimes(2);
+  expect(h.api.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(2);
 });
 
 it('a focus while the history is being read reads nothing more', async () => {
@@ -82,7 +87,7 @@ it('a focus while the history is being read reads nothing more', async () => {
   h.store.focus();
   await h.answerHistory([]);
   expect(h.store.state.load.status).toBe('empty');
-  expect(h.api.getOrdersHistory).toHaveBeenCalledTimes(1);
+  expect(h.api.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(1);
 });
 
 it.each([
@@ -135,7 +140,7 @@ describe('without the connection', () => {
     h.connected$.next(false);
     await h.store.open();
     await h.store.setStartDate(new Date(2026, 11, 5));
-    expect(h.api.getOrdersHistory).not.toHaveBeenCalled();
+    expect(h.api.getOrdersHistoryFirstPage).not.toHaveBeenCalled();
     expect(h.store.state.load).toEqual({
       status: 'failed',
       failure: 'The tablet is offline. This is read again as soon as the connection returns.',
@@ -143,7 +148,7 @@ describe('without the connection', () => {
 
     h.connected$.next(true);
     await h.answerHistory([3]);
-    expect(h.api.getOrdersHistory).toHaveBeenCalledTimes(1);
+    expect(h.api.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(1);
     expect(h.store.state.range.startDate).toEqual(new Date(2026, 11, 5));
     expect(h.ids()).toEqual([3]);
   });
@@ -163,6 +168,46 @@ describe('without the connection', () => {
     await h.store.open();
     h.store.close();
     h.connected$.next(true);
-    expect(h.api.getOrdersHistory).not.toHaveBeenCalled();
+    expect(h.api.getOrdersHistoryFirstPage).not.toHaveBeenCalled();
   });
+});
+
+it('shows the first page at once, then the page of 1000, which the summary shares', async () => {
+  void h.store.open();
+  const { startDate, endDate } = h.store.state.range;
+  const forSummary = h.store.readingOf(startDate, endDate);
+  // Another day's first page is not this read.
+  expect(h.store.readingOf(new Date(startDate.getTime() - 86_400_000), endDate)).toBeUndefined();
+  await h.answerHistory([1, 2], 3);
+  expect(h.ids()).toEqual([1, 2]);
+  expect(h.store.state.load.status).toBe('loaded');
+  // Still reading: a focus meanwhile reads nothing more.
+  h.store.focus();
+  expect(h.api.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(1);
+  expect(h.api.getOrdersHistory).toHaveBeenCalledWith(startDate, endDate);
+  await h.answerHistory([1, 2, 3, 4]);
+  expect(h.ids()).toEqual([1, 2, 3, 4]);
+  await expect(forSummary).resolves.toMatchObject({
+    data: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }],
+  });
+  // Once answered, a later read of the range asks the back end again.
+  expect(h.store.readingOf(startDate, endDate)).toBeUndefined();
+});
+
+it('a first page that holds the whole range is all that is asked for', async () => {
+  void h.store.open();
+  const { startDate, endDate } = h.store.state.range;
+  const forSummary = h.store.readingOf(startDate, endDate);
+  await h.answerHistory([1, 2]);
+  expect(h.ids()).toEqual([1, 2]);
+  expect(h.api.getOrdersHistory).not.toHaveBeenCalled();
+  await expect(forSummary).resolves.toMatchObject({ meta: { total_pages: 1 } });
+});
+
+it('a page of 1000 that fails after the first page shows the failure, not part of the range', async () => {
+  void h.store.open();
+  await h.answerHistory([1, 2], 3);
+  await h.failHistory(new RequestError({ kind: 'server', status: 503 }));
+  expect(h.ids()).toEqual([]);
+  expect(h.store.state.load.status).toBe('failed');
 });

@@ -19,7 +19,7 @@ import {
   type HistoryRange,
 } from './historyRange';
 import { incomingOrdersStore, type OrderStatusChange } from './incomingOrdersStore';
-import { createOrdersApi, type OrdersApi } from './ordersApi';
+import { createOrdersApi, type DateTime, type OrdersApi, type OrdersPage } from './ordersApi';
 import type { Order, OrderDetails } from './records';
 
 export type OrdersHistoryState = {
@@ -38,6 +38,7 @@ export type OrdersHistoryState = {
 export type HistoryApi = Pick<
   OrdersApi,
   | 'getOrdersHistory'
+  | 'getOrdersHistoryFirstPage'
   | 'getOrderDetails'
   | 'downloadHistoryCsv'
   | 'downloadHistoryXls'
@@ -81,6 +82,19 @@ const loadedOf = (orders: readonly Order[]): LoadState => ({
 
 type HistorySession = { scope: SessionScope; api: HistoryApi };
 
+/** The page of 1000 of a range as the summary reads it, settled by the list's read. */
+function pageOf1000() {
+  let resolve!: (page: OrdersPage | Promise<OrdersPage>) => void;
+  let reject!: (error: unknown) => void;
+  const answer = new Promise<OrdersPage>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  // Nobody may be waiting: a failure is the list's to tell.
+  answer.catch(() => undefined);
+  return { answer, resolve, reject };
+}
+
 const defaultDeps = (): OrdersHistoryDeps => ({
   api: ({ scope, shopId }) => createOrdersApi(scope.client, shopId),
   sharer: fileSharer,
@@ -102,6 +116,8 @@ export class OrdersHistoryStore {
   private reading = false;
   private changes: Subscription | undefined;
   private session: HistorySession | undefined;
+  // The list's read while it is out, which the summary takes as the first page of the range.
+  private inFlight: { range: HistoryRange; answer: Promise<OrdersPage> } | undefined;
 
   constructor(private readonly deps: OrdersHistoryDeps = defaultDeps()) {}
 
@@ -163,6 +179,18 @@ export class OrdersHistoryStore {
     }
   }
 
+  /**
+   * The answer of the list's read from `start` to `end` while it is on its way: the summary's
+   * first page of the same range, so it need not be asked for (and parsed) twice.
+   */
+  readingOf(start: DateTime, end: DateTime): Promise<OrdersPage> | undefined {
+    const shared = this.inFlight;
+    const same =
+      shared?.range.startDate.toISOString() === start.toISOString() &&
+      shared.range.endDate.toISOString() === end.toISOString();
+    return same ? shared.answer : undefined;
+  }
+
   closeOrder(): void {
     this.update({ orderWithDetailsId: undefined, orderWithDetails: undefined });
   }
@@ -217,6 +245,7 @@ export class OrdersHistoryStore {
 
   private reset() {
     this.deps.reads.cancel(READ_KEY);
+    this.inFlight = undefined;
     this.historyRead++;
     this.reading = false;
     this.subject.next(initialState());
@@ -236,11 +265,28 @@ export class OrdersHistoryStore {
     if (this.heldForConnection(range, shown)) return;
     this.reading = true;
     this.update({ range, load: { status: 'loading' } });
+    const full = pageOf1000();
+    const shared = { range, answer: full.answer };
+    this.inFlight = shared;
+    const stale = () => !scope.isCurrent() || read !== this.historyRead;
     let orders: Order[];
     try {
-      ({ data: orders } = await api.getOrdersHistory(range.startDate, range.endDate));
+      // A screen of rows first, drawn at once; the page of 1000 follows when there is more.
+      const first = await api.getOrdersHistoryFirstPage(range.startDate, range.endDate);
+      if ((first.meta?.total_pages ?? 2) <= 1) {
+        // The whole range: what the page of 1000 would hold.
+        full.resolve({ data: first.data, meta: { ...first.meta, total_pages: 1 } });
+        orders = first.data;
+      } else {
+        if (!stale()) this.update({ orders: first.data, load: loadedOf(first.data) });
+        const answer = api.getOrdersHistory(range.startDate, range.endDate);
+        full.resolve(answer);
+        ({ data: orders } = await answer);
+      }
     } catch (error) {
-      if (!scope.isCurrent() || read !== this.historyRead) return;
+      full.reject(error);
+      if (this.inFlight === shared) this.inFlight = undefined;
+      if (stale()) return;
       this.reading = false;
       if (this.heldForConnection(range, shown, error)) return;
       logger.info('Loading the order history failed', error);
@@ -249,7 +295,8 @@ export class OrdersHistoryStore {
       this.update({ orders: [], load: { status: 'failed', failure: failureText(error) } });
       return;
     }
-    if (!scope.isCurrent() || read !== this.historyRead) return;
+    if (this.inFlight === shared) this.inFlight = undefined;
+    if (stale()) return;
     this.reading = false;
     this.update({ orders, load: loadedOf(orders) });
   }

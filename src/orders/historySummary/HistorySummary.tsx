@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import { useObservable } from '../../hooks/useObservable';
 import { useSignedIn } from '../../hooks/useSession';
@@ -15,15 +15,26 @@ const zoneOf = (settings: object | undefined): string | undefined => {
 
 type HistorySummaryProps = { horizontalMargin: number };
 
-/** The summary card with its figures, worked out from the range's orders as they are read. */
-export function HistorySummary({ horizontalMargin }: HistorySummaryProps) {
+/**
+ * The summary card with its figures, worked out from the range's orders once they are read. Its
+ * own subscription draws it: the history's list changing leaves it as it is.
+ */
+export const HistorySummary = memo(function HistorySummary({
+  horizontalMargin,
+}: HistorySummaryProps) {
   const state = useObservable(store.state$);
   const settings = useSignedIn()?.shopLocation.date_settings;
   const digits = settings ? currencyDigits(settings.base_currency) : 2;
   const summary = useMemo(() => summarize(state.orders.orders, digits), [state.orders, digits]);
+  // The hours of the range on the shop's clock cost time zone look-ups: only for a card that
+  // shows them.
+  const read = state.load.status === 'loaded' || state.load.status === 'empty';
   const buckets = useMemo(
-    () => state.range && bucketOrders(state.orders.orders, state.range, zoneOf(settings)),
-    [state.orders, state.range, settings],
+    () =>
+      read && state.range
+        ? bucketOrders(state.orders.orders, state.range, zoneOf(settings))
+        : undefined,
+    [read, state.orders, state.range, settings],
   );
   const price = useCallback(
     (minor: number) => formatShopPrice(fromMinor(minor, digits), settings),
@@ -40,4 +51,4 @@ export function HistorySummary({ horizontalMargin }: HistorySummaryProps) {
       horizontalMargin={horizontalMargin}
     />
   );
-}
+});

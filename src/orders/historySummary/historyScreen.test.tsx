@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Location } from '../../core/records';
 import { RequestError } from '../../core/transport';
+import type { OrdersPage } from '../ordersApi';
 import { setSession } from '../../test/session';
 import { OrdersHistoryScreen } from '../screens/history/OrdersHistoryScreen';
 import { fakeOrdersApi, resetBackend } from '../testing/fakeOrdersApi';
@@ -90,6 +91,7 @@ beforeEach(() => {
   startHistorySummary({ scope: startOrdersSession(), shopId: 7 });
   resetBackend([], ORDERS);
   fakeOrdersApi.getOrdersHistory.mockClear();
+  fakeOrdersApi.getOrdersHistoryFirstPage.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -106,26 +108,38 @@ it('sums the range in the card and names the busiest hour', async () => {
   );
 });
 
-it('reads the range again each time the history shows again', async () => {
+it("takes its first page from the list's read, and reads the range again each time it shows", async () => {
   const { focus } = await openHistory();
-  expect(pageReads()).toHaveLength(1);
+  // The list's first page held the whole range: nothing more was asked for, by either.
+  expect(fakeOrdersApi.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(1);
+  expect(fakeOrdersApi.getOrdersHistory).not.toHaveBeenCalled();
   focus();
   await flush();
-  expect(pageReads()).toHaveLength(2);
+  // The list keeps its orders; the card reads the range again on its own.
+  expect(fakeOrdersApi.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(1);
+  expect(pageReads().map((call) => call[2])).toEqual([1]);
 });
 
 it('a failed read shows the failure in the card, never zeros; Try again reads again', async () => {
   const listRead = fakeOrdersApi.getOrdersHistory.getMockImplementation()!;
+  const firstPage = fakeOrdersApi.getOrdersHistoryFirstPage.getMockImplementation()!;
+  // The range has a second page of 1000, and reading it fails.
+  const twoPages = (answer: OrdersPage) => ({ ...answer, meta: { total_pages: 2 } });
+  fakeOrdersApi.getOrdersHistoryFirstPage.mockImplementation((start, end) =>
+    firstPage(start, end).then(twoPages),
+  );
   fakeOrdersApi.getOrdersHistory.mockImplementation((start, end, page?: number) =>
     page === undefined
-      ? listRead(start, end)
+      ? listRead(start, end).then(twoPages)
       : Promise.reject(new RequestError({ kind: 'server', status: 503 })),
   );
   await openHistory();
+  expect(pageReads().map((call) => call[2])).toEqual([2]);
   const card = within(screen.getByTestId('history-summary'));
   expect(card.getByText('The summary could not be read.')).toBeTruthy();
   expect(card.queryByTestId('history-summary-count')).toBeNull();
   fakeOrdersApi.getOrdersHistory.mockImplementation(listRead);
+  fakeOrdersApi.getOrdersHistoryFirstPage.mockImplementation(firstPage);
   fireEvent.press(card.getByRole('button', { name: 'Try again' }));
   await flush();
   expect(card.queryByText('The summary could not be read.')).toBeNull();

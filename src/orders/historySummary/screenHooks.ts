@@ -38,6 +38,8 @@ export function useHistoryRangeReads(navigation: FocusEvents, range: HistoryRang
   }, [navigation]);
 }
 
+const onQueryChange = (text: string) => store.setQuery(text);
+
 /**
  * The search of the history bar: the orders of the range that match, or `listOrders` as they are
  * when nothing is searched. The history's own list stands in until the range's orders are read.
@@ -53,5 +55,5 @@ export function useHistorySearch(listOrders: Order[]) {
     if (!searching) return listOrders;
     return matchOrders(rangeOrders ?? searchable(listOrders), query);
   }, [searching, rangeOrders, query, listOrders]);
-  return { query, searching, shownOrders, onQueryChange: (text: string) => store.setQuery(text) };
+  return { query, searching, shownOrders, onQueryChange };
 }

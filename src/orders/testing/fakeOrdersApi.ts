@@ -58,6 +58,14 @@ export const fakeOrdersApi = {
   getOrdersHistory: jest.fn((_start: Date, _end: Date, _page?: number) =>
     Promise.resolve(historyAnswer(backend.history)),
   ),
+  getOrdersHistoryFirstPage: jest.fn((_start: Date, _end: Date) =>
+    Promise.resolve(
+      listAnswer(
+        backend.history.slice(0, PAGE_SIZE),
+        Math.max(1, Math.ceil(backend.history.length / PAGE_SIZE)),
+      ),
+    ),
+  ),
   postSendOrderHistoryCSVToEmail: jest.fn((_start: Date, _end: Date): Promise<unknown> =>
     Promise.resolve({}),
   ),

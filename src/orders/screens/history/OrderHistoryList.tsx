@@ -1,9 +1,15 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ScrollView,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Order } from '../../records';
+import { historyRowHeight } from './columns';
 import { OrderHistoryRow } from './OrderHistoryRow';
+import { OVERSCAN_ROWS, rowWindow } from './rowWindow';
 
 type OrderHistoryListProps = {
   orders: Order[];
@@ -11,33 +17,78 @@ type OrderHistoryListProps = {
   onPress: (orderId: number) => void;
   /** Room at the bottom for the export bar. */
   bottomSpace: number;
+  /** The height of the list's view where it is known before the list is drawn. */
+  viewHeight?: number;
 };
 
-const keyOf = (order: Order) => String(order.id);
+const PADDING_TOP = 8;
 
-/** Up to 1000 rows, recycled as they scroll (FlashList won the bench in bench/). */
+/** Runs `run` in a task after the next frame is drawn; the returned function cancels it. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Up to 1000 rows, of which only those in view (and a few around them) are drawn. Every row has
+ * the same height, so the list places them by arithmetic: nothing is measured before the first
+ * rows show, and a scroll draws the rows it brings into view.
+ */
 export function OrderHistoryList({
   orders,
   allSelected,
   onPress,
   bottomSpace,
+  viewHeight,
 }: OrderHistoryListProps) {
-  const renderItem = useCallback<ListRenderItem<Order>>(
-    ({ item }) => <OrderHistoryRow order={item} selected={allSelected} onPress={onPress} />,
-    [allSelected, onPress],
+  const { height: windowHeight, fontScale } = useWindowDimensions();
+  const rowHeight = historyRowHeight(fontScale);
+  // Without its height, the window's stands in: the list is never taller than the window.
+  const [offset, setOffset] = useState(0);
+  // The first frame draws only the rows that can be in view; those around them follow once it is
+  // painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterNextPaint(() => setOverscan(OVERSCAN_ROWS)), []);
+  const { first, end } = rowWindow(
+    offset,
+    viewHeight ?? windowHeight,
+    rowHeight,
+    orders.length,
+    PADDING_TOP,
+    overscan,
   );
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = nativeEvent.contentOffset.y;
+    // Draw again only when another row comes to the top, not for every pixel of a scroll.
+    setOffset((shown) =>
+      Math.floor(shown / rowHeight) === Math.floor(next / rowHeight) ? shown : next,
+    );
+  };
+
   return (
-    <FlashList
-      data={orders}
-      extraData={renderItem}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      contentContainerStyle={{ ...styles.content, paddingBottom: bottomSpace }}
+    <ScrollView
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={{
+        paddingTop: PADDING_TOP + first * rowHeight,
+        paddingBottom: bottomSpace + (orders.length - end) * rowHeight,
+      }}
       testID="history-list"
-    />
+    >
+      {orders.slice(first, end).map((order) => (
+        <OrderHistoryRow
+          key={order.id}
+          order={order}
+          selected={allSelected}
+          onPress={onPress}
+          height={rowHeight}
+        />
+      ))}
+    </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingTop: 8 },
-});

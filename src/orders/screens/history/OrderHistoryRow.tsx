@@ -6,7 +6,7 @@ import { _tn } from '../../../i18n';
 import { CheckmarkIcon, CloseOverlayIcon, colors, WmsText, WmsTouchable } from '../../../ui';
 import { GetOrderStatusText, OrderStatus, type Order } from '../../records';
 import { useShopFormat } from '../../components/shopFormat';
-import { columns, HISTORY_ROW_HEIGHT, HISTORY_SIDE_PADDING } from './columns';
+import { columns, HISTORY_SIDE_PADDING } from './columns';
 
 const PICKED_UP_GREEN = '#57ac6a';
 
@@ -15,6 +15,8 @@ export type OrderHistoryRowProps = {
   /** Every row is drawn selected while the select-all box is ticked. */
   selected: boolean;
   onPress: (orderId: number) => void;
+  /** The row's height (`historyRowHeight`), the same for every row. */
+  height: number;
 };
 
 function StatusPicture({ status }: { status: string }) {
@@ -25,11 +27,11 @@ function StatusPicture({ status }: { status: string }) {
   return null;
 }
 
-function HistoryRow({ order, selected, onPress }: OrderHistoryRowProps) {
+function HistoryRow({ order, selected, onPress, height }: OrderHistoryRowProps) {
   const { price } = useShopFormat();
   const photo = order.customer?.photo?.normal;
   return (
-    <View style={styles.slot}>
+    <View style={[styles.slot, { height }]}>
       <WmsTouchable
         style={[styles.card, selected && styles.cardSelected]}
         onPress={() => onPress(order.id)}
@@ -80,9 +82,7 @@ function HistoryRow({ order, selected, onPress }: OrderHistoryRowProps) {
 export const OrderHistoryRow = memo(HistoryRow);
 
 const styles = StyleSheet.create({
-  // The list measures its rows: large text makes a row taller rather than overlapping the next.
   slot: {
-    minHeight: HISTORY_ROW_HEIGHT,
     paddingHorizontal: HISTORY_SIDE_PADDING,
     paddingVertical: 4,
   },

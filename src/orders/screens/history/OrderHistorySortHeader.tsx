@@ -2,7 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { _t } from '../../../i18n';
 import { colors, WmsCheckbox, WmsText, WmsTouchable } from '../../../ui';
-import { columns, HISTORY_SIDE_PADDING } from './columns';
+import { columns, HISTORY_SIDE_PADDING, HISTORY_SORT_HEADER_HEIGHT } from './columns';
 
 type OrderHistorySortHeaderProps = {
   allSelected: boolean;
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
+    height: HISTORY_SORT_HEADER_HEIGHT,
     marginHorizontal: HISTORY_SIDE_PADDING,
     paddingLeft: 16,
     borderRadius: 8,

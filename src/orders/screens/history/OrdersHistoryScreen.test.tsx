@@ -34,7 +34,7 @@ const NOW = new Date('2025-03-15T06:30:00.000Z');
 
 const flush = () => act(async () => {});
 const requestedRanges = () =>
-  fakeOrdersApi.getOrdersHistory.mock.calls.map(([start, end]) => [
+  fakeOrdersApi.getOrdersHistoryFirstPage.mock.calls.map(([start, end]) => [
     start.toISOString(),
     end.toISOString(),
   ]);
@@ -103,7 +103,7 @@ describe('range', () => {
   it('only the newest load fills the list', async () => {
     await openHistory();
     let answerOlder: (answer: ReturnType<typeof historyAnswer>) => void = () => undefined;
-    fakeOrdersApi.getOrdersHistory.mockImplementationOnce(
+    fakeOrdersApi.getOrdersHistoryFirstPage.mockImplementationOnce(
       () => new Promise((resolve) => (answerOlder = resolve)),
     );
     pick(0, new Date(2025, 2, 1));
@@ -147,7 +147,7 @@ describe('list', () => {
     ['Try again', (reload: { retry: () => void }) => reload.retry()],
     ['the next focus', (reload: { focus: () => void }) => reload.focus()],
   ])('a failed first load shows the failure; %s loads it again', async (_case, again) => {
-    fakeOrdersApi.getOrdersHistory.mockRejectedValueOnce(
+    fakeOrdersApi.getOrdersHistoryFirstPage.mockRejectedValueOnce(
       new RequestError({ kind: 'http', status: 422, body: '{"message":"starts_at is required"}' }),
     );
     const { focus } = await openHistory();
@@ -164,7 +164,7 @@ describe('list', () => {
 
   it('a new range that cannot be read shows the failure; Try again reads that range', async () => {
     await openHistory();
-    fakeOrdersApi.getOrdersHistory.mockRejectedValueOnce(
+    fakeOrdersApi.getOrdersHistoryFirstPage.mockRejectedValueOnce(
       new RequestError({ kind: 'server', status: 503 }),
     );
     pick(0, new Date(2025, 2, 3));
@@ -185,14 +185,14 @@ describe('list', () => {
     backend.orders = [makeDetails({ id: 1, status: 'in_preparation' })];
     await act(() => incomingOrdersStore.changeOrderStatus(1, 'ready'));
     expect(screen.getByTestId('history-loading')).toBeTruthy();
-    expect(fakeOrdersApi.getOrdersHistory).toHaveBeenCalledTimes(1);
+    expect(fakeOrdersApi.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(1);
     focus();
     await flush();
-    expect(fakeOrdersApi.getOrdersHistory).toHaveBeenCalledTimes(2);
+    expect(fakeOrdersApi.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId(/^history-order-/)).toHaveLength(2);
     // A focus with the list shown loads nothing.
     focus();
-    expect(fakeOrdersApi.getOrdersHistory).toHaveBeenCalledTimes(2);
+    expect(fakeOrdersApi.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(2);
   });
 
   it('opens an order in the pop-up, spinner first', async () => {

@@ -27,4 +27,11 @@ export const columns = StyleSheet.create({
 });
 
 export const HISTORY_ROW_HEIGHT = 72;
+// Of the row's height, what two lines of 14-point text take; it grows with the device's text size.
+const ROW_TEXT_HEIGHT = 34;
+
+/** A row's height at a font scale: the list lays its rows out at this height without measuring. */
+export const historyRowHeight = (fontScale: number) =>
+  HISTORY_ROW_HEIGHT - ROW_TEXT_HEIGHT + Math.ceil(ROW_TEXT_HEIGHT * Math.max(1, fontScale));
 export const HISTORY_SIDE_PADDING = 24;
+export const HISTORY_SORT_HEADER_HEIGHT = 44;

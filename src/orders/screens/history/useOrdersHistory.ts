@@ -27,6 +27,16 @@ async function exportFile(kind: ExportKind) {
   );
 }
 
+// The same functions at every draw, so the parts that take them draw again only for their data.
+const storeActions = {
+  onFilterStartDate: (chosen: Date) => void store.setStartDate(chosen),
+  onFilterEndDate: (chosen: Date) => void store.setEndDate(chosen),
+  onPopupClose: () => store.closeOrder(),
+  onRetry: () => void store.retry(),
+  onExportCsv: () => void exportFile('csv'),
+  onExportXls: () => void exportFile('xls'),
+};
+
 /** The order history screen's wiring: the store's state, the select-all box and the e-mail dialog. */
 export function useOrdersHistory(navigation: FocusEvents) {
   const state = useObservable(store.state$);
@@ -57,16 +67,11 @@ export function useOrdersHistory(navigation: FocusEvents) {
 
   return {
     ...state,
+    ...storeActions,
     allSelected,
     exportCsvPopupOpen,
     onAllSelectedChange: setAllSelected,
-    onFilterStartDate: (chosen: Date) => void store.setStartDate(chosen),
-    onFilterEndDate: (chosen: Date) => void store.setEndDate(chosen),
     onRowPress,
-    onPopupClose: () => store.closeOrder(),
-    onRetry: () => void store.retry(),
-    onExportCsv: () => void exportFile('csv'),
-    onExportXls: () => void exportFile('xls'),
     onCsvPopupOpen,
     onCsvPopupClose,
   };
