@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy } from 'react';
 
 import { APP } from '../core/config';
@@ -12,13 +11,14 @@ import { LazyArea } from './LazyArea';
 import { loadSignedInApp } from './loadSignedInApp';
 import { createSwitchNavigator } from './navigation/createSwitchNavigator';
 import { linking } from './navigation/linking';
-import type { AuthParamList, RootParamList } from './navigation/params';
+import type { RootParamList } from './navigation/params';
+import { createSignInStack } from './navigation/signInStack';
 import { RouteNames } from './RouteNames';
 
 focusRing.install(colors.focusRing);
 
 const TopSwitch = createSwitchNavigator<RootParamList>();
-const AuthStack = createNativeStackNavigator<AuthParamList>();
+const AuthStack = createSignInStack();
 
 function AuthRoutes() {
   return (
