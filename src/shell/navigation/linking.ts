@@ -24,9 +24,7 @@ export const linking: LinkingOptions<RootParamList> = {
     screens: {
       [RouteNames.Auth]: {
         path: 'sign-in',
-        // No initial route here: React Navigation compares parent names with localeCompare for
-        // every level that has one, and the first call costs ~40 ms at start. The login screen
-        // opened from its address goes to the workplace screen anyway (no workplace chosen).
+        initialRouteName: RouteNames.DomainSelection,
         screens: {
           [RouteNames.DomainSelection]: '',
           [RouteNames.Login]: 'login',
