@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { APP } from '../../core/config';
 import { sessionStore } from '../../core/session/sessionStore';
+import { loadSignedInApp } from '../loadSignedInApp';
 import { DomainSelectionScreen } from './DomainSelectionScreen';
 import { LoginScreen } from './LoginScreen';
 import { isAppAddress, SIGN_IN_PATHS, stepAt } from './signInAddresses';
@@ -44,6 +45,13 @@ export function SignInFlow() {
     window.addEventListener('popstate', follow);
     return () => window.removeEventListener('popstate', follow);
   }, []);
+
+  // The login screen is the last step: the signed-in app's code (React Navigation with it) loads
+  // while the password is typed, not after it is sent. A failure here is left to the load that
+  // follows the sign-in, which shows it.
+  useEffect(() => {
+    if (step === 'login') loadSignedInApp().catch(() => undefined);
+  }, [step]);
 
   const steps = useMemo<SignInSteps>(
     () => ({
