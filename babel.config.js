@@ -12,6 +12,9 @@ module.exports = function (api) {
         'react-native-worklets/plugin',
         { omitNativeOnlyData: true, substituteWebPlatformChecks: true },
       ],
+      // Tree shaking for valibot: see the two plugins.
+      ['./scripts/web/namespaceImports', { libraries: ['valibot'] }],
+      ['./scripts/web/exportLists', { packages: ['valibot'] }],
     ],
   };
 };

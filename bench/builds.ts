@@ -64,6 +64,8 @@ export function buildBlank(outDir: string): string {
   symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'));
   symlinkSync(path.join(root, 'plugins'), path.join(project, 'plugins'));
   symlinkSync(path.join(root, 'assets'), path.join(project, 'assets'));
+  // babel.config.js names plugins of the build there.
+  symlinkSync(path.join(root, 'scripts'), path.join(project, 'scripts'));
   // Metro sees the linked packages only inside a watched folder.
   writeFileSync(
     path.join(project, 'metro.config.js'),

@@ -104,7 +104,7 @@ async function main() {
   if (wants('size')) {
     const app = initialJsGzip(appDir);
     const blank = initialJsGzip(blankDir);
-    report('initial JS, gzip', kb(app), `≤ ${kb(250 * 1024)}`, app <= 250 * 1024, kb(blank));
+    report('initial JS, gzip', kb(app), `≤ ${kb(180 * 1024)}`, app <= 180 * 1024, kb(blank));
   }
 
   if (wants('devices')) {
@@ -159,8 +159,8 @@ async function main() {
       report(
         '  ratio to blank',
         `${(appMs / blankMs).toFixed(2)}×`,
-        '≤ 1.5×',
-        appMs / blankMs <= 1.5,
+        '≤ 1.3×',
+        appMs / blankMs <= 1.3,
       );
       report(
         '  longest task',

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { findAbsentLibraries } from './absentLibraries';
+import { ABSENT_FROM_FIRST_BUNDLE, findAbsentLibraries, isFirstBundle } from './absentLibraries';
 import { precompress } from './compress';
 import { writeServiceWorker } from './serviceWorker';
 import { writeWebApp } from './webApp';
@@ -33,7 +33,11 @@ const exported = spawnSync(
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 async function finish() {
-  const returned = findAbsentLibraries(path.join(outDir, '_expo'));
+  const bundles = path.join(outDir, '_expo');
+  const returned = [
+    ...findAbsentLibraries(bundles),
+    ...findAbsentLibraries(bundles, ABSENT_FROM_FIRST_BUNDLE, isFirstBundle),
+  ];
   if (returned.length > 0) {
     const list = returned.map(({ name, file }) => `${name} in ${file}`).join(', ');
     throw new Error(

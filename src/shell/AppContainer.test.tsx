@@ -13,7 +13,8 @@ import * as shopRequests from '../core/session/shopApi';
 import { ApiResponseList, ApiResponseObject } from '../core/transport';
 import { keepAwake } from '../platform/keepAwake';
 import { setSession } from '../test/session';
-import { AppNavigator } from './AppContainer';
+import { AppNavigator } from './navigation/AppNavigator';
+import { LazySignedInRoutes } from './navigation/LazySignedInRoutes';
 import { linking } from './navigation/linking';
 import type { RootParamList } from './navigation/params';
 
@@ -141,7 +142,7 @@ function renderApp(path?: string) {
   const navigation = createNavigationContainerRef<RootParamList>();
   render(
     <NavigationContainer ref={navigation} initialState={path ? stateOf(path) : undefined}>
-      <AppNavigator />
+      <AppNavigator signedInRoutes={LazySignedInRoutes} />
     </NavigationContainer>,
   );
   return navigation;

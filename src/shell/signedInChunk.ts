@@ -3,4 +3,5 @@
 // move everything the two share into the bundle that every page loads first.
 export { ForgetPasswordPopup } from './auth/ForgetPasswordPopup';
 export { default as SignedInRoutes } from './SignedInRoutes';
+export { SignedInContainer } from './SignedInContainer';
 export { wireSignedInSession } from '../sessionWiring';

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,9 +10,8 @@ import { WmsButton, WmsButtonKind } from '../../ui/WmsButton';
 import { WmsInput } from '../../ui/WmsInput';
 import { WmsText } from '../../ui/WmsText';
 import { colors } from '../../ui/theme';
-import type { AuthScreenProps } from '../navigation/params';
-import { RouteNames } from '../RouteNames';
 import { AuthHeader } from './AuthHeader';
+import { useSignInSteps } from './signInSteps';
 import { AuthCard, AuthLayout } from './AuthLayout';
 import { logger } from '../../core/logger';
 
@@ -22,8 +20,7 @@ export const domainFor = (text: string, isFullDomain: boolean) =>
   text.trim() + (isFullDomain ? '' : TENANT_DOMAIN_SUFFIX);
 
 export function DomainSelectionScreen() {
-  const navigation =
-    useNavigation<AuthScreenProps<typeof RouteNames.DomainSelection>['navigation']>();
+  const steps = useSignInSteps();
   const [text, setText] = useState('');
   const [isFullDomain, setIsFullDomain] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
@@ -52,7 +49,7 @@ export function DomainSelectionScreen() {
     try {
       await sessionStore.setupDomain(domainFor(text, isFullDomain));
       setError(false);
-      navigation.navigate(RouteNames.Login);
+      steps.toLogin();
     } catch (failure) {
       logger.info('Workplace test failed', failure);
       setError(true);

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,9 +12,8 @@ import { WmsText } from '../../ui/WmsText';
 import { WmsTouchable } from '../../ui/WmsTouchable';
 import { colors } from '../../ui/theme';
 import { lazySignedIn, preloadSignedInApp } from '../loadSignedInApp';
-import type { AuthScreenProps } from '../navigation/params';
-import { RouteNames } from '../RouteNames';
 import { AuthHeader } from './AuthHeader';
+import { useSignInSteps } from './signInSteps';
 import { InfoMark } from './InfoMark';
 import { AuthCard, AuthLayout } from './AuthLayout';
 import { loginErrorOf, type LoginError } from './loginError';
@@ -25,7 +23,7 @@ import { logger } from '../../core/logger';
 const ForgetPasswordPopup = lazySignedIn((chunk) => chunk.ForgetPasswordPopup);
 
 export function LoginScreen() {
-  const navigation = useNavigation<AuthScreenProps<typeof RouteNames.Login>['navigation']>();
+  const steps = useSignInSteps();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<LoginError>('');
@@ -34,8 +32,8 @@ export function LoginScreen() {
 
   // Opened from its address without a workplace chosen (a reload): the workplace comes first.
   useEffect(() => {
-    if (!sessionStore.domain) navigation.popTo(RouteNames.DomainSelection);
-  }, [navigation]);
+    if (!sessionStore.domain) steps.toWorkplace();
+  }, [steps]);
 
   useEffect(preloadSignedInApp, []);
 
@@ -109,7 +107,7 @@ export function LoginScreen() {
               <WmsButton
                 kind={WmsButtonKind.Secondary}
                 text={_t('Back', 'Auth - Back button text')}
-                onPress={() => navigation.popTo(RouteNames.DomainSelection)}
+                onPress={() => steps.toWorkplace()}
                 style={styles.button}
               />
               <WmsButton
