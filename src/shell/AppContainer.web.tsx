@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useSession } from '../hooks/useSession';
 import { focusRing } from '../platform/focusRing';
 import { colors } from '../ui/theme';
-import { isAppAddress, isSignInAddress } from './auth/signInAddresses';
+import { FIRST_APP_ADDRESS, isAppAddress, isSignInAddress } from './auth/signInAddresses';
 import { SignInFlow, takeRequestedAddress } from './auth/SignInFlow';
 import { LazyArea } from './LazyArea';
 import { lazySignedIn } from './loadSignedInApp';
@@ -14,12 +14,13 @@ focusRing.install(colors.focusRing);
 const SignedInContainer = lazySignedIn((chunk) => chunk.SignedInContainer);
 
 // The address the signed-in app starts on: the page asked for when the app opened, else its
-// first page (not the sign-in address the browser still shows).
-let startAddress = '/';
+// first page (not the sign-in address the browser still shows). Written as the navigation writes
+// it, so that going back onto a sign-in entry leaves the address as the navigation reads it.
+let startAddress = FIRST_APP_ADDRESS;
 function restoreAddress() {
   // Set already: this is a retry of the first render (a screen below waited for its code).
   if (isAppAddress(window.location.pathname)) return;
-  startAddress = takeRequestedAddress() ?? '/';
+  startAddress = takeRequestedAddress() ?? FIRST_APP_ADDRESS;
   window.history.replaceState(null, '', startAddress);
 }
 

@@ -1,6 +1,9 @@
 /** The browser addresses of the two sign-in screens. */
 export const SIGN_IN_PATHS = { workplace: '/sign-in', login: '/sign-in/login' } as const;
 
+/** The signed-in app's first page, as its navigation writes it. */
+export const FIRST_APP_ADDRESS = '/orders/incoming';
+
 export type SignInStep = keyof typeof SIGN_IN_PATHS;
 
 /** The screen an address shows while signed out: the login only once a workplace is chosen. */
