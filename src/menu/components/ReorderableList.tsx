@@ -147,8 +147,8 @@ export function ReorderableList<T>({
   // The scroll offset, the view's height and where the rows start in the scrolled content.
   const view = useRef({ scrollY: 0, height: 0, rowsTop: 0, windowTop: 0 });
   // No row at first, then the rows in view, then a window's height more at each step until the
-  // band is drawn: each step is a transition, whose rendering yields to the browser, so that a
-  // big list never holds it long.
+  // band is drawn, each in a transition whose rendering yields to the browser: a big list never
+  // holds the browser long.
   const { height: windowHeight } = useWindowDimensions();
   const [band, setBand] = useState<Band>(NO_ROWS);
   const updateBand = useCallback(() => {
@@ -156,7 +156,7 @@ export function ReorderableList<T>({
   }, []);
   useEffect(() => {
     if (!band.growing) return;
-    startTransition(() =>
+    const grow = () =>
       setBand((current) =>
         grownBand(
           current,
@@ -165,8 +165,11 @@ export function ReorderableList<T>({
           OVERSCAN_PX,
           Math.max(windowHeight, MIN_GROWTH_PX),
         ),
-      ),
-    );
+      );
+    if (band.to >= band.from) return startTransition(grow);
+    // The rows in view come in a task of their own, before what waits less urgently.
+    const timer = setTimeout(grow, 0);
+    return () => clearTimeout(timer);
   }, [band, windowHeight]);
 
   const [drag, setDrag] = useState<Drag | null>(null);
