@@ -169,16 +169,13 @@ export class ProductMenuModel {
         if (!session.scope.isCurrent()) return;
         this.stored = { order, placements: withItems(this.stored.placements, items) };
       })
-      .then(
-        () => undefined,
-        (error: unknown) => {
-          if (!session.scope.isCurrent()) return;
-          // Back at once to the order the back end holds, then read it to be sure.
-          this.slice.patch({ order: [...this.stored.order] });
-          alertFailure('Saving the product order failed', error);
-          void this.load();
-        },
-      );
+      .catch((error: unknown) => {
+        if (!session.scope.isCurrent()) return;
+        // Back at once to the order the back end holds, then read it to be sure.
+        this.slice.patch({ order: [...this.stored.order] });
+        alertFailure('Saving the product order failed', error);
+        void this.load();
+      });
   }
 
   /** The product page saved or removed a product: read the list again, then save its order. */

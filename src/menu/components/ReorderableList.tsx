@@ -146,8 +146,8 @@ export function ReorderableList<T>({
   const hostRef = useRef<View>(null);
   // The scroll offset, the view's height and where the rows start in the scrolled content.
   const view = useRef({ scrollY: 0, height: 0, rowsTop: 0, windowTop: 0 });
-  // No row at first, then the rows in view, then a window's height more at each step until the
-  // band is drawn, each in a transition whose rendering yields to the browser: a big list never
+  // No row at first, then the rows in view, then a window's height more at each step, in a
+  // transition whose rendering yields to the browser, until the band is drawn: a big list never
   // holds the browser long.
   const { height: windowHeight } = useWindowDimensions();
   const [band, setBand] = useState<Band>(NO_ROWS);
@@ -166,10 +166,12 @@ export function ReorderableList<T>({
           Math.max(windowHeight, MIN_GROWTH_PX),
         ),
       );
-    if (band.to >= band.from) return startTransition(grow);
-    // The rows in view come in a task of their own, before what waits less urgently.
-    const timer = setTimeout(grow, 0);
-    return () => clearTimeout(timer);
+    if (band.to < band.from) {
+      // The rows in view come in a task of their own, before what waits less urgently.
+      const timer = setTimeout(grow, 0);
+      return () => clearTimeout(timer);
+    }
+    startTransition(grow);
   }, [band, windowHeight]);
 
   const [drag, setDrag] = useState<Drag | null>(null);

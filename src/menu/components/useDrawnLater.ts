@@ -6,6 +6,8 @@ import { startTransition, useEffect, useState } from 'react';
  */
 export function useDrawnLater(): boolean {
   const [later, setLater] = useState(false);
-  useEffect(() => startTransition(() => setLater(true)), []);
+  useEffect(() => {
+    startTransition(() => setLater(true));
+  }, []);
   return later;
 }
