@@ -131,4 +131,9 @@ describe('the band of rows drawn', () => {
       growing: false,
     });
   });
+
+  it('a list hidden under a page, which reports no height and no scroll, keeps its rows', () => {
+    const scrolled = { from: 1000, to: 3600, growing: false };
+    expect(nextBand(scrolled, { scrollY: 0, height: 0, rowsTop: 0 }, OVERSCAN)).toBe(scrolled);
+  });
 });

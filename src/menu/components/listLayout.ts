@@ -84,10 +84,11 @@ const bandAround = ({ scrollY, height, rowsTop }: ListView, overscan: number): B
 /**
  * The band once the view has scrolled or changed size: the same while at least half of
  * `overscan` is left beyond each edge of the view. A band still growing stays as it is: its next
- * step reaches where the view is.
+ * step reaches where the view is. So does the band of a view of no height: a page lies over it,
+ * and what it reports is no place to draw around.
  */
 export function nextBand(current: Band, view: ListView, overscan: number): Band {
-  if (current.growing) return current;
+  if (current.growing || view.height === 0) return current;
   const top = view.scrollY - view.rowsTop;
   const margin = overscan / 2;
   const covered = current.from <= top - margin && top + view.height + margin <= current.to;
