@@ -248,12 +248,15 @@ export type MenuFigures = {
   rows: number;
   dropToRequestMs: number;
   dropLongestTaskMs: number;
+  /** The products the first drop after the load sends, and the bytes of its body. */
+  dropRows: number;
+  dropBytes: number;
 };
 
 /**
  * The Menu area with a big menu: from the click on its header link until the first product
  * rows are painted and the page has had a quiet 500 ms; then a drag of the second row onto the
- * first and the time from the release until the bulk request leaves.
+ * first, the time from the release until the bulk request leaves, and what that request sends.
  */
 export async function menuOpenAndDrop(
   browser: Browser,
@@ -302,8 +305,9 @@ export async function menuOpenAndDrop(
     });
     const releasedAt = Date.now();
     await page.mouse.up();
-    await sent;
+    const body = (await sent).postDataBuffer() ?? Buffer.alloc(0);
     const dropToRequestMs = Date.now() - releasedAt;
+    const dropRows = body.toString('latin1').match(/name="products\[\d+\]\[id\]"/g)?.length ?? 0;
     await page.waitForTimeout(500);
     return {
       openMs,
@@ -311,6 +315,8 @@ export async function menuOpenAndDrop(
       rows,
       dropToRequestMs,
       dropLongestTaskMs: Math.max(0, ...(await longTasks(page))),
+      dropRows,
+      dropBytes: body.length,
     };
   } finally {
     await context.close();

@@ -319,14 +319,21 @@ async function main() {
       report(
         '  longest task',
         ms(menu.openLongestTaskMs),
-        '≤ 200 ms',
-        menu.openLongestTaskMs <= 200,
+        '≤ 100 ms',
+        menu.openLongestTaskMs <= 100,
       );
       report(
-        `  drop → request at ${CPU_SLOWDOWN}×`,
+        `  first drop after the load → request at ${CPU_SLOWDOWN}×`,
         ms(menu.dropToRequestMs),
         '≤ 100 ms',
         menu.dropToRequestMs <= 100,
+      );
+      // The second row dropped onto the first: those two change places, nothing else.
+      report(
+        '  rows the first drop sends',
+        `${menu.dropRows} rows, ${(menu.dropBytes / 1024).toFixed(1)} KB`,
+        'the 2 moved rows',
+        menu.dropRows > 0 && menu.dropRows <= 2,
       );
       report('  longest task after the drop', ms(menu.dropLongestTaskMs), '', undefined);
     }

@@ -394,7 +394,10 @@ test.describe('product menu', () => {
       return index?.slice(0, -'[id]'.length);
     };
     expect(field(bulk, `${itemOf('3')}[shop_product_category_id]`)).toBe('1');
-    expect(field(bulk, `${itemOf('4')}[shop_product_category_id]`)).toBe('2');
+    // Only what the back end must change: Burrata now below it, not Bruschetta above it nor
+    // Penne, left alone in Pasta.
+    const sent = bulk?.form?.filter(([key]) => key.endsWith('[id]')).map(([, id]) => id);
+    expect(sent).toEqual(['3', '2']);
 
     await reloadMenu(page);
     await expect(menuLines(page)).toHaveText(moved);
@@ -451,14 +454,16 @@ test.describe('reordering from the keyboard', () => {
     expect(writes.map((logged) => logged.path)).toEqual([
       '/api/v4/merchant/shops/101/products/bulk_update',
     ]);
-    // The seeded positions leave out the headers: the first save sets every product's place.
-    expect(items(writes[0]).slice(0, 2)).toEqual([
+    // Only the two rows that changed places, however the back end numbered the rest.
+    expect(items(writes[0])).toEqual([
       ['2', '1', '1'],
       ['1', '2', '1'],
     ]);
     await expect(handle).toBeFocused();
 
-    // Down again, over the next header: the first product of Pasta, the only row sent.
+    // Down again, over the next header: the first product of Pasta. Pasta's products are still
+    // stored at their seeded 3 and 4, which Bruschetta's index 3 would tie with: they follow it
+    // to their indices in the same request.
     since = await lastRequestId(request);
     await page.keyboard.press('ArrowDown');
     const intoPasta = [
@@ -470,7 +475,13 @@ test.describe('reordering from the keyboard', () => {
     ];
     await expect(menuLines(page)).toHaveText(intoPasta);
     writes = await writesAfter(request, since);
-    expect(writes.map(items)).toEqual([[['1', '3', '2']]]);
+    expect(writes.map(items)).toEqual([
+      [
+        ['1', '3', '2'],
+        ['3', '4', '2'],
+        ['4', '5', '2'],
+      ],
+    ]);
     await expect(handle).toBeFocused();
 
     await reloadMenu(page);

@@ -14,6 +14,7 @@ import { ProductCategories } from './categories/ProductCategories';
 import { ProductMenu } from './productMenu/ProductMenu';
 import { ProductMenuProductPage } from './productPage/ProductMenuProductPage';
 import { ProductToppings } from './toppings/ProductToppings';
+import { useDrawnLater } from './components/useDrawnLater';
 
 const MenuStack = createNativeStackNavigator<MenuStackParamList>();
 const MenuTabs = createMaterialTopTabNavigator<MenuTabsParamList>();
@@ -49,17 +50,22 @@ function ProductsTab() {
  * it loads with this area.
  */
 export function MenuRoutes() {
+  // The click that opens the area is answered at once; its tabs and pages are built just after,
+  // in a transition whose rendering leaves the browser free.
+  const built = useDrawnLater();
   return (
     <GestureHandlerRootView style={styles.root}>
-      <MenuStack.Navigator screenOptions={{ headerShown: false }}>
-        <MenuStack.Screen name={RouteNames.Products} component={ProductsTab} />
-        <MenuStack.Screen
-          name={RouteNames.ProductDetails}
-          component={ProductMenuProductPage}
-          // The key is always there, so a new product's address reads ".../new".
-          initialParams={{ productId: undefined }}
-        />
-      </MenuStack.Navigator>
+      {built ? (
+        <MenuStack.Navigator screenOptions={{ headerShown: false }}>
+          <MenuStack.Screen name={RouteNames.Products} component={ProductsTab} />
+          <MenuStack.Screen
+            name={RouteNames.ProductDetails}
+            component={ProductMenuProductPage}
+            // The key is always there, so a new product's address reads ".../new".
+            initialParams={{ productId: undefined }}
+          />
+        </MenuStack.Navigator>
+      ) : null}
     </GestureHandlerRootView>
   );
 }

@@ -110,17 +110,84 @@ export function withItems(
 }
 
 /**
- * The items whose position or category differ from what the back end keeps. Positions are
- * absolute, so sending only these stores the same as sending them all.
+ * The fewest of `items` (the whole order, as `productOrderItems` gives it) that leave the back
+ * end listing that order. The menu lists each category's products by stored position, so a
+ * product is sent when it changed category, has no position of its own, or when its stored
+ * position no longer rises between those of its neighbours. Each item sent is the one the whole
+ * order would send; the positions kept may differ from the indices, never in their order.
  */
-export function changedItems(
+export function itemsToStore(
   items: readonly ProductOrderItem[],
   stored: Placements,
 ): ProductOrderItem[] {
-  return items.filter((item) => {
+  const send: ProductOrderItem[] = [];
+  let start = 0;
+  while (start < items.length) {
+    const categoryId = items[start]?.categoryId;
+    let end = start + 1;
+    while (end < items.length && items[end]?.categoryId === categoryId) end++;
+    send.push(...fewestToSend(items.slice(start, end), stored));
+    start = end;
+  }
+  return send;
+}
+
+type Choice = 'keep' | 'send';
+
+const CHOICES: readonly Choice[] = ['keep', 'send'];
+
+/** For one product and each choice: the most products kept up to it, and the choice before. */
+type Step = Record<Choice, { kept: number; before: Choice }>;
+
+/**
+ * One category's products in list order: each either keeps its stored position or is sent with
+ * its index, and the positions that result must rise strictly (equal ones would leave the order
+ * to the back end). Keeps as many as it can, in one pass that remembers for each product and
+ * each choice the most kept so far and the choice before it.
+ */
+function fewestToSend(run: readonly ProductOrderItem[], stored: Placements): ProductOrderItem[] {
+  const values = run.map((item): Record<Choice, number | undefined> => {
     const placement = stored.get(item.id);
-    return placement?.position !== item.position || placement.categoryId !== item.categoryId;
+    const keep =
+      placement?.categoryId === item.categoryId && Number.isFinite(placement.position)
+        ? placement.position
+        : undefined;
+    return { keep, send: item.position };
   });
+  const steps: Step[] = [];
+  values.forEach((value, index) => {
+    // -1: this choice cannot follow any choice before it.
+    const step: Step = { keep: { kept: -1, before: 'send' }, send: { kept: -1, before: 'send' } };
+    for (const choice of CHOICES) {
+      const own = value[choice];
+      if (own === undefined) continue;
+      const gain = choice === 'keep' ? 1 : 0;
+      const previous = steps[index - 1];
+      const previousValue = values[index - 1];
+      if (!previous || !previousValue) {
+        step[choice].kept = gain;
+        continue;
+      }
+      for (const last of CHOICES) {
+        const lastValue = previousValue[last];
+        const { kept } = previous[last];
+        if (kept < 0 || lastValue === undefined || lastValue >= own) continue;
+        if (kept + gain > step[choice].kept) step[choice] = { kept: kept + gain, before: last };
+      }
+    }
+    steps.push(step);
+  });
+  const send: ProductOrderItem[] = [];
+  const last = steps[steps.length - 1];
+  if (!last) return send;
+  // Sending every product always works: their indices rise.
+  let choice: Choice = last.keep.kept >= last.send.kept ? 'keep' : 'send';
+  for (let index = run.length - 1; index >= 0; index--) {
+    const item = run[index];
+    if (choice === 'send' && item) send.push(item);
+    choice = steps[index]?.[choice].before ?? 'send';
+  }
+  return send.reverse();
 }
 
 /**

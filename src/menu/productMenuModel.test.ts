@@ -199,17 +199,37 @@ describe('saving the product order', () => {
         [
           { id: 6, position: 1, categoryId: 1 },
           { id: 5, position: 2, categoryId: 1 },
-          // Stored at 3 while it stands at 4.
-          { id: 7, position: 4, categoryId: 2 },
         ],
       ],
       [[{ id: 7, position: 3, categoryId: 1 }]],
     ]);
   });
 
+  it('a move made while a refused one was on its way writes all it needs of its order', async () => {
+    const { store, api, alertFailure } = makeMenu();
+    await store.products.load();
+    const first = deferred();
+    api.bulkUpdateProducts.mockReturnValueOnce(first.promise);
+    api.getMenuProducts.mockReturnValueOnce(new Promise(() => undefined));
+    store.products.dragEnded(['c1', '6', '5', 'c2', '7']);
+    store.products.dragEnded(['c1', '6', '5', '7', 'c2']);
+    await flush();
+    first.reject(refused());
+    await flush();
+    expect(alertFailure).toHaveBeenCalledTimes(1);
+    // Tea and Cake were never swapped at the back end: the second move swaps them too.
+    expect(api.bulkUpdateProducts.mock.calls[1]).toEqual([
+      [
+        { id: 6, position: 1, categoryId: 1 },
+        { id: 5, position: 2, categoryId: 1 },
+        { id: 7, position: 3, categoryId: 1 },
+      ],
+    ]);
+  });
+
   it.each([
-    // Soup is stored at 3 while it stands at 4: the first save puts it right too.
-    ['down within its category', 5, 1, ['c1', '6', '5', 'c2', '7'], [6, 5, 7]],
+    // Soup, stored at 3 while it stands at 4, stays: alone in its category, it is in order.
+    ['down within its category', 5, 1, ['c1', '6', '5', 'c2', '7'], [6, 5]],
     ['down into the next category', 6, 1, ['c1', '5', 'c2', '6', '7'], [6, 7]],
     ['up into the category above', 7, -1, ['c1', '5', '6', '7', 'c2'], [7]],
     ['up from the first place', 5, -1, ['c1', '5', '6', 'c2', '7'], []],

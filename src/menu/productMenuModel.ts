@@ -4,8 +4,8 @@ import { Product } from './records';
 import {
   buildMenu,
   categoryAbove,
-  changedItems,
   isCategoryRow,
+  itemsToStore,
   movedOnePlace,
   placementsOf,
   productKey,
@@ -61,10 +61,11 @@ export class ProductMenuModel {
   // before the list was emptied for a change never fills it again.
   private readonly loads = new LoadTickets();
   private readonly held: HeldForConnection;
-  /** As of the last answer: where a failed save puts the rows back. */
+  /**
+   * What the back end holds as of the last answer: where a failed save puts the rows back and
+   * what the next save is compared with.
+   */
   private stored: Stored = NOTHING_STORED;
-  /** As it will be once the saves sent so far land: what a drop is compared with. */
-  private sent: Placements = NOTHING_STORED.placements;
 
   constructor(
     private readonly slice: Slice<ProductMenuState>,
@@ -95,7 +96,6 @@ export class ProductMenuModel {
       if (!this.isCurrent(session, ticket)) return;
       const menu = buildMenu(products.data, categories.data);
       this.stored = { order: menu.order, placements: placementsOf(menu.rows) };
-      this.sent = this.stored.placements;
       this.slice.patch({
         rows: menu.rows,
         order: menu.order,
@@ -150,33 +150,32 @@ export class ProductMenuModel {
 
   /**
    * Writes the order on the screen: each product's position and the category above it, for
-   * every listed product or only for those the last move changed.
+   * every listed product or only for those the back end must change to list that order.
    */
   saveOrder(which: 'all' | 'moved' = 'all'): Promise<void> {
     const { rows, order } = this.slice.get();
     const all = productOrderItems(order, rows);
-    const items = which === 'all' ? all : changedItems(all, this.sent);
-    if (items.length === 0) return Promise.resolve();
+    if (all.length === 0) return Promise.resolve();
     const session = this.context.session();
     const { api } = session;
     const { alertFailure } = this.context.deps;
-    this.sent = withItems(this.sent, items);
     return session.queue
-      .run(() => api.bulkUpdateProducts(items))
-      .then(
-        () => {
-          if (!session.scope.isCurrent()) return;
-          this.stored = { order, placements: withItems(this.stored.placements, items) };
-        },
-        (error: unknown) => {
-          if (!session.scope.isCurrent()) return;
-          // Back at once to the order the back end holds, then read it to be sure.
-          this.sent = this.stored.placements;
-          this.slice.patch({ order: [...this.stored.order] });
-          alertFailure('Saving the product order failed', error);
-          void this.load();
-        },
-      );
+      .run(async () => {
+        // Chosen in turn, once the saves before it have landed or failed: nothing is compared
+        // with a save that never landed.
+        const items = which === 'all' ? all : itemsToStore(all, this.stored.placements);
+        if (items.length === 0) return;
+        await api.bulkUpdateProducts(items);
+        if (!session.scope.isCurrent()) return;
+        this.stored = { order, placements: withItems(this.stored.placements, items) };
+      })
+      .catch((error: unknown) => {
+        if (!session.scope.isCurrent()) return;
+        // Back at once to the order the back end holds, then read it to be sure.
+        this.slice.patch({ order: [...this.stored.order] });
+        alertFailure('Saving the product order failed', error);
+        void this.load();
+      });
   }
 
   /** The product page saved or removed a product: read the list again, then save its order. */
@@ -224,7 +223,6 @@ export class ProductMenuModel {
     this.loads.dropRunning();
     this.context.deps.reads.cancel(READ_KEY);
     this.stored = NOTHING_STORED;
-    this.sent = NOTHING_STORED.placements;
   }
 
   // A read already on its way may answer from before this change and undo it on the screen:

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { reorderKeys } from '../../platform/reorderKeys';
@@ -43,6 +43,13 @@ function List({
   );
 }
 
+/** Renders and waits for the rows in view: they come a moment after the list itself. */
+async function renderDrawn(list: ReactElement) {
+  const rendered = render(list);
+  await screen.findByText('k0');
+  return rendered;
+}
+
 const layout = (height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width: 800, height } },
 });
@@ -55,10 +62,11 @@ const scrolledTo = (y: number) => ({
 });
 
 describe('a long list', () => {
-  it('draws only the rows near the view, and follows the scroll', () => {
+  it('draws its rows after itself, only those near the view, and follows the scroll', async () => {
     render(<List data={items(500)} />);
+    expect(screen.queryByText('k0')).toBeNull();
     fireEvent(screen.getByTestId('list'), 'layout', layout(600));
-    expect(screen.getByText('k0')).toBeOnTheScreen();
+    expect(await screen.findByText('k0')).toBeOnTheScreen();
     expect(screen.queryByText('k100')).toBeNull();
     expect(screen.getAllByText(/^k\d+$/).length).toBeLessThan(50);
 
@@ -73,17 +81,17 @@ describe('moving a row from its handle', () => {
   it.each([
     ['moveDown', 1],
     ['moveUp', -1],
-  ] as const)('the %s action asks to move the row one place', (action, step) => {
+  ] as const)('the %s action asks to move the row one place', async (action, step) => {
     const onMoveOnePlace = jest.fn();
-    render(<List data={items(3)} onMoveOnePlace={onMoveOnePlace} />);
+    await renderDrawn(<List data={items(3)} onMoveOnePlace={onMoveOnePlace} />);
     fireEvent(screen.getByLabelText('Reorder k1'), 'accessibilityAction', {
       nativeEvent: { actionName: action },
     });
     expect(onMoveOnePlace.mock.calls).toEqual([['k1', step]]);
   });
 
-  it('offers no move on a pinned first row', () => {
-    render(<List data={items(3)} pinFirst />);
+  it('offers no move on a pinned first row', async () => {
+    await renderDrawn(<List data={items(3)} pinFirst />);
     expect(screen.getByLabelText('Reorder k0').props.accessibilityActions).toBeUndefined();
     expect(screen.getByLabelText('Reorder k1').props.accessibilityActions).toEqual([
       { name: 'moveUp', label: 'Move up' },
@@ -91,7 +99,7 @@ describe('moving a row from its handle', () => {
     ]);
   });
 
-  it('keeps the focus on the moved row’s handle', () => {
+  it('keeps the focus on the moved row’s handle', async () => {
     const focus = jest.spyOn(reorderKeys, 'focus').mockImplementation();
     function Moving() {
       const [data, setData] = useState(items(3));
@@ -106,7 +114,7 @@ describe('moving a row from its handle', () => {
         />
       );
     }
-    render(<Moving />);
+    await renderDrawn(<Moving />);
     fireEvent(screen.getByLabelText('Reorder k0'), 'accessibilityAction', {
       nativeEvent: { actionName: 'moveDown' },
     });
@@ -119,9 +127,9 @@ describe('moving a row from its handle', () => {
     focus.mockRestore();
   });
 
-  it('takes no focus for a move at the end of the list, nor at a later change', () => {
+  it('takes no focus for a move at the end of the list, nor at a later change', async () => {
     const focus = jest.spyOn(reorderKeys, 'focus').mockImplementation();
-    const { rerender } = render(<List data={items(3)} onMoveOnePlace={() => false} />);
+    const { rerender } = await renderDrawn(<List data={items(3)} onMoveOnePlace={() => false} />);
     fireEvent(screen.getByLabelText('Reorder k0'), 'accessibilityAction', {
       nativeEvent: { actionName: 'moveUp' },
     });

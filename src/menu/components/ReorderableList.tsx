@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -21,13 +22,24 @@ import {
   type StyleProp,
   type ViewProps,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
 
 import { reorderKeys } from '../../platform/reorderKeys';
 import { colors, describedByProps } from '../../ui';
 import type { ReorderStep } from '../../platform/reorderKeys/types';
-import { dropIndex, layoutRows, moved, rowsBetween, shiftOf } from './listLayout';
+import {
+  dropIndex,
+  grownBand,
+  layoutRows,
+  moved,
+  nextBand,
+  NO_ROWS,
+  rowsOfBand,
+  shiftOf,
+  type Band,
+} from './listLayout';
 
 /** What a row wraps around the part that starts a drag (its handle). */
 export type DragHandleComponent = ComponentType<{
@@ -74,6 +86,8 @@ const ACTIVATION_DELAY_MS = 120;
 // Rows drawn beyond each edge of the view, so that a scroll seldom shows a gap (a small menu
 // is drawn whole); the drawn band moves once less than half of that is left at an edge.
 const OVERSCAN_PX = 1600;
+// The least a band grows by at each step, whatever the window.
+const MIN_GROWTH_PX = 400;
 // A dragged row near an edge of the view scrolls the list, faster the closer it gets.
 const EDGE_PX = 72;
 const MAX_SCROLL_STEP_PX = 24;
@@ -132,16 +146,33 @@ export function ReorderableList<T>({
   const hostRef = useRef<View>(null);
   // The scroll offset, the view's height and where the rows start in the scrolled content.
   const view = useRef({ scrollY: 0, height: 0, rowsTop: 0, windowTop: 0 });
-  const [band, setBand] = useState({ from: -OVERSCAN_PX, to: OVERSCAN_PX * 2 });
+  // No row at first, then the rows in view, then a window's height more at each step, in a
+  // transition whose rendering yields to the browser, until the band is drawn: a big list never
+  // holds the browser long.
+  const { height: windowHeight } = useWindowDimensions();
+  const [band, setBand] = useState<Band>(NO_ROWS);
   const updateBand = useCallback(() => {
-    const { scrollY, height, rowsTop } = view.current;
-    const top = scrollY - rowsTop;
-    setBand((current) => {
-      const margin = OVERSCAN_PX / 2;
-      const covered = current.from <= top - margin && top + height + margin <= current.to;
-      return covered ? current : { from: top - OVERSCAN_PX, to: top + height + OVERSCAN_PX };
-    });
+    setBand((current) => nextBand(current, view.current, OVERSCAN_PX));
   }, []);
+  useEffect(() => {
+    if (!band.growing) return;
+    const grow = () =>
+      setBand((current) =>
+        grownBand(
+          current,
+          // Until the view has been measured, the window's height stands for it.
+          { ...view.current, height: view.current.height || windowHeight },
+          OVERSCAN_PX,
+          Math.max(windowHeight, MIN_GROWTH_PX),
+        ),
+      );
+    if (band.to < band.from) {
+      // The rows in view come in a task of their own, before what waits less urgently.
+      const timer = setTimeout(grow, 0);
+      return () => clearTimeout(timer);
+    }
+    startTransition(grow);
+  }, [band, windowHeight]);
 
   const [drag, setDrag] = useState<Drag | null>(null);
   const dragRef = useRef<(Drag & { startY: number; startScroll: number; y: number }) | null>(null);
@@ -284,7 +315,7 @@ export function ReorderableList<T>({
     [updateBand],
   );
 
-  const { first, last } = rowsBetween(layout, band.from, band.to);
+  const { first, last } = rowsOfBand(layout, band);
   const drawn: number[] = [];
   for (let index = first; index <= last; index++) drawn.push(index);
   // The dragged row stays drawn however far the list scrolls from it.

@@ -1,11 +1,16 @@
 import {
   dropIndex,
+  grownBand,
   layoutRows,
   moved,
+  nextBand,
+  NO_ROWS,
   rowAt,
   rowsBetween,
+  rowsOfBand,
   scaledRowHeight,
   shiftOf,
+  type Band,
 } from './listLayout';
 
 // A header (56) and three products (112), 8 apart: tops 0, 64, 184, 304; bottom 416.
@@ -73,5 +78,62 @@ describe('a row at the device font scale', () => {
     ['the largest size', 3.1, 280],
   ])('%s (%d)', (_case, scale, height) => {
     expect(scaledRowHeight(32, 80, scale)).toBe(height);
+  });
+});
+
+describe('the band of rows drawn', () => {
+  const OVERSCAN = 1000;
+  const STEP = 500;
+  const atTop = { scrollY: 0, height: 600, rowsTop: 0 };
+
+  /** Each band a list draws from its start until it has the whole band around `view`. */
+  function steps(view: typeof atTop) {
+    const bands: Band[] = [];
+    let band = NO_ROWS;
+    while (band.growing && bands.length < 20) {
+      band = grownBand(band, view, OVERSCAN, STEP);
+      bands.push(band);
+    }
+    return bands.map(({ from, to }) => [from, to]);
+  }
+
+  it('starts with no row, then the rows in view, then a step more on each side until whole', () => {
+    expect(rowsOfBand(layout, NO_ROWS)).toEqual({ first: 0, last: -1 });
+    expect(steps(atTop)).toEqual([
+      [0, 600],
+      [-500, 1100],
+      [-1000, 1600],
+    ]);
+    expect(steps({ scrollY: 2000, height: 600, rowsTop: 100 })).toEqual([
+      [1900, 2500],
+      [1400, 3000],
+      [900, 3500],
+    ]);
+  });
+
+  it('a view scrolled beyond a growing band gets the whole band at once', () => {
+    const shown = grownBand(NO_ROWS, atTop, OVERSCAN, STEP);
+    expect(grownBand(shown, { ...atTop, scrollY: 5000 }, OVERSCAN, STEP)).toEqual({
+      from: 4000,
+      to: 6600,
+      growing: false,
+    });
+  });
+
+  it('a scroll leaves a growing band to its next step, and a whole one while it covers', () => {
+    const shown = grownBand(NO_ROWS, atTop, OVERSCAN, STEP);
+    expect(nextBand(shown, { ...atTop, scrollY: 300 }, OVERSCAN)).toBe(shown);
+    const whole = { from: -1000, to: 1600, growing: false };
+    expect(nextBand(whole, { ...atTop, scrollY: 400 }, OVERSCAN)).toBe(whole);
+    expect(nextBand(whole, { ...atTop, scrollY: 600 }, OVERSCAN)).toEqual({
+      from: -400,
+      to: 2200,
+      growing: false,
+    });
+  });
+
+  it('a list hidden under a page, which reports no height and no scroll, keeps its rows', () => {
+    const scrolled = { from: 1000, to: 3600, growing: false };
+    expect(nextBand(scrolled, { scrollY: 0, height: 0, rowsTop: 0 }, OVERSCAN)).toBe(scrolled);
   });
 });

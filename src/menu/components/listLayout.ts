@@ -66,3 +66,52 @@ export function moved<T>(keys: readonly T[], from: number, to: number): T[] {
  */
 export const scaledRowHeight = (fixed: number, text: number, fontScale: number) =>
   fixed + Math.ceil(text * Math.max(1, fontScale));
+
+/**
+ * The rows drawn, as distances from the top of the first row; `growing` while they are drawn a
+ * step at a time towards the band around the view.
+ */
+export type Band = { from: number; to: number; growing: boolean };
+
+/** Where the list is scrolled, how high its view is and where its rows start within it. */
+export type ListView = { scrollY: number; height: number; rowsTop: number };
+
+const bandAround = ({ scrollY, height, rowsTop }: ListView, overscan: number): Band => {
+  const top = scrollY - rowsTop;
+  return { from: top - overscan, to: top + height + overscan, growing: false };
+};
+
+/**
+ * The band once the view has scrolled or changed size: the same while at least half of
+ * `overscan` is left beyond each edge of the view. A band still growing stays as it is: its next
+ * step reaches where the view is. So does the band of a view of no height: a page lies over it,
+ * and what it reports is no place to draw around.
+ */
+export function nextBand(current: Band, view: ListView, overscan: number): Band {
+  if (current.growing || view.height === 0) return current;
+  const top = view.scrollY - view.rowsTop;
+  const margin = overscan / 2;
+  const covered = current.from <= top - margin && top + view.height + margin <= current.to;
+  return covered ? current : bandAround(view, overscan);
+}
+
+/** A band that draws no row: where a list starts, so that its first rows are drawn by themselves. */
+export const NO_ROWS: Band = { from: 0, to: -1, growing: true };
+
+/** The rows from `first` to `last` that a band draws. */
+export const rowsOfBand = (layout: ListLayout, band: Band) =>
+  band.to < band.from ? { first: 0, last: -1 } : rowsBetween(layout, band.from, band.to);
+
+/**
+ * One step of a growing band: the rows in view first, then each edge at most `step` nearer to
+ * the band around the view. A view scrolled beyond the band gets the whole band at once.
+ */
+export function grownBand(current: Band, view: ListView, overscan: number, step: number): Band {
+  const target = bandAround(view, overscan);
+  const top = view.scrollY - view.rowsTop;
+  if (current.to < current.from) return { from: top, to: top + view.height, growing: true };
+  if (top < current.from || top + view.height > current.to) return target;
+  const from = Math.max(target.from, current.from - step);
+  const to = Math.min(target.to, current.to + step);
+  return { from, to, growing: from > target.from || to < target.to };
+}
