@@ -41,6 +41,19 @@ const ENGLISH: Jed.Catalogue = {
   locale_data: { messages: { '': { domain: 'messages', plural_forms: '', lang: 'en' } } },
 };
 
+// Jed compiles the catalogue's plural rule again on every plural lookup (a parse per `_tn`): the
+// compiled rule is kept per rule text instead. Both are pure, so the cached one answers alike.
+const compilePluralRule = Jed.PF.compile.bind(Jed.PF);
+const compiledPluralRules = new Map<string, (n: number) => number>();
+Jed.PF.compile = (pluralForms: string) => {
+  let rule = compiledPluralRules.get(pluralForms);
+  if (!rule) {
+    rule = compilePluralRule(pluralForms);
+    compiledPluralRules.set(pluralForms, rule);
+  }
+  return rule;
+};
+
 let jed = new Jed(ENGLISH);
 
 /** False while the device language's catalogue is on its way: nothing is drawn before it. */

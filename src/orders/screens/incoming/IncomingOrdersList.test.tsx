@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { asListed, makeDetails, signInShop } from '../../testing/fixtures';
 import { IncomingOrdersList, rowsInView } from './IncomingOrdersList';
+import { RowFocus } from './rowFocus';
 import { SCROLL_REST_MS } from './useScrollRest';
 
 beforeEach(() => {
@@ -104,5 +105,50 @@ describe('IncomingOrdersList', () => {
     scrollTo(8 + 5 * 112);
     act(() => jest.advanceTimersByTime(SCROLL_REST_MS));
     expect(onRowsInView).toHaveBeenLastCalledWith([5, 6, 7].map((at) => orders[at]?.id));
+  });
+
+  describe('with more orders than fit', () => {
+    const many = Array.from({ length: 100 }, () => asListed(makeDetails()));
+    const drawn = (at: number) => screen.queryByTestId(`incoming-order-${many[at]?.id}`);
+    const rowFocus = new RowFocus();
+
+    beforeEach(() => {
+      render(
+        <IncomingOrdersList
+          orders={many}
+          selectedOrderId={undefined}
+          lastPushedOrderId={undefined}
+          hasReachedLastPage
+          onSelect={jest.fn()}
+          onRefresh={jest.fn()}
+          onScrollToEnd={jest.fn()}
+          rowFocus={rowFocus}
+        />,
+      );
+      const list = screen.getByTestId('incoming-orders-list');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+      });
+    });
+
+    it('draws the rows in view and those a scroll brings into view', () => {
+      expect(drawn(0)).not.toBeNull();
+      expect(drawn(50)).toBeNull();
+      act(() =>
+        fireEvent.scroll(screen.getByTestId('incoming-orders-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 8 + 50 * 112 },
+            contentSize: { width: 400, height: 8 + 100 * 112 },
+          },
+        }),
+      );
+      expect(drawn(50)).not.toBeNull();
+      expect(drawn(0)).toBeNull();
+    });
+
+    it('draws a row that is not drawn when the keyboard moves to it', () => {
+      act(() => rowFocus.focus(many[80]?.id ?? -1));
+      expect(drawn(80)).not.toBeNull();
+    });
   });
 });

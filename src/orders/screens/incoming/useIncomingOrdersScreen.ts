@@ -1,5 +1,4 @@
 import { NavigationContext } from '@react-navigation/native';
-import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
@@ -12,7 +11,8 @@ import { filterFailedAlert } from '../../components/filterFailedAlert';
 import { statusChangeAlert } from '../../components/statusChangeAlert';
 import { incomingOrdersStore, type IncomingFilterStatus } from '../../incomingOrdersStore';
 import { ordersRefresh } from '../../ordersRefresh';
-import type { Order, OrderStatus } from '../../records';
+import type { OrderStatus } from '../../records';
+import type { IncomingOrdersListHandle } from './IncomingOrdersList';
 
 const store = incomingOrdersStore;
 const logFailure = (what: string) => (error: unknown) => logger.info(what, error);
@@ -21,7 +21,7 @@ const logFailure = (what: string) => (error: unknown) => logger.info(what, error
 export function useIncomingOrdersScreen() {
   const state = useObservable(store.state$);
   const online = useObservable(connectionStatusStore.isConnected$);
-  const listRef = useRef<FlashListRef<Order>>(null);
+  const listRef = useRef<IncomingOrdersListHandle>(null);
   // Absent when the screen is drawn outside a navigator (its tests): then always in view.
   const navigation = useContext(NavigationContext);
 
