@@ -5,7 +5,6 @@ export { WmsErrorMessage, type WmsErrorMessageProps } from './WmsErrorMessage';
 export { WmsFavButton, type WmsFavButtonProps } from './WmsFavButton';
 export { WmsInput, type WmsInputHandle, type WmsInputProps } from './WmsInput';
 export { WmsLoadFailed, type WmsLoadFailedProps } from './WmsLoadFailed';
-export { ReadingOrderCell, type ReadingOrderCellProps } from './ReadingOrderCell';
 export { WmsLink, type WmsLinkProps } from './WmsLink';
 export { WmsSelectbox, type WmsSelectboxProps } from './WmsSelectbox';
 export { WmsText, type WmsTextProps } from './WmsText';

@@ -181,9 +181,7 @@ describe('selection', () => {
     act(() => firebaseService.orders$.next({ kind: 'arrived', shop_order: { id: pushed.id } }));
     await flush();
 
-    // FlashList recycles cells, so the drawn tree is not in list order; the store's list is.
-    expect(incomingOrdersStore.state.orders.map(({ id }) => id)).toEqual([pushed.id, listed.id]);
-    expect(listedIds()).toEqual(expect.arrayContaining([pushed.id, listed.id]));
+    expect(listedIds()).toEqual([pushed.id, listed.id]);
     const pushedRow = within(screen.getByTestId(`incoming-order-${pushed.id}`));
     expect(pushedRow.queryByTestId('new-order-dot')).toBeNull();
     expect(screen.getByTestId('filter-new_order-badge')).toHaveTextContent('2');
