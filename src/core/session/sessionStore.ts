@@ -381,6 +381,14 @@ export class SessionStore {
   }
 
   /**
+   * True when the store shows at once that no sign-in is kept, so the workplace form may draw
+   * without waiting for the restore; false when there may be one (or the store cannot tell yet).
+   */
+  nothingStored(): boolean {
+    return secureStorage.hasItemNow?.(AUTH_KEY) === false;
+  }
+
+  /**
    * The stored sign-in, if any, after applying the stored keep-awake choice. An entry of another
    * shape (damaged, or left by an older version) is no sign-in, and is removed.
    */
