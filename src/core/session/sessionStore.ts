@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { cookies } from '../../platform/cookies';
 import { keepAwake as screenAwake } from '../../platform/keepAwake';
-import { secureStorage, storage } from '../../platform/storage';
+import { secureStorage, storage, type KeyValueStore } from '../../platform/storage';
 import { DeleteGcmToken, GetConfig, PostToken, ResetPassword, getLocations } from '../authApi';
 import { logger } from '../logger';
 import { mergeDeep } from '../mergeConfig';
@@ -385,7 +385,8 @@ export class SessionStore {
    * without waiting for the restore; false when there may be one (or the store cannot tell yet).
    */
   nothingStored(): boolean {
-    return secureStorage.hasItemNow?.(AUTH_KEY) === false;
+    const store: KeyValueStore = secureStorage;
+    return store.hasItemNow?.(AUTH_KEY) === false;
   }
 
   /**
