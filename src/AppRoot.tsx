@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useObservable } from './hooks/useObservable';
-import { useSession } from './hooks/useSession';
+import { useSignedInNow } from './hooks/useSession';
 import { translationsReady$ } from './i18n';
 import { connectionStatusStore } from './notifications/connectionStatusStore';
 import { NoConnectionScreen } from './notifications/NoConnectionScreen';
@@ -18,7 +18,7 @@ startOnce();
 export function AppRoot() {
   const isConnected = useObservable(connectionStatusStore.isConnected$);
   // Signed in, the screens stay with what they last had under the header's offline strip.
-  const signedIn = useSession().phase === 'signedIn';
+  const signedIn = useSignedInNow();
   const fontsReady = useAppFonts();
   const textsReady = useObservable(translationsReady$);
   orientation.lockLandscape();

@@ -11,6 +11,10 @@ jest.mock('./i18n/loadCatalogue', () => ({
   loadCatalogue: (language: string) =>
     Promise.resolve(jest.requireActual<object>(`./i18n/catalogues/${language}.json`)),
 }));
+jest.mock('./i18n/loadDateLocale', () => ({
+  loadDateLocale: (language: string) =>
+    Promise.resolve(jest.requireActual<object>(`dayjs/locale/${language}`)),
+}));
 jest.mock('react-native-screens', () => ({ enableScreens: jest.fn() }));
 jest.mock('./platform/locale', () => ({
   locale: { languageCode: jest.fn(() => 'de'), onLocaleChange: jest.fn(), restart: jest.fn() },

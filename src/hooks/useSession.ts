@@ -1,5 +1,5 @@
 import { sessionStore, type SessionState, type SignedInState } from '../core/session/sessionStore';
-import { useObservable } from './useObservable';
+import { useObservable, useObservableSelection } from './useObservable';
 
 /** The session as React state. */
 export function useSession(): SessionState {
@@ -10,4 +10,9 @@ export function useSession(): SessionState {
 export function useSignedIn(): SignedInState | undefined {
   const state = useSession();
   return state.phase === 'signedIn' ? state : undefined;
+}
+
+/** Whether signed in: draws again only when that changes, not at each change of the session. */
+export function useSignedInNow(): boolean {
+  return useObservableSelection(sessionStore.state$, (state) => state.phase === 'signedIn');
 }

@@ -11,6 +11,12 @@ let mockLoad = mockFromDisk;
 jest.mock('./loadCatalogue', () => ({
   loadCatalogue: (language: string) => mockLoad(language),
 }));
+const mockDatesFromDisk = (language: string) =>
+  Promise.resolve(jest.requireActual<object>(`dayjs/locale/${language}`));
+let mockLoadDates = mockDatesFromDisk;
+jest.mock('./loadDateLocale', () => ({
+  loadDateLocale: (language: string) => mockLoadDates(language),
+}));
 
 const ITEMS = ['%d Item', '%d Items', 'Order history - order row - number of items'] as const;
 const WAITING = [
@@ -172,7 +178,10 @@ describe('fallbacks', () => {
 });
 
 describe('loading a catalogue', () => {
-  afterEach(() => (mockLoad = mockFromDisk));
+  afterEach(() => {
+    mockLoad = mockFromDisk;
+    mockLoadDates = mockDatesFromDisk;
+  });
 
   it('reads only the chosen catalogue, and draws nothing before it', async () => {
     const read: string[] = [];
@@ -188,12 +197,19 @@ describe('loading a catalogue', () => {
     expect(_t('Next', 'Auth - next button label')).toBe('Næste');
   });
 
-  it('a catalogue that cannot be read leaves the English texts and lets the app draw', async () => {
+  it.each([
+    ['the catalogue', 'Next', 'Di., 5 März'],
+    ['the date language', 'Weiter', 'Tue, 5 Mar'],
+  ])('%s unread leaves that part English and lets the app draw', async (unread, next, date) => {
     const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
-    mockLoad = () => Promise.reject(new Error('chunk failed'));
+    const fail = () => Promise.reject(new Error('chunk failed'));
+    if (unread === 'the catalogue') mockLoad = fail;
+    else mockLoadDates = fail;
     await initTranslations('de');
     expect(translationsReady$.value).toBe(true);
-    expect(_t('Next', 'Auth - next button label')).toBe('Next');
+    expect(_t('Next', 'Auth - next button label')).toBe(next);
+    expect(dayjs('2024-03-05T10:00').format('ddd, D MMM')).toBe(date);
+    expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
 
@@ -209,6 +225,7 @@ describe('loading a catalogue', () => {
     arrive();
     await Promise.all([first, second]);
     expect(_t('Next', 'Auth - next button label')).toBe('Dalej');
+    expect(dayjs.locale()).toBe('pl');
     expect(translationsReady$.value).toBe(true);
   });
 });

@@ -1,8 +1,4 @@
 import dayjs from 'dayjs';
-import da from 'dayjs/locale/da';
-import de from 'dayjs/locale/de';
-import ja from 'dayjs/locale/ja';
-import pl from 'dayjs/locale/pl';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import Jed from 'jed';
@@ -11,6 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { setDocumentLanguage } from './documentLanguage';
 import { catalogueLanguageOf } from './languages';
 import { loadCatalogue } from './loadCatalogue';
+import { loadDateLocale } from './loadDateLocale';
 import { logger } from '../core/logger';
 
 // Minutes up to 59, as the age badges count them; the library alone says "an hour ago" from 45.
@@ -30,9 +27,6 @@ dayjs.extend(relativeTime, {
   ],
 });
 dayjs.extend(localizedFormat);
-// Registered by use, not by the locale files' import side effect, which the browser build's
-// tree shaking may drop.
-for (const dateLocale of [da, de, ja, pl]) dayjs.locale(dateLocale, undefined, true);
 
 export type FormatValue = string | number;
 
@@ -64,12 +58,13 @@ let chosen = 0;
 
 /**
  * Sets the texts and the date language from a two-letter language code ("pl", "de", ...).
- * English needs nothing loaded; a catalogue that cannot be read leaves the English texts.
+ * English needs nothing loaded; a catalogue or date language that cannot be read leaves English
+ * for that part.
  */
 export async function initTranslations(languageCode: string): Promise<void> {
   const language = catalogueLanguageOf(languageCode);
   const call = ++chosen;
-  dayjs.locale(language ?? 'en');
+  dayjs.locale('en');
   setDocumentLanguage(language ?? 'en');
   jed = new Jed(ENGLISH);
   if (!language) {
@@ -77,14 +72,22 @@ export async function initTranslations(languageCode: string): Promise<void> {
     return;
   }
   translationsReady$.next(false);
-  try {
-    const catalogue = await loadCatalogue(language);
-    if (call === chosen) jed = new Jed(catalogue);
-  } catch (error) {
-    logger.warn(`The ${language} texts could not be loaded: showing English`, error);
-  } finally {
-    if (call === chosen) translationsReady$.next(true);
+  const [catalogue, dateLocale] = await Promise.allSettled([
+    loadCatalogue(language),
+    loadDateLocale(language),
+  ]);
+  if (call !== chosen) return;
+  if (catalogue.status === 'fulfilled') jed = new Jed(catalogue.value);
+  else logger.warn(`The ${language} texts could not be loaded: showing English`, catalogue.reason);
+  if (dateLocale.status === 'fulfilled') {
+    // Registered by use, not by the locale file's import side effect, which the browser build's
+    // tree shaking may drop.
+    dayjs.locale(dateLocale.value, undefined, true);
+    dayjs.locale(dateLocale.value.name);
+  } else {
+    logger.warn(`The ${language} dates could not be loaded: showing English`, dateLocale.reason);
   }
+  translationsReady$.next(true);
 }
 
 /** Test seam: looks texts up in `catalogue` without touching the date language. */

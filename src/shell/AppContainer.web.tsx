@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useSession } from '../hooks/useSession';
+import { useSignedInNow } from '../hooks/useSession';
 import { focusRing } from '../platform/focusRing';
 import { colors } from '../ui/theme';
 import { FIRST_APP_ADDRESS, isAppAddress, isSignInAddress } from './auth/signInAddresses';
@@ -38,7 +38,7 @@ function stayInApp() {
  * the first thing drawn, do without it and its address handling.
  */
 export function AppContainer() {
-  const signedIn = useSession().phase === 'signedIn';
+  const signedIn = useSignedInNow();
   useEffect(() => {
     if (!signedIn) return;
     window.addEventListener('popstate', stayInApp, { capture: true });

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { cookies } from '../../platform/cookies';
 import { keepAwake as screenAwake } from '../../platform/keepAwake';
-import { secureStorage, storage } from '../../platform/storage';
+import { secureStorage, storage, type KeyValueStore } from '../../platform/storage';
 import { DeleteGcmToken, GetConfig, PostToken, ResetPassword, getLocations } from '../authApi';
 import { logger } from '../logger';
 import { mergeDeep } from '../mergeConfig';
@@ -378,6 +378,15 @@ export class SessionStore {
       const config: StoredConfig = { keepAwake: this.keepAwake };
       await storage.setItem(CONFIG_KEY, JSON.stringify(config));
     });
+  }
+
+  /**
+   * True when the store shows at once that no sign-in is kept, so the workplace form may draw
+   * without waiting for the restore; false when there may be one (or the store cannot tell yet).
+   */
+  nothingStored(): boolean {
+    const store: KeyValueStore = secureStorage;
+    return store.hasItemNow?.(AUTH_KEY) === false;
   }
 
   /**

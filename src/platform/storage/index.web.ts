@@ -7,6 +7,14 @@ export const storage = {
   getItem: (key) => Promise.resolve(window.localStorage.getItem(key)),
   setItem: (key, value) => Promise.resolve(window.localStorage.setItem(key, value)),
   removeItem: (key) => Promise.resolve(window.localStorage.removeItem(key)),
+  hasItemNow: (key) => {
+    try {
+      return window.localStorage.getItem(key) !== null;
+    } catch {
+      // Storage refused (a privacy setting): the restore reads it and reports.
+      return undefined;
+    }
+  },
 } satisfies KeyValueStore;
 
 export const secureStorage = storage;

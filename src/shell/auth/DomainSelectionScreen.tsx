@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TENANT_DOMAIN_SUFFIX } from '../../core/config';
 import { sessionStore } from '../../core/session/sessionStore';
-import { useSession } from '../../hooks/useSession';
+import { useObservableSelection } from '../../hooks/useObservable';
 import { _t } from '../../i18n';
 import { WmsActivityIndicator } from '../../ui/WmsActivityIndicator';
 import { WmsButton, WmsButtonKind } from '../../ui/WmsButton';
@@ -23,10 +23,13 @@ export function DomainSelectionScreen() {
   const steps = useSignInSteps();
   const [text, setText] = useState('');
   const [isFullDomain, setIsFullDomain] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
+  // With no sign-in kept the form draws at once; the restore below only confirms it.
+  const [isLoading, setIsLoading] = useState(() => !sessionStore.nothingStored());
   const [error, setError] = useState(false);
-  const session = useSession();
-  const ended = session.phase === 'signedOut' && session.reason === 'expired';
+  const ended = useObservableSelection(
+    sessionStore.state$,
+    (session) => session.phase === 'signedOut' && session.reason === 'expired',
+  );
 
   // A restored sign-in switches the whole navigator to the signed-in areas.
   useEffect(() => {

@@ -81,6 +81,23 @@ describe('workplace screen', () => {
     expect(mockNavigate).not.toHaveBeenCalled();
   });
 
+  // The form must not flash up over a kept sign-in that is about to be restored.
+  it.each([
+    ['nothing kept: the form at once', true, true],
+    ['a sign-in may be kept: the spinner until the restore answers', false, false],
+  ])('%s', async (_name, nothingStored, formAtOnce) => {
+    jest.spyOn(sessionStore, 'nothingStored').mockReturnValue(nothingStored);
+    let answer: (restored: boolean) => void = () => {};
+    jest
+      .spyOn(sessionStore, 'loginFromStorage')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<DomainSelectionScreen />);
+    expect(screen.queryByLabelText('Workplace URL') !== null).toBe(formAtOnce);
+    answer(false);
+    await flush();
+    expect(screen.getByLabelText('Workplace URL')).toBeTruthy();
+  });
+
   it.each([
     ['a sign-in the back end ended', 'expired', true],
     ['a sign-out asked for', undefined, false],
