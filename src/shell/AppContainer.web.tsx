@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 
 import { useSignedInNow } from '../hooks/useSession';
 import { focusRing } from '../platform/focusRing';
@@ -38,7 +38,9 @@ function stayInApp() {
  * the first thing drawn, do without it and its address handling.
  */
 export function AppContainer() {
-  const signedIn = useSignedInNow();
+  // The switch between the sign-in and the signed-in app is drawn in the background, in slices:
+  // in one piece it is the longest task of the sign-in, and nothing can be pressed meanwhile.
+  const signedIn = useDeferredValue(useSignedInNow());
   useEffect(() => {
     if (!signedIn) return;
     window.addEventListener('popstate', stayInApp, { capture: true });
