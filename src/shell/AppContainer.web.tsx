@@ -38,9 +38,10 @@ function stayInApp() {
  * the first thing drawn, do without it and its address handling.
  */
 export function AppContainer() {
-  // The switch between the sign-in and the signed-in app is drawn in the background, in slices:
-  // in one piece it is the longest task of the sign-in, and nothing can be pressed meanwhile.
-  const signedIn = useDeferredValue(useSignedInNow());
+  // The signed-in app is drawn in the background, in slices: in one piece it is the longest task
+  // of the sign-in, and nothing can be pressed meanwhile. Signing out leaves it at once.
+  const signedInNow = useSignedInNow();
+  const signedIn = useDeferredValue(signedInNow) && signedInNow;
   useEffect(() => {
     if (!signedIn) return;
     window.addEventListener('popstate', stayInApp, { capture: true });
