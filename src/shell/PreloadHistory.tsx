@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { first, map, type Observable } from 'rxjs';
+import { filter, map, type Observable } from 'rxjs';
 
 import { incomingOrdersStore } from '../orders/incomingOrdersStore';
 import { RouteNames } from './RouteNames';
@@ -22,9 +22,9 @@ function whenIdle(run: () => void): () => void {
   return () => scope.cancelIdleCallback?.(id);
 }
 
-// Emits once the incoming orders have their first answer (or its failure) on screen.
+// Emits while the incoming orders have an answer (or its failure) on screen.
 const incomingShown$ = incomingOrdersStore.state$.pipe(
-  first((state) => state.load.status !== 'loading'),
+  filter((state) => state.load.status !== 'loading'),
   map(() => undefined),
 );
 
@@ -46,8 +46,9 @@ export function PreloadHistory({
   settled$ = incomingShown$,
 }: PreloadHistoryProps) {
   useEffect(() => {
-    let cancel = () => {};
-    const shown = settled$.pipe(first()).subscribe(() => {
+    let cancel: (() => void) | undefined;
+    const shown = settled$.subscribe(() => {
+      if (cancel) return;
       const timer = setTimeout(() => {
         cancel = whenIdle(() => navigation.preload(RouteNames.History));
       }, SETTLE_MS);
@@ -55,7 +56,7 @@ export function PreloadHistory({
     });
     return () => {
       shown.unsubscribe();
-      cancel();
+      cancel?.();
     };
   }, [navigation, settled$]);
   return children;
