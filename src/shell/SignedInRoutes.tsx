@@ -9,7 +9,6 @@ import { Header } from './Header';
 import { MenuRoutes } from '../menu/MenuRoutes';
 import { createSwitchNavigator } from './navigation/createSwitchNavigator';
 import type { AppStackParamList, AreasParamList, OrdersTabsParamList } from './navigation/params';
-import { PreloadHistory } from './PreloadHistory';
 import { MAIN_ROUTE, RouteNames } from './RouteNames';
 import { TabBar } from './TabBar';
 import { tabSceneLayout, tabViewStyle } from './TabScene';
@@ -28,9 +27,6 @@ function OrdersRoutes() {
       // A built tab that is not shown must be out of the keyboard's and screen reader's reach.
       screenLayout={tabSceneLayout}
       style={tabViewStyle}
-      layout={({ navigation, children }) => (
-        <PreloadHistory navigation={navigation}>{children}</PreloadHistory>
-      )}
     >
       <OrdersTabs.Screen name={RouteNames.IncomingOrders} component={IncomingOrdersScreen} />
       <OrdersTabs.Screen name={RouteNames.History} component={OrdersHistoryScreen} />

@@ -56,12 +56,9 @@ const ORDERS = [
   }),
 ].map(asListed);
 
-/** Renders the screen; `shown: false` builds it ahead of time, behind another tab. */
-async function openHistory({ shown = true } = {}) {
+async function openHistory() {
   const listeners: (() => void)[] = [];
-  let focused = shown;
   const navigation = {
-    isFocused: () => focused,
     addListener: jest.fn((_event: 'focus', callback: () => void) => {
       listeners.push(callback);
       return jest.fn();
@@ -73,11 +70,7 @@ async function openHistory({ shown = true } = {}) {
     </SafeAreaProvider>,
   );
   await flush();
-  const focus = () => {
-    focused = true;
-    listeners.forEach((listener) => listener());
-  };
-  return { focus: () => act(focus) };
+  return { focus: () => act(() => listeners.forEach((listener) => listener())) };
 }
 
 const rows = () =>
@@ -125,19 +118,6 @@ it("takes its first page from the list's read, and reads the range again each ti
   // The list keeps its orders; the card reads the range again on its own.
   expect(fakeOrdersApi.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(1);
   expect(pageReads().map((call) => call[2])).toEqual([1]);
-});
-
-it("built ahead of time, reads nothing until shown; then sums the list's read", async () => {
-  const { focus } = await openHistory({ shown: false });
-  expect(fakeOrdersApi.getOrdersHistoryFirstPage).not.toHaveBeenCalled();
-  expect(fakeOrdersApi.getOrdersHistory).not.toHaveBeenCalled();
-  expect(screen.getByTestId('history-summary-loading')).toBeTruthy();
-
-  focus();
-  await flush();
-  expect(fakeOrdersApi.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(1);
-  expect(fakeOrdersApi.getOrdersHistory).not.toHaveBeenCalled();
-  expect(screen.getByTestId('history-summary-count').props.children).toBe('3');
 });
 
 it('a failed read shows the failure in the card, never zeros; Try again reads again', async () => {

@@ -1,12 +1,14 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { useObservableSelection } from '../../hooks/useObservable';
 import type { HistoryRange } from '../historyRange';
 import type { Order } from '../records';
-import { onShown, type FocusEvents } from '../screens/history/onShown';
 import type { HistorySummaryState } from './historySummaryStore';
 import { matchOrders, queryTerms, searchable } from './matchOrders';
 import { historySummaryStore as store } from './rangeReads';
+
+/** The navigation's will-focus event: the range is read again each time the history shows. */
+type FocusEvents = { addListener(event: 'focus', callback: () => void): () => void };
 
 const isSearching = (state: HistorySummaryState) => queryTerms(state.query).length > 0;
 const isRead = (state: HistorySummaryState) =>
@@ -18,8 +20,6 @@ const isRead = (state: HistorySummaryState) =>
  */
 export function useHistoryRangeReads(navigation: FocusEvents, range: HistoryRange): void {
   const rangeNow = useRef(range);
-  // Until first shown (a screen built ahead of time), no range is read.
-  const [shown, setShown] = useState(() => navigation.isFocused());
   const start = range.startDate.getTime();
   const end = range.endDate.getTime();
 
@@ -27,14 +27,10 @@ export function useHistoryRangeReads(navigation: FocusEvents, range: HistoryRang
     rangeNow.current = range;
   });
   useEffect(() => {
-    if (shown) void store.read(rangeNow.current);
-  }, [shown, start, end]);
+    void store.read(rangeNow.current);
+  }, [start, end]);
   useEffect(() => {
-    const removeFocus = onShown(
-      navigation,
-      () => setShown(true),
-      () => void store.read(rangeNow.current),
-    );
+    const removeFocus = navigation.addListener('focus', () => void store.read(rangeNow.current));
     return () => {
       removeFocus();
       store.close();

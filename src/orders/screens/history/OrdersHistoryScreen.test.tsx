@@ -39,21 +39,15 @@ const requestedRanges = () =>
     end.toISOString(),
   ]);
 
-/** Renders the screen; `shown: false` builds it ahead of time, behind another tab. */
-async function openHistory({ shown = true } = {}) {
+async function openHistory() {
   const listeners: (() => void)[] = [];
-  let focused = shown;
   const navigation = {
-    isFocused: () => focused,
     addListener: jest.fn((_event: 'focus', callback: () => void) => {
       listeners.push(callback);
       return jest.fn();
     }),
   };
-  const onFocus = () => {
-    focused = true;
-    listeners.forEach((listener) => listener());
-  };
+  const onFocus = () => listeners.forEach((listener) => listener());
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <OrdersHistoryScreen navigation={navigation} />
@@ -92,24 +86,6 @@ describe('range', () => {
     expect(new Date(2025, 2, 1).getTimezoneOffset()).toBe(-540);
     await openHistory();
     expect(requestedRanges()).toEqual([['2025-02-28T15:00:00.000Z', '2025-03-15T14:59:59.999Z']]);
-  });
-
-  it('built ahead of time, reads nothing until shown, then the range of the day it is shown', async () => {
-    const { focus } = await openHistory({ shown: false });
-    jest.setSystemTime(new Date('2025-03-16T00:30:00.000Z'));
-    await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(requestedRanges()).toEqual([]);
-    expect(fakeOrdersApi.getOrdersHistory).not.toHaveBeenCalled();
-
-    focus();
-    await flush();
-    const range = ['2025-02-28T15:00:00.000Z', '2025-03-16T14:59:59.999Z'];
-    expect(requestedRanges()).toEqual([range]);
-    expect(screen.getAllByTestId(/^history-order-/)).toHaveLength(2);
-
-    focus();
-    await flush();
-    expect(requestedRanges()).toHaveLength(1);
   });
 
   it('a chosen day counts whole, whatever time of day the picker gives', async () => {

@@ -6,9 +6,9 @@ import { useObservable } from '../../../hooks/useObservable';
 import { _t } from '../../../i18n';
 import type { ExportKind } from '../../historyRange';
 import { ordersHistoryStore } from '../../ordersHistoryStore';
-import { onShown, type FocusEvents } from './onShown';
 
-export type { FocusEvents } from './onShown';
+/** The navigation's will-focus event is all the history needs of its navigator. */
+export type FocusEvents = { addListener(event: 'focus', callback: () => void): () => void };
 
 const store = ordersHistoryStore;
 
@@ -44,11 +44,8 @@ export function useOrdersHistory(navigation: FocusEvents) {
   const [exportCsvPopupOpen, setExportCsvPopupOpen] = useState(false);
 
   useEffect(() => {
-    const removeFocus = onShown(
-      navigation,
-      () => void store.open(),
-      () => store.focus(),
-    );
+    void store.open();
+    const removeFocus = navigation.addListener('focus', () => store.focus());
     return () => {
       removeFocus();
       store.close();
