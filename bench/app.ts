@@ -182,8 +182,9 @@ export async function pushToRow(
 
 /**
  * History: from the end of the answer of the first request of the history (the list's, whose
- * answer the summary shares; 1,000 seeded orders) until the first rows are painted (the frame
- * after they enter the page), with the longest task from the tab press on and the rows drawn.
+ * answer the summary shares; 1,000 seeded orders) until the first rows are painted (the end of
+ * the frame after they enter the page), with the longest task from the tab press on and the rows
+ * drawn.
  */
 export async function historyAnswerToPaint(
   browser: Browser,
@@ -203,7 +204,20 @@ export async function historyAnswerToPaint(
         if (mark.paintedAt || !document.querySelector('[data-testid^="history-order-"]')) return;
         observer.disconnect();
         mark.rows = document.querySelectorAll('[data-testid^="history-order-"]').length;
-        requestAnimationFrame(() => setTimeout(() => (mark.paintedAt = performance.now()), 0));
+        // Painted: the first task after the frame that drew the rows. A timeout would also wait
+        // for tasks queued before it (the list drawing the rows around the view), which staff
+        // do not wait for; a user-blocking task runs ahead of them.
+        const { scheduler } = window as unknown as {
+          scheduler?: { postTask(run: () => void, options: { priority: string }): unknown };
+        };
+        requestAnimationFrame(() => {
+          // Inline functions only: the page gets this code as text, without the bench's helpers.
+          if (scheduler) {
+            void scheduler.postTask(() => (mark.paintedAt = performance.now()), {
+              priority: 'user-blocking',
+            });
+          } else setTimeout(() => (mark.paintedAt = performance.now()), 0);
+        });
       });
       observer.observe(document.body, { childList: true, subtree: true });
       Object.assign(window, { benchHistory: mark });

@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { _tn } from '../../../i18n';
 import { CheckmarkIcon, CloseOverlayIcon, colors, WmsText, WmsTouchable } from '../../../ui';
 import { GetOrderStatusText, OrderStatus, type Order } from '../../records';
 import { useShopFormat } from '../../components/shopFormat';
 import { columns, HISTORY_SIDE_PADDING } from './columns';
+import { CustomerPhoto } from './CustomerPhoto';
 
 const PICKED_UP_GREEN = '#57ac6a';
 
@@ -48,7 +49,7 @@ function HistoryRow({ order, selected, onPress, height }: OrderHistoryRowProps) 
           {dayjs(order.ordered_at).format('ddd, D MMM')}
         </WmsText>
         <View style={columns.customer}>
-          {photo ? <Image source={{ uri: photo }} style={styles.photo} /> : null}
+          {photo ? <CustomerPhoto uri={photo} /> : null}
           <WmsText style={styles.name} numberOfLines={2}>
             {order.customer?.name ?? ''}
           </WmsText>
@@ -112,13 +113,6 @@ const styles = StyleSheet.create({
   numberText: { fontSize: 14, fontWeight: '700' },
   blue: { color: colors.toggleSelected },
   date: { fontSize: 14, fontWeight: '700' },
-  photo: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    marginRight: 10,
-    backgroundColor: colors.border,
-  },
   name: { flex: 1, fontSize: 14 },
   muted: { fontSize: 14, color: colors.textMuted },
   statusIcon: { width: 14, height: 14, marginRight: 8 },

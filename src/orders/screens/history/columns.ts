@@ -34,4 +34,6 @@ const ROW_TEXT_HEIGHT = 34;
 export const historyRowHeight = (fontScale: number) =>
   HISTORY_ROW_HEIGHT - ROW_TEXT_HEIGHT + Math.ceil(ROW_TEXT_HEIGHT * Math.max(1, fontScale));
 export const HISTORY_SIDE_PADDING = 24;
+/** The customer's picture in a row: a disc of a fixed size, never measured. */
+export const CUSTOMER_PHOTO_SIZE = 32;
 export const HISTORY_SORT_HEADER_HEIGHT = 44;
