@@ -10,6 +10,7 @@ import type { Order } from '../../records';
 import { historyRowHeight } from './columns';
 import { OrderHistoryRow } from './OrderHistoryRow';
 import { OVERSCAN_ROWS, rowWindow } from './rowWindow';
+import { afterNextPaint } from '../../../ui/afterNextPaint';
 
 type OrderHistoryListProps = {
   orders: Order[];
@@ -22,16 +23,6 @@ type OrderHistoryListProps = {
 };
 
 const PADDING_TOP = 8;
-
-/** Runs `run` in a task after the next frame is drawn; the returned function cancels it. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * Up to 1000 rows, of which only those in view (and a few around them) are drawn. Every row has

@@ -28,6 +28,7 @@ import { RowFocus } from './rowFocus';
 import { MarkedRow, RowFocusContext, RowMarks, RowMarksContext } from './rowMarks';
 import { OVERSCAN_ROWS, rowPlaces, rowTop } from './rowPlaces';
 import { useScrollRest } from './useScrollRest';
+import { afterNextPaint } from '../../../ui/afterNextPaint';
 
 /** A scroll at rest past this share of the content asks for the next page. */
 const NEXT_PAGE_AT = 0.6;
@@ -68,16 +69,6 @@ export type IncomingOrdersListProps = {
   /** Moves the keyboard's focus between the rows; the screen uses it too. */
   rowFocus?: RowFocus;
 };
-
-/** Runs `run` in a task after the next frame is drawn; the returned function cancels it. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 // A browser keeps what is in view in place when rows are added above it; a pushed order goes on
 // top where staff look, and the list neither jumps to it nor holds rows. Not in React Native's
