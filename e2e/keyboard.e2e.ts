@@ -149,6 +149,8 @@ test('the list is one stop of Tab, walked with the arrows; a skip link leads to 
   await expect(rows).toHaveCount(7);
   const pushed = await sandbox(request).placeOrder(RESTAURANT);
   await expect(page.getByTestId(`incoming-order-${pushed.id}`)).toBeVisible();
+  // The rows around the view are drawn a frame after those in view: wait for all eight.
+  await expect(rows).toHaveCount(8);
   const drawnOrder = await rows.evaluateAll((cells) =>
     cells
       .map((cell) => ({ id: cell.dataset.testid, top: cell.getBoundingClientRect().top }))
