@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, sandbox, settleForScreenshot, signIn, test } from './support';
+import { expect, merchantHeaders, sandbox, settleForScreenshot, signIn, test } from './support';
 
 // The tablet and the demo shop both keep Warsaw time.
 test.use({ timezoneId: 'Europe/Warsaw' });
@@ -19,16 +19,7 @@ type ApiOrder = {
 
 /** The merchant API as the app calls it, for the test's own view of the history. */
 async function merchant(request: APIRequestContext) {
-  const token = await request.post('/api/v4/oauth/token.json', {
-    data: {
-      email: EMAIL,
-      password: DEMO_PASSWORD,
-      grant_type: 'password',
-      client_type: 'merchant_app',
-    },
-  });
-  const { access_token } = (await token.json()) as { access_token: string };
-  const headers = { Authorization: `Bearer ${access_token}` };
+  const headers = await merchantHeaders(request, EMAIL);
   const { shops } = (await (await request.get('/api/v4/merchant/shops', { headers })).json()) as {
     shops: { id: number; location_id: number }[];
   };

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, test, sandbox, signIn } from './support';
+import { expect, merchantHeaders, test, sandbox, signIn } from './support';
 
 const ROW_HEIGHT = 112;
 const REFRESH_MS = 15_000;
@@ -87,16 +87,7 @@ test('a refresh of a list scrolled through 200 orders reads the pages in view an
 
 /** The status change another tablet of the shop makes, through the merchant API. */
 async function acceptElsewhere(request: APIRequestContext, id: number) {
-  const token = await request.post('/api/v4/oauth/token.json', {
-    data: {
-      email: 'restaurant@example.com',
-      password: DEMO_PASSWORD,
-      grant_type: 'password',
-      client_type: 'merchant_app',
-    },
-  });
-  const { access_token } = (await token.json()) as { access_token: string };
-  const headers = { Authorization: `Bearer ${access_token}` };
+  const headers = await merchantHeaders(request, 'restaurant@example.com');
   const { shops } = (await (await request.get('/api/v4/merchant/shops', { headers })).json()) as {
     shops: { id: number }[];
   };

@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expect,
   test,
-  DEMO_PASSWORD,
+  merchantHeaders,
   sandbox,
   settleForScreenshot,
   signIn,
@@ -140,12 +140,8 @@ type StoredProduct = {
 
 /** The shop's products as the back end holds them, read with the account's own sign-in. */
 async function backEnd(request: APIRequestContext, email: string, shopId: number) {
-  const token = await request.post('/api/v4/oauth/token.json', {
-    data: { email, password: DEMO_PASSWORD, grant_type: 'password', client_type: 'merchant_app' },
-  });
-  const { access_token } = (await token.json()) as { access_token: string };
   const answer = await request.get(`/api/v4/merchant/shops/${shopId}/products`, {
-    headers: { Authorization: `Bearer ${access_token}` },
+    headers: await merchantHeaders(request, email),
   });
   return ((await answer.json()) as { products: StoredProduct[] }).products;
 }

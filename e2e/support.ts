@@ -80,6 +80,15 @@ export async function waitForPushRegistration(request: APIRequestContext) {
 }
 
 /** A menu row's button: named by all it shows, the product's name first, then its price. */
+/** The headers of the account's own sign-in to the merchant API, as a tablet of the shop has. */
+export async function merchantHeaders(request: APIRequestContext, email: string) {
+  const token = await request.post('/api/v4/oauth/token.json', {
+    data: { email, password: DEMO_PASSWORD, grant_type: 'password', client_type: 'merchant_app' },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  return { Authorization: `Bearer ${access_token}` };
+}
+
 export const productButton = (page: Page, name: string) =>
   page.getByRole('button', {
     name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `),
