@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { _t } from '../i18n';
 import { pictures } from '../platform/pictures';
+import { BundledPicture } from '../ui/BundledPicture';
 import { WmsActivityIndicator } from '../ui/WmsActivityIndicator';
 import { WmsButton, WmsButtonKind } from '../ui/WmsButton';
 import { WmsText } from '../ui/WmsText';
@@ -35,7 +36,7 @@ export function NoConnectionScreen() {
     <Modal visible transparent={false} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.screen} testID="no-connection">
         <View style={styles.panel}>
-          <Image source={wifi} style={styles.picture} />
+          <BundledPicture source={wifi} style={styles.picture} />
           <WmsText style={styles.title}>
             {_t('No internet connection', 'No network - title')}
           </WmsText>

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../i18n';
+import { BundledPicture } from '../../ui/BundledPicture';
 import { WmsText } from '../../ui/WmsText';
 import { colors } from '../../ui/theme';
 
@@ -9,7 +10,7 @@ const appPicture = require('../../../assets/korvel.png') as number;
 export function AuthHeader() {
   return (
     <View style={styles.band}>
-      <Image source={appPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <BundledPicture source={appPicture} style={styles.picture} />
       <View style={styles.texts}>
         <WmsText style={styles.title}>{_t('Merchant app', 'Auth header')}</WmsText>
         <WmsText style={styles.subtitle}>{_t('Please sign in to continue', 'Auth header')}</WmsText>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getStatusBarHeight } from '../../core/helpers';
+import { BundledPicture } from '../../ui/BundledPicture';
 import { KEYBOARD_BEHAVIOUR } from '../../ui/keyboardAvoiding';
 import { colors } from '../../ui/theme';
 
@@ -14,9 +15,8 @@ export function AuthLayout({ children }: AuthLayoutProps) {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.screen}>
-      <Image
+      <BundledPicture
         source={background}
-        resizeMode="cover"
         style={[styles.background, { height: height - getStatusBarHeight() }]}
       />
       <KeyboardAvoidingView style={styles.centre} behavior={KEYBOARD_BEHAVIOUR}>
