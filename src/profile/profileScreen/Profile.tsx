@@ -1,11 +1,11 @@
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { _t } from '../../i18n';
 import { PrintingCard } from '../../printing/components/PrintingCard';
 import { colors, WmsActivityIndicator, WmsImagePickerArea } from '../../ui';
 import { DefaultBackground } from './DefaultBackground';
 import { CameraIcon } from './icons';
-import { KEYBOARD_BEHAVIOUR } from '../../ui/keyboardAvoiding';
+import { KeyboardRoom } from '../../ui/KeyboardRoom';
 import { PaymentInfo } from './PaymentInfo';
 import { ProfileConfirmationFooter } from './ProfileConfirmationFooter';
 import { hasErrors, pictureUri } from '../profileForm';
@@ -32,7 +32,7 @@ export function Profile() {
   const background = pictureUri(values.background_photo);
 
   return (
-    <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOUR} style={styles.screen}>
+    <KeyboardRoom style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.band}>
           {background ? (
@@ -98,7 +98,7 @@ export function Profile() {
           submitDisabled={hasErrors(form.errors)}
         />
       ) : null}
-    </KeyboardAvoidingView>
+    </KeyboardRoom>
   );
 }
 

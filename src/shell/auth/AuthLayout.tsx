@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getStatusBarHeight } from '../../core/helpers';
 import { BundledPicture } from '../../ui/BundledPicture';
-import { KEYBOARD_BEHAVIOUR } from '../../ui/keyboardAvoiding';
+import { KeyboardRoom } from '../../ui/KeyboardRoom';
 import { colors } from '../../ui/theme';
 
 const background = require('../../../assets/auth-background.jpg') as number;
@@ -19,9 +19,7 @@ export function AuthLayout({ children }: AuthLayoutProps) {
         source={background}
         style={[styles.background, { height: height - getStatusBarHeight() }]}
       />
-      <KeyboardAvoidingView style={styles.centre} behavior={KEYBOARD_BEHAVIOUR}>
-        {children}
-      </KeyboardAvoidingView>
+      <KeyboardRoom style={styles.centre}>{children}</KeyboardRoom>
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { useId, type ComponentType, type ReactNode } from 'react';
 import {
-  KeyboardAvoidingView,
   Modal,
   type ModalProps,
   ScrollView,
@@ -11,8 +10,8 @@ import {
 } from 'react-native';
 
 import { _t } from '../../i18n';
-import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import { CloseIcon } from '../icons/CloseIcon';
+import { KeyboardRoom } from '../KeyboardRoom';
 import { colors } from '../theme';
 import { WmsTouchable } from '../WmsTouchable';
 import { DialogTitleId } from './WmsDialogTitle';
@@ -63,11 +62,7 @@ export function WmsModal({
       supportedOrientations={[...ORIENTATIONS]}
       statusBarTranslucent
     >
-      <KeyboardAvoidingView
-        behavior={keyboardAvoidance.behavior}
-        keyboardVerticalOffset={KEYBOARD_OFFSET}
-        style={styles.overlay}
-      >
+      <KeyboardRoom keyboardVerticalOffset={KEYBOARD_OFFSET} style={styles.overlay}>
         <View style={[styles.panel, containerStyle]} testID={testID}>
           <ScrollView
             style={styles.scroll}
@@ -86,7 +81,7 @@ export function WmsModal({
             <CloseIcon color={closeIconColor} style={styles.closeIcon} />
           </WmsTouchable>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </NamedModal>
   );
 }
