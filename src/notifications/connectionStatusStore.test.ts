@@ -33,6 +33,25 @@ describe('ConnectionStatusStore', () => {
     expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
   });
 
+  it('where the platform has idle callbacks, listens at the first idle moment after 100 ms', () => {
+    const idle: (() => void)[] = [];
+    const requestIdle = jest.fn((run: () => void, _options?: { timeout: number }) =>
+      idle.push(run),
+    );
+    Object.assign(globalThis, { requestIdleCallback: requestIdle });
+    netInfo.addEventListener.mockClear();
+    try {
+      started();
+      jest.advanceTimersByTime(100);
+      expect(requestIdle).toHaveBeenCalledWith(expect.any(Function), { timeout: 1000 });
+      expect(netInfo.addEventListener).not.toHaveBeenCalled();
+      idle.forEach((run) => run());
+      expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
+
   it('publishes changes only', () => {
     const { seen } = started();
     jest.advanceTimersByTime(100);
