@@ -185,6 +185,9 @@ describe('list', () => {
     backend.orders = [makeDetails({ id: 1, status: 'in_preparation' })];
     await act(() => incomingOrdersStore.changeOrderStatus(1, 'ready'));
     expect(screen.getByTestId('history-loading')).toBeTruthy();
+    // The column header waits, out of sight and out of reach, for the rows.
+    expect(screen.queryByText('ID')).toBeNull();
+    expect(screen.queryByTestId('history-select-all')).toBeNull();
     expect(fakeOrdersApi.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(1);
     focus();
     await flush();
