@@ -24,6 +24,7 @@ function historyHarness() {
     new Promise((resolve, reject) => queue.push({ resolve, reject }));
   const statusChanged$ = new Subject<OrderStatusChange>();
   const connected$ = new BehaviorSubject(true);
+  const paints: (() => void)[] = [];
   const api = {
     // The first page of 20, and the page of 1000 when the first says there is more.
     getOrdersHistoryFirstPage: jest.fn(waiting(histories)),
@@ -35,6 +36,7 @@ function historyHarness() {
     sharer: { share: jest.fn(() => Promise.resolve()) },
     statusChanged$,
     reads: new OnlineReads(connected$),
+    afterPaint: (run) => paints.push(run),
   });
   const session = testSession();
   store.start(session);
@@ -51,6 +53,10 @@ function historyHarness() {
     ids: () => store.state.orders.map(({ id }) => id),
     answerHistory: async (ids: number[], pages = 1) => {
       histories.shift()?.resolve(list(ids, pages));
+      await flush();
+    },
+    paint: async () => {
+      paints.splice(0).forEach((run) => run());
       await flush();
     },
     failHistory: async (error: unknown) => {
@@ -181,6 +187,9 @@ it('shows the first page at once, then the page of 1000, which the summary share
   await h.answerHistory([1, 2], 3);
   expect(h.ids()).toEqual([1, 2]);
   expect(h.store.state.load.status).toBe('loaded');
+  // The page of 1000 waits until the first rows are painted.
+  expect(h.api.getOrdersHistory).not.toHaveBeenCalled();
+  await h.paint();
   // Still reading: a focus meanwhile reads nothing more.
   h.store.focus();
   expect(h.api.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(1);
@@ -207,6 +216,7 @@ it('a first page that holds the whole range is all that is asked for', async () 
 it('a page of 1000 that fails after the first page shows the failure, not part of the range', async () => {
   void h.store.open();
   await h.answerHistory([1, 2], 3);
+  await h.paint();
   await h.failHistory(new RequestError({ kind: 'server', status: 503 }));
   expect(h.ids()).toEqual([]);
   expect(h.store.state.load.status).toBe('failed');

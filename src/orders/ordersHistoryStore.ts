@@ -10,6 +10,7 @@ import type { ValueObservable } from '../hooks/useObservable';
 import { onlineReads, type OnlineReads } from '../notifications/onlineReads';
 import { fileSharer } from '../platform/share';
 import type { FileSharer } from '../platform/share/types';
+import { afterNextPaint } from '../ui/afterNextPaint';
 import {
   endOfChosenDay,
   exportFileName,
@@ -53,6 +54,8 @@ export type OrdersHistoryDeps = {
   statusChanged$: Observable<OrderStatusChange>;
   /** Reads wait for the connection instead of failing offline. */
   reads: Pick<OnlineReads, 'hold' | 'cancel'>;
+  /** Runs `run` once the screen has painted what was just shown; by default after the next frame. */
+  afterPaint?: (run: () => void) => void;
 };
 
 /** How an export ended: offered to share, no file came, or its session ended first. */
@@ -101,6 +104,8 @@ const defaultDeps = (): OrdersHistoryDeps => ({
   statusChanged$: incomingOrdersStore.statusChanged$,
   reads: onlineReads,
 });
+
+const afterFrame = (run: () => void) => void afterNextPaint(run);
 
 /** The order history: the orders of a range of days, the order open in the pop-up, the exports. */
 export class OrdersHistoryStore {
@@ -278,7 +283,11 @@ export class OrdersHistoryStore {
         full.resolve({ data: first.data, meta: { ...first.meta, total_pages: 1 } });
         orders = first.data;
       } else {
-        if (!stale()) this.update({ orders: first.data, load: loadedOf(first.data) });
+        if (!stale()) {
+          this.update({ orders: first.data, load: loadedOf(first.data) });
+          // Asked for once the first rows are on screen: sending it would hold up their drawing.
+          await new Promise<void>((painted) => (this.deps.afterPaint ?? afterFrame)(painted));
+        }
         const answer = api.getOrdersHistory(range.startDate, range.endDate);
         full.resolve(answer);
         ({ data: orders } = await answer);

@@ -11,19 +11,22 @@ import { createSwitchNavigator } from './navigation/createSwitchNavigator';
 import type { AppStackParamList, AreasParamList, OrdersTabsParamList } from './navigation/params';
 import { MAIN_ROUTE, RouteNames } from './RouteNames';
 import { TabBar } from './TabBar';
-import { tabSceneLayout, tabViewStyle } from './TabScene';
+import { tabSceneLayout, tabViewStyle, useTabSlide } from './TabScene';
 
 const AreaSwitch = createSwitchNavigator<AreasParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 const OrdersTabs = createMaterialTopTabNavigator<OrdersTabsParamList>();
 
 function OrdersRoutes() {
+  const slide = useTabSlide();
   return (
     <OrdersTabs.Navigator
       tabBar={(props) => <TabBar {...props} />}
       // Back returns to the tab shown before, as the browser's back button does.
       backBehavior="fullHistory"
-      screenOptions={{ swipeEnabled: true, animationEnabled: true, lazy: true }}
+      screenOptions={{ swipeEnabled: true, animationEnabled: slide.animationEnabled, lazy: true }}
+      screenListeners={slide.listeners}
+      pagerStyle={slide.pagerStyle}
       // A built tab that is not shown must be out of the keyboard's and screen reader's reach.
       screenLayout={tabSceneLayout}
       style={tabViewStyle}

@@ -27,4 +27,19 @@ export const tabSceneLayout = ({ children }: TabSceneProps) => <TabScene>{childr
 /** The style of the tab view's box: on devices, its own. */
 export const tabViewStyle: ViewStyle | undefined = undefined;
 
+export type TabSlide = {
+  animationEnabled: boolean;
+  pagerStyle: ViewStyle | undefined;
+  listeners: { tabPress: () => void; swipeStart: () => void } | undefined;
+};
+
+const deviceSlide: TabSlide = {
+  animationEnabled: true,
+  pagerStyle: undefined,
+  listeners: undefined,
+};
+
+/** How the pages slide when a tab is pressed: on devices, the pager's own way. */
+export const useTabSlide = (): TabSlide => deviceSlide;
+
 const styles = StyleSheet.create({ scene: { flex: 1 } });

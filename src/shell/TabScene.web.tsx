@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentType, ReactElement } from 'react';
+import { useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 export type TabSceneProps = { children: ReactElement };
@@ -29,5 +29,34 @@ export const tabSceneLayout = ({ children }: TabSceneProps) => <TabScene>{childr
  * slide), leaving the area blank. `clip` forbids that scroll; React Native's types lack it.
  */
 export const tabViewStyle = { overflow: 'clip' } as unknown as ViewStyle;
+
+export type TabSlide = {
+  animationEnabled: boolean;
+  pagerStyle: ViewStyle | undefined;
+  listeners: { tabPress: () => void; swipeStart: () => void } | undefined;
+};
+
+// The tab view's own slide is a spring worked out in script at every frame, which holds up the
+// page being opened; this curve draws the same movement (fitted to it) on the compositor.
+const slideStyle = {
+  transitionProperty: 'transform',
+  transitionDuration: '375ms',
+  transitionTimingFunction: 'cubic-bezier(0.3, 0.5, 0.2, 0.95)',
+  willChange: 'transform',
+} as unknown as ViewStyle;
+
+/**
+ * How the pages slide when a tab is pressed. Not before the first press, so that a page opened
+ * at its own address does not slide in; and not while a finger drags them, which the tab view
+ * follows (and finishes) itself.
+ */
+export function useTabSlide(): TabSlide {
+  const [sliding, setSliding] = useState(false);
+  const listeners = useMemo(
+    () => ({ tabPress: () => setSliding(true), swipeStart: () => setSliding(false) }),
+    [],
+  );
+  return { animationEnabled: false, pagerStyle: sliding ? slideStyle : undefined, listeners };
+}
 
 const styles = StyleSheet.create({ scene: { flex: 1 } });

@@ -70,6 +70,8 @@ async function openHistory() {
     </SafeAreaProvider>,
   );
   await flush();
+  // A frame, after which the rest of a long range is asked for.
+  await act(() => jest.advanceTimersByTimeAsync(50));
   return { focus: () => act(() => listeners.forEach((listener) => listener())) };
 }
 

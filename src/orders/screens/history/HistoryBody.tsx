@@ -38,8 +38,17 @@ export function HistoryBody({
 }: HistoryBodyProps) {
   const [height, setHeight] = useState<number | undefined>(undefined);
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => setHeight(nativeEvent.layout.height);
+  // Built with the spinner and shown with the rows, so that the answer has only the rows to draw.
+  const withHeader = status === 'loading' || status === 'list';
   return (
     <View style={styles.body} onLayout={onLayout}>
+      {withHeader ? (
+        <OrderHistorySortHeader
+          shown={status === 'list'}
+          allSelected={allSelected}
+          onAllSelectedChange={onAllSelectedChange}
+        />
+      ) : null}
       {status === 'loading' ? (
         <View style={styles.centred} testID="history-loading">
           <WmsActivityIndicator />
@@ -56,19 +65,13 @@ export function HistoryBody({
           testID="history-failed"
         />
       ) : status === 'list' ? (
-        <>
-          <OrderHistorySortHeader
-            allSelected={allSelected}
-            onAllSelectedChange={onAllSelectedChange}
-          />
-          <OrderHistoryList
-            orders={orders}
-            allSelected={allSelected}
-            onPress={onRowPress}
-            bottomSpace={bottomSpace}
-            viewHeight={height === undefined ? undefined : height - HISTORY_SORT_HEADER_HEIGHT}
-          />
-        </>
+        <OrderHistoryList
+          orders={orders}
+          allSelected={allSelected}
+          onPress={onRowPress}
+          bottomSpace={bottomSpace}
+          viewHeight={height === undefined ? undefined : height - HISTORY_SORT_HEADER_HEIGHT}
+        />
       ) : (
         <View style={styles.empty}>
           <IncomingOrderNoOrders />

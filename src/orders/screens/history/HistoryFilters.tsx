@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _t } from '../../../i18n';
-import { WmsDatePicker } from '../../../ui';
+import { sizes, WmsDatePicker } from '../../../ui';
 import type { HistoryRange } from '../../historyRange';
 import { HistorySearchField } from '../../historySummary/HistorySearchField';
 import { HISTORY_SIDE_PADDING } from './columns';
@@ -54,6 +54,20 @@ export const HistoryFilters = memo(function HistoryFilters({
   );
 });
 
+/**
+ * The filters' place while the history's first rows are drawn: boxes of the fields' sizes in the
+ * same rows, so nothing moves when the filters take it.
+ */
+export function HistoryFiltersSpace() {
+  return (
+    <View style={[styles.filters, styles.space]} aria-hidden>
+      <View style={[styles.picker, styles.field]} />
+      <View style={[styles.picker, styles.field]} />
+      <View style={[styles.search, styles.field]} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   filters: {
     flexDirection: 'row',
@@ -66,4 +80,6 @@ const styles = StyleSheet.create({
   },
   picker: { width: 220, marginRight: 16 },
   search: { flex: 1, minWidth: 260 },
+  space: { opacity: 0 },
+  field: { height: sizes.inputHeight },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { _t } from '../../../i18n';
 import { WmsButtonKind, WmsConfirmationModal } from '../../../ui';
 
@@ -9,7 +10,7 @@ type OrderHistoryCsvExportPopupProps = {
 };
 
 /** Confirms that the export is on its way by e-mail. */
-export function OrderHistoryCsvExportPopup({
+function OrderHistoryCsvExportPopupView({
   visible,
   email,
   onClose,
@@ -30,3 +31,6 @@ export function OrderHistoryCsvExportPopup({
     />
   );
 }
+
+/** Drawn again only when what it shows changes, not with every change of the history. */
+export const OrderHistoryCsvExportPopup = memo(OrderHistoryCsvExportPopupView);

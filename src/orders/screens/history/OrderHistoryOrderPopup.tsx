@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, WmsActivityIndicator, WmsModal } from '../../../ui';
@@ -15,7 +16,7 @@ type OrderHistoryOrderPopupProps = {
 };
 
 /** One order of the history in full, without its actions. */
-export function OrderHistoryOrderPopup({
+function OrderHistoryOrderPopupView({
   visible,
   orderDetails,
   onClose,
@@ -53,6 +54,9 @@ export function OrderHistoryOrderPopup({
     </WmsModal>
   );
 }
+
+/** Drawn again only when what it shows changes, not with every change of the history. */
+export const OrderHistoryOrderPopup = memo(OrderHistoryOrderPopupView);
 
 const styles = StyleSheet.create({
   // The header's dark bar runs to the panel's edges; the close control sits on it in white.

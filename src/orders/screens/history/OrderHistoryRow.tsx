@@ -10,6 +10,8 @@ import { columns, HISTORY_SIDE_PADDING } from './columns';
 import { CustomerPhoto } from './CustomerPhoto';
 
 const PICKED_UP_GREEN = '#57ac6a';
+// Half the space between two cards.
+const ROW_GAP = 4;
 
 export type OrderHistoryRowProps = {
   order: Order;
@@ -32,50 +34,48 @@ function HistoryRow({ order, selected, onPress, height }: OrderHistoryRowProps) 
   const { price } = useShopFormat();
   const photo = order.customer?.photo?.normal;
   return (
-    <View style={[styles.slot, { height }]}>
-      <WmsTouchable
-        style={[styles.card, selected && styles.cardSelected]}
-        onPress={() => onPress(order.id)}
-        testID={`history-order-${order.id}`}
-      >
-        <View style={columns.number}>
-          <View style={[styles.number, selected && styles.numberSelected]}>
-            <WmsText style={[styles.numberText, selected && styles.blue]} numberOfLines={1}>
-              {order.order_number}
-            </WmsText>
-          </View>
+    // The gaps between the cards are their margins: no box of its own around each row.
+    <WmsTouchable
+      style={[styles.card, { height: height - 2 * ROW_GAP }, selected && styles.cardSelected]}
+      onPress={() => onPress(order.id)}
+      testID={`history-order-${order.id}`}
+    >
+      <View style={columns.number}>
+        <View style={[styles.number, selected && styles.numberSelected]}>
+          <WmsText style={[styles.numberText, selected && styles.blue]} numberOfLines={1}>
+            {order.order_number}
+          </WmsText>
         </View>
-        <WmsText style={[columns.date, styles.date]} numberOfLines={2}>
-          {dayjs(order.ordered_at).format('ddd, D MMM')}
+      </View>
+      <WmsText style={[columns.date, styles.date]} numberOfLines={2}>
+        {dayjs(order.ordered_at).format('ddd, D MMM')}
+      </WmsText>
+      <View style={columns.customer}>
+        {photo ? <CustomerPhoto uri={photo} /> : null}
+        <WmsText style={styles.name} numberOfLines={2}>
+          {order.customer?.name ?? ''}
         </WmsText>
-        <View style={columns.customer}>
-          {photo ? <CustomerPhoto uri={photo} /> : null}
-          <WmsText style={styles.name} numberOfLines={2}>
-            {order.customer?.name ?? ''}
-          </WmsText>
-        </View>
-        <WmsText style={[columns.items, styles.muted]} numberOfLines={2}>
-          {_tn(
-            '%d Item',
-            '%d Items',
-            'Order history - order row - number of items',
-            order.number_of_items,
-          )}
+      </View>
+      <WmsText style={[columns.items, styles.muted]} numberOfLines={2}>
+        {_tn(
+          '%d Item',
+          '%d Items',
+          'Order history - order row - number of items',
+          order.number_of_items,
+        )}
+      </WmsText>
+      <View style={columns.status}>
+        <StatusPicture status={order.status} />
+        <WmsText style={styles.status} numberOfLines={2}>
+          {GetOrderStatusText(order.status)}
         </WmsText>
-        <View style={columns.status}>
-          <StatusPicture status={order.status} />
-          <WmsText style={styles.status} numberOfLines={2}>
-            {GetOrderStatusText(order.status)}
-          </WmsText>
-        </View>
-        <View style={columns.amount}>
-          <WmsText style={styles.amount} numberOfLines={1}>
-            {price(order.gross_price)}
-          </WmsText>
-        </View>
-        <View style={columns.select} />
-      </WmsTouchable>
-    </View>
+      </View>
+      <View style={columns.amount}>
+        <WmsText style={styles.amount} numberOfLines={1}>
+          {price(order.gross_price)}
+        </WmsText>
+      </View>
+    </WmsTouchable>
   );
 }
 
@@ -83,16 +83,15 @@ function HistoryRow({ order, selected, onPress, height }: OrderHistoryRowProps) 
 export const OrderHistoryRow = memo(HistoryRow);
 
 const styles = StyleSheet.create({
-  slot: {
-    paddingHorizontal: HISTORY_SIDE_PADDING,
-    paddingVertical: 4,
-  },
   card: {
-    flexGrow: 1,
+    marginHorizontal: HISTORY_SIDE_PADDING,
+    marginVertical: ROW_GAP,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     paddingLeft: 16,
+    // Under the header's select-all column.
+    paddingRight: columns.select.width,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.white,

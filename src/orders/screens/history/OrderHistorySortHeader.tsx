@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { _t } from '../../../i18n';
@@ -5,6 +6,8 @@ import { colors, WmsCheckbox, WmsText, WmsTouchable } from '../../../ui';
 import { columns, HISTORY_SIDE_PADDING, HISTORY_SORT_HEADER_HEIGHT } from './columns';
 
 type OrderHistorySortHeaderProps = {
+  /** Out of sight (and of the keyboard's reach) until there are rows to head. */
+  shown: boolean;
   allSelected: boolean;
   onAllSelectedChange: (selected: boolean) => void;
 };
@@ -12,7 +15,8 @@ type OrderHistorySortHeaderProps = {
 type Title = { text: string; style: ViewStyle };
 
 /** The column titles and the select-all box. */
-export function OrderHistorySortHeader({
+export const OrderHistorySortHeader = memo(function OrderHistorySortHeader({
+  shown,
   allSelected,
   onAllSelectedChange,
 }: OrderHistorySortHeaderProps) {
@@ -25,7 +29,7 @@ export function OrderHistorySortHeader({
     { text: _t('amount', 'Orders history - list header - field name'), style: columns.amount },
   ];
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, !shown && styles.hidden]}>
       {titles.map(({ text, style }) => (
         // Pressable like a sort control, but the history keeps the back end's order.
         <WmsTouchable key={text} style={style} accessibilityRole="text">
@@ -45,7 +49,7 @@ export function OrderHistorySortHeader({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
@@ -57,5 +61,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgb(234,236,242)',
   },
+  hidden: { display: 'none' },
   title: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8, color: colors.textMuted },
 });

@@ -54,6 +54,8 @@ async function openHistory() {
     </SafeAreaProvider>,
   );
   await flush();
+  // The frame that paints the first answer, after which the filters are built.
+  await act(() => jest.advanceTimersByTimeAsync(50));
   return { focus: () => act(() => onFocus()), navigation };
 }
 
@@ -114,6 +116,36 @@ describe('range', () => {
     await flush();
     expect(screen.getByText('Newest answer')).toBeTruthy();
     expect(screen.queryByText('Late answer')).toBeNull();
+  });
+});
+
+describe('filters', () => {
+  const renderScreen = () =>
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <OrdersHistoryScreen navigation={{ addListener: () => () => undefined }} />
+      </SafeAreaProvider>,
+    );
+
+  it('are built once the first answer is painted, not before', async () => {
+    renderScreen();
+    await flush();
+    expect(screen.getAllByTestId(/^history-order-/)).toHaveLength(2);
+    expect(screen.queryByTestId('history-from')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.getByTestId('history-from')).toBeTruthy();
+    expect(screen.getByTestId('history-search')).toBeTruthy();
+  });
+
+  it('wait half a second at most for a slow answer', async () => {
+    fakeOrdersApi.getOrdersHistoryFirstPage.mockImplementationOnce(() => new Promise(() => {}));
+    renderScreen();
+    await flush();
+    await act(() => jest.advanceTimersByTimeAsync(499));
+    expect(screen.queryByTestId('history-from')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.getByTestId('history-from')).toBeTruthy();
   });
 });
 
@@ -185,6 +217,9 @@ describe('list', () => {
     backend.orders = [makeDetails({ id: 1, status: 'in_preparation' })];
     await act(() => incomingOrdersStore.changeOrderStatus(1, 'ready'));
     expect(screen.getByTestId('history-loading')).toBeTruthy();
+    // The column header waits, out of sight and out of reach, for the rows.
+    expect(screen.queryByText('ID')).toBeNull();
+    expect(screen.queryByTestId('history-select-all')).toBeNull();
     expect(fakeOrdersApi.getOrdersHistoryFirstPage).toHaveBeenCalledTimes(1);
     focus();
     await flush();
@@ -251,7 +286,8 @@ describe('export', () => {
     await selectAll();
     fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
     await flush();
-    act(() => jest.advanceTimersByTime(999));
+    // To the last millisecond of the same second.
+    act(() => jest.advanceTimersByTime(999 - (Date.now() % 1000)));
     fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
     await flush();
     const names = fakeOrdersApi.downloadHistoryCsv.mock.calls.map(([, , name]) => name);
